@@ -1,0 +1,25 @@
+import { expect, type Page } from '@playwright/test';
+
+export const SERVICE_URL = process.env.E2E_SERVICE_URL ?? '';
+export const TAB_LABELS = ['Explore', 'Events', 'Experiences', 'OSPREL', 'More'] as const;
+
+export function tab(page: Page, label: (typeof TAB_LABELS)[number]) {
+  return page.getByTestId(`tab-${label}`);
+}
+
+/** Opens the app and waits for the tab bar. */
+export async function openApp(page: Page, path = '/') {
+  await page.goto(path);
+  await expect(tab(page, 'Explore')).toBeVisible();
+}
+
+/** Clears the stand-in's failure switches and request log. */
+export async function resetService() {
+  await fetch(`${SERVICE_URL}/__dev/fail`, { method: 'DELETE' });
+  await fetch(`${SERVICE_URL}/__dev/requests`, { method: 'DELETE' });
+}
+
+/** The visible screen of the selected tab (others stay mounted but hidden). */
+export function visibleScreen(page: Page, name: string) {
+  return page.locator(`[data-testid="screen-${name}"]:visible`);
+}

@@ -1,0 +1,162 @@
+import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
+
+import { Utilities } from '../model/utilities';
+import { colours, fontFamily } from './theme';
+
+export type HeaderImageName =
+  'assets/images/halloween.png' | 'assets/images/christmas.png' | 'assets/images/header.png';
+
+const headerImages: Record<HeaderImageName, number> = {
+  'assets/images/halloween.png': require('../../assets/images/halloween.png'),
+  'assets/images/christmas.png': require('../../assets/images/christmas.png'),
+  'assets/images/header.png': require('../../assets/images/header.png'),
+};
+
+export const SEARCH_ROUTE = 'Search';
+
+function SearchIcon() {
+  return (
+    <Svg width={24} height={24} viewBox="0 0 24 24">
+      <Circle cx={10} cy={10} r={6} stroke={colours.searchGrey} strokeWidth={2.4} fill="none" />
+      <Path
+        d="M14.5 14.5 L20 20"
+        stroke={colours.searchGrey}
+        strokeWidth={2.6}
+        strokeLinecap="round"
+      />
+    </Svg>
+  );
+}
+
+function SearchField() {
+  const text = Utilities.instance.searchText;
+  const value = useSyncExternalStore(text.subscribe, text.get, text.get);
+  return (
+    <View style={styles.searchBox}>
+      <TextInput
+        value={value}
+        onChangeText={text.set}
+        placeholder="What are you looking for?"
+        placeholderTextColor={colours.searchGrey}
+        style={styles.searchInput}
+        autoFocus
+        autoCorrect={false}
+        returnKeyType="search"
+        testID="search-field"
+        accessibilityLabel="Search"
+      />
+    </View>
+  );
+}
+
+function Header() {
+  const route = useRoute();
+  const navigation = useNavigation();
+  const onSearchScreen = route.name === SEARCH_ROUTE;
+  const bar = CustomAppBar.instance;
+  return (
+    <View style={styles.bar} testID="app-bar">
+      <View style={styles.title}>
+        {onSearchScreen ? bar.getHeaderSearchBar() : bar.getHeaderImage()}
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Search"
+        testID="search-button"
+        style={styles.searchButton}
+        onPress={() => {
+          if (!onSearchScreen) navigation.dispatch(StackActions.push(SEARCH_ROUTE));
+        }}
+      >
+        <SearchIcon />
+      </Pressable>
+    </View>
+  );
+}
+
+/** The header bar every screen but the member website shows, 50 high. */
+export class CustomAppBar {
+  static readonly instance = new CustomAppBar();
+
+  static readonly height = 50;
+
+  /** Placed by each screen as its header. */
+  readonly Header = Header;
+
+  isHalowwen(now: Date = new Date()): boolean {
+    return now.getMonth() + 1 === 10 && now.getDate() >= 15 && now.getDate() <= 31;
+  }
+
+  isChristmas(now: Date = new Date()): boolean {
+    return now.getMonth() + 1 === 12;
+  }
+
+  getHeaderImageImage(now: Date = new Date()): HeaderImageName {
+    if (this.isHalowwen(now)) return 'assets/images/halloween.png';
+    if (this.isChristmas(now)) return 'assets/images/christmas.png';
+    return 'assets/images/header.png';
+  }
+
+  getHeaderImage() {
+    const name = this.getHeaderImageImage();
+    return (
+      <Image
+        source={headerImages[name]}
+        style={styles.headerImage}
+        contentFit="contain"
+        contentPosition="left"
+        accessibilityLabel="Tovendal"
+        testID={`header-image-${name.slice('assets/images/'.length, -'.png'.length)}`}
+      />
+    );
+  }
+
+  getHeaderSearchBar() {
+    return <SearchField />;
+  }
+}
+
+/** A thin grey separator: 1 high, full width, 10 of space above. */
+export function CustomDivider() {
+  return <View style={styles.divider} />;
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: CustomAppBar.height,
+    backgroundColor: colours.headerBackground,
+    flexDirection: 'row',
+    alignItems: 'center',
+    overflow: 'hidden',
+  },
+  title: { flex: 1, justifyContent: 'center', alignItems: 'flex-start' },
+  headerImage: { height: 56, width: 200 },
+  searchButton: {
+    width: 40,
+    height: 40,
+    marginRight: 10,
+    borderRadius: 50,
+    borderWidth: 1,
+    borderColor: '#FFFFFF',
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  searchBox: {
+    height: 40,
+    marginHorizontal: 10,
+    paddingHorizontal: 10,
+    borderWidth: 1,
+    borderColor: colours.searchGrey,
+    borderRadius: 40,
+    backgroundColor: '#FFFFFF',
+    justifyContent: 'center',
+    alignSelf: 'stretch',
+  },
+  searchInput: { fontFamily, fontSize: 16, padding: 0, borderWidth: 0, outlineWidth: 0 } as never,
+  divider: { height: 1, marginTop: 10, alignSelf: 'stretch', backgroundColor: colours.divider },
+});

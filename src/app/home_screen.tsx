@@ -1,0 +1,118 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, type ComponentType } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { homeStartup } from './home_startup';
+import { popTabToRoot, TAB_NAMES, type TabName, type TabStackParamList } from './navigation';
+import { tabStackScreens, type FirstScreenName } from './routes';
+import { DotsIcon, GiftIcon, MapPinIcon, OsprelTabIcon, StarOutlineIcon } from './tab_icons';
+import { colours, fontFamily } from './theme';
+
+type TabsParamList = Record<TabName, undefined>;
+
+const Tabs = createBottomTabNavigator<TabsParamList>();
+
+interface TabDefinition {
+  name: TabName;
+  label: string;
+  first: FirstScreenName;
+  icon: (focused: boolean, color: string, size: number) => React.ReactNode;
+}
+
+const TABS: readonly TabDefinition[] = [
+  {
+    name: 'ExploreTab',
+    label: 'Explore',
+    first: 'Explore',
+    icon: (_, c, s) => <MapPinIcon color={c} size={s} />,
+  },
+  {
+    name: 'EventsTab',
+    label: 'Events',
+    first: 'Events',
+    icon: (_, c, s) => <StarOutlineIcon color={c} size={s} />,
+  },
+  {
+    name: 'ExperiencesTab',
+    label: 'Experiences',
+    first: 'Experiences',
+    icon: (_, c, s) => <GiftIcon color={c} size={s} />,
+  },
+  {
+    name: 'OsprelTab',
+    label: 'OSPREL',
+    first: 'Osprel',
+    icon: (f, _, s) => <OsprelTabIcon focused={f} size={s} />,
+  },
+  {
+    name: 'MoreTab',
+    label: 'More',
+    first: 'More',
+    icon: (_, c, s) => <DotsIcon color={c} size={s} />,
+  },
+];
+
+// One stack navigator per tab, made once so each tab keeps its own history.
+const tabStacks: Record<TabName, ComponentType> = Object.fromEntries(
+  TABS.map((tab) => {
+    const Stack = createNativeStackNavigator<TabStackParamList>();
+    function TabStack() {
+      return (
+        <Stack.Navigator initialRouteName={tab.first} screenOptions={{ headerShown: false }}>
+          {tabStackScreens(Stack, tab.first)}
+        </Stack.Navigator>
+      );
+    }
+    TabStack.displayName = `${tab.label}Stack`;
+    return [tab.name, TabStack];
+  }),
+) as unknown as Record<TabName, ComponentType>;
+
+/** The tab shell: five tabs, each with its own stack, kept while the others show. */
+export function Home() {
+  useEffect(() => {
+    homeStartup();
+  }, []);
+
+  return (
+    <Tabs.Navigator
+      // The back key pops the selected tab's stack and never switches tabs.
+      backBehavior="none"
+      screenOptions={{
+        headerShown: false,
+        lazy: true,
+        tabBarStyle: styles.bar,
+        tabBarActiveTintColor: '#FFFFFF',
+        tabBarInactiveTintColor: colours.tabInactive,
+        tabBarLabelStyle: styles.label,
+        tabBarHideOnKeyboard: false,
+      }}
+    >
+      {TABS.map((tab, index) => (
+        <Tabs.Screen
+          key={tab.name}
+          name={tab.name}
+          component={tabStacks[tab.name]}
+          options={{
+            tabBarLabel: tab.label,
+            tabBarAccessibilityLabel: tab.label,
+            tabBarButtonTestID: `tab-${tab.label}`,
+            tabBarIcon: ({ focused, color, size }) => tab.icon(focused, color, size),
+          }}
+          listeners={{
+            // Any tap, on the selected tab or another, shows that tab at its first screen.
+            tabPress: () => popTabToRoot(index),
+          }}
+        />
+      ))}
+    </Tabs.Navigator>
+  );
+}
+
+export { TAB_NAMES };
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: colours.accent, borderTopWidth: 0 },
+  label: { fontFamily, fontSize: 12 },
+});

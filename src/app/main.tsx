@@ -1,0 +1,97 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+
+import { platform } from '../platform/registry';
+import { Home } from './home_screen';
+import { navigatorKey, type RootStackParamList } from './navigation';
+import { SpinnerHost } from './overlays';
+import { colours } from './theme';
+
+const RootStack = createNativeStackNavigator<RootStackParamList>();
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: colours.accent, background: '#FFFFFF' },
+};
+
+// English (United States) is the only locale the app supports.
+export const SUPPORTED_LOCALES = [{ languageCode: 'en', countryCode: 'US' }] as const;
+
+/** The dialogs placed above the whole app; later screens add theirs here. */
+export const rootDialogs: {
+  name: Exclude<keyof RootStackParamList, 'Home'>;
+  component: React.ComponentType<any>;
+}[] = [];
+
+/** The app frame: the tab shell, the theme, and the spinner and banner hosts above everything. */
+export function MyApp() {
+  return (
+    <SafeAreaProvider>
+      <View style={styles.frame}>
+        <NavigationContainer
+          ref={navigatorKey}
+          theme={theme}
+          documentTitle={{ formatter: () => 'Tovendal' }}
+        >
+          <RootStack.Navigator screenOptions={{ headerShown: false }}>
+            <RootStack.Screen name="Home" component={Home} />
+            {rootDialogs.map((dialog) => (
+              <RootStack.Screen
+                key={dialog.name}
+                name={dialog.name}
+                component={dialog.component}
+                options={{ presentation: 'transparentModal', animation: 'fade' }}
+              />
+            ))}
+          </RootStack.Navigator>
+        </NavigationContainer>
+        <SpinnerHost />
+      </View>
+      <Toast />
+    </SafeAreaProvider>
+  );
+}
+
+let running = false;
+const runListeners = new Set<() => void>();
+
+function isRunning() {
+  return running;
+}
+
+function subscribeRunning(listener: () => void) {
+  runListeners.add(listener);
+  return () => {
+    runListeners.delete(listener);
+  };
+}
+
+/**
+ * The registered root component. The platform needs one at once, so it draws nothing until
+ * `main` has brought up push messaging and runs the frame.
+ */
+export function AppRoot() {
+  const shown = useSyncExternalStore(subscribeRunning, isRunning, isRunning);
+  return shown ? <MyApp /> : null;
+}
+
+/** Start-up: push messaging first, then the frame. */
+export async function main(): Promise<void> {
+  try {
+    // Also applies the foreground presentation (alert, badge, sound).
+    await platform().pushMessaging.initialize();
+  } catch (error) {
+    // Without Firebase files (a local build) the app still runs, only without push.
+    console.log(`Push messaging unavailable: ${String(error)}`);
+  }
+  running = true;
+  runListeners.forEach((l) => l());
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+});

@@ -1,0 +1,58 @@
+import { useSyncExternalStore } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+// The spinner is a module-level flag so any code (records, platform calls) can raise it
+// without a screen context; the host at the root of the frame draws it.
+let spinnerShown = false;
+const listeners = new Set<() => void>();
+
+function setSpinner(shown: boolean) {
+  if (spinnerShown === shown) return;
+  spinnerShown = shown;
+  listeners.forEach((l) => l());
+}
+
+/** Shows the loading spinner above every screen; touches still reach the screen below. */
+export function showSpinner(): void {
+  setSpinner(true);
+}
+
+/** Hides the loading spinner; does nothing when none is shown. */
+export function hideSpinner(): void {
+  setSpinner(false);
+}
+
+export function isSpinnerShown(): boolean {
+  return spinnerShown;
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** Draws the spinner overlay when shown. Place once, above the navigation container. */
+export function SpinnerHost() {
+  const shown = useSyncExternalStore(subscribe, isSpinnerShown, isSpinnerShown);
+  if (!shown) return null;
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="spinner-overlay">
+      <View style={styles.centre} pointerEvents="none">
+        <View style={styles.box} pointerEvents="none">
+          <ActivityIndicator size={45} color="#FFFFFF" accessibilityLabel="Loading" />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  box: {
+    padding: 20,
+    borderRadius: 10,
+    backgroundColor: 'rgba(0,0,0,0.8)',
+  },
+});

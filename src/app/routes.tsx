@@ -1,0 +1,56 @@
+import type { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+import type { TabStackParamList } from './navigation';
+import { PlaceholderTabScreen } from './placeholder_screen';
+
+// Screens take their own typed props; the stack only needs something it can mount.
+type Screen = ComponentType<any>;
+type Stack = ReturnType<typeof createNativeStackNavigator<TabStackParamList>>;
+type RouteName = keyof TabStackParamList;
+
+// Each tab's first screen. Screens still to come show a placeholder with the tab's name.
+const firstScreens: Record<'Explore' | 'Events' | 'Experiences' | 'Osprel' | 'More', Screen> = {
+  Explore: PlaceholderTabScreen,
+  Events: PlaceholderTabScreen,
+  Experiences: PlaceholderTabScreen,
+  Osprel: PlaceholderTabScreen,
+  More: PlaceholderTabScreen,
+};
+
+const firstTitles: Record<keyof typeof firstScreens, string> = {
+  Explore: 'Explore',
+  Events: 'Events',
+  Experiences: 'Experiences',
+  Osprel: 'OSPREL',
+  More: 'More',
+};
+
+/** Screens any tab can push, so a pushed screen keeps the tab bar below it. */
+const pushedScreens: { name: RouteName; component: Screen; title?: string }[] = [
+  { name: 'Search', component: PlaceholderTabScreen, title: 'Search' },
+  { name: 'Railway', component: PlaceholderTabScreen, title: 'Railway' },
+  { name: 'Placeholder', component: PlaceholderTabScreen },
+];
+
+/** The routes of one tab's stack: its own first screen, then everything it can push. */
+export type FirstScreenName = keyof typeof firstScreens;
+
+export function tabStackScreens(Stack: Stack, first: FirstScreenName) {
+  return [
+    <Stack.Screen
+      key={first}
+      name={first}
+      component={firstScreens[first]}
+      initialParams={{ title: firstTitles[first] } as never}
+    />,
+    ...pushedScreens.map((screen) => (
+      <Stack.Screen
+        key={screen.name}
+        name={screen.name}
+        component={screen.component}
+        initialParams={screen.title ? ({ title: screen.title } as never) : undefined}
+      />
+    )),
+  ];
+}

@@ -1,0 +1,35 @@
+// expo-location has no geocoder in the browser, so the web build asks an HTTP geocoder
+// that speaks the Nominatim search/reverse API.
+import { GEOCODER_URL } from '../app/constants';
+import type { Position } from './device_location';
+import type { Geocoder, Placemark } from './geocoder';
+
+export type { Geocoder, Placemark } from './geocoder';
+
+async function getJson(path: string, query: Record<string, string>): Promise<unknown> {
+  const url = `${GEOCODER_URL}/${path}?${new URLSearchParams({ format: 'json', 'accept-language': 'en', ...query })}`;
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`Geocoder answered ${response.status}`);
+  return response.json();
+}
+
+export const geocoder: Geocoder = {
+  async reverse(position: Position): Promise<Placemark[]> {
+    const answer = (await getJson('reverse', {
+      lat: String(position.latitude),
+      lon: String(position.longitude),
+    })) as { address?: { country?: unknown } } | null;
+    const country = answer?.address?.country;
+    return typeof country === 'string' ? [{ country }] : [];
+  },
+  async forward(text: string): Promise<Position[]> {
+    const answer = await getJson('search', { q: text, limit: '5' });
+    if (!Array.isArray(answer)) return [];
+    return answer
+      .map((c: { lat?: unknown; lon?: unknown }) => ({
+        latitude: Number(c.lat),
+        longitude: Number(c.lon),
+      }))
+      .filter((p) => Number.isFinite(p.latitude) && Number.isFinite(p.longitude));
+  },
+};

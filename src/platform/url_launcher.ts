@@ -1,0 +1,23 @@
+import { Linking } from 'react-native';
+
+export interface LaunchOptions {
+  /** iOS: open outside the app, never in an in-app browser view. */
+  notInAppBrowser?: boolean;
+  /** iOS: open only through an installed app that claims the link. */
+  universalLinksOnly?: boolean;
+}
+
+/** Hands addresses to the operating system. Callers check addresses with the URL guard first. */
+export interface UrlLauncher {
+  canOpen(url: string): Promise<boolean>;
+  open(url: string, options?: LaunchOptions): Promise<void>;
+}
+
+export const urlLauncher: UrlLauncher = {
+  canOpen: (url) => Linking.canOpenURL(url),
+  // React Native's Linking always leaves the app (never an in-app browser view),
+  // which is what every caller asks for.
+  open: async (url) => {
+    await Linking.openURL(url);
+  },
+};
