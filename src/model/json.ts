@@ -1,0 +1,112 @@
+// Strict readers for the service's JSON. A value of the wrong JSON type throws a
+// TypeError naming where it sits ("Location"."Latitude"), so a bad answer fails the
+// load that met it instead of leaving half-built records behind.
+
+export type JsonObject = { readonly [key: string]: unknown };
+
+type PathPart = string | number;
+
+function describe(path: readonly PathPart[]): string {
+  if (path.length === 0) return 'value';
+  return path
+    .map((p, i) => (typeof p === 'number' ? `[${p}]` : `${i === 0 ? '' : '.'}"${p}"`))
+    .join('');
+}
+
+function fail(path: readonly PathPart[], expected: string): never {
+  throw new TypeError(`${describe(path)} must be ${expected}`);
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Reads the keys of one JSON object; nested readers remember where they are for messages. */
+export class JsonReader {
+  private constructor(
+    private readonly obj: JsonObject,
+    private readonly path: readonly PathPart[],
+  ) {}
+
+  /** A reader over `value`, which must be a JSON object. */
+  static of(value: unknown, path: readonly PathPart[] = []): JsonReader {
+    if (!isJsonObject(value)) fail(path, 'an object');
+    return new JsonReader(value, path);
+  }
+
+  private at(key: string): [unknown, PathPart[]] {
+    return [this.obj[key], [...this.path, key]];
+  }
+
+  intOrNull(key: string): number | null {
+    const [v, path] = this.at(key);
+    if (v == null) return null;
+    if (typeof v !== 'number' || !Number.isInteger(v)) fail(path, 'an integer or null');
+    return v;
+  }
+
+  real(key: string): number {
+    const [v, path] = this.at(key);
+    if (typeof v !== 'number' || !Number.isFinite(v)) fail(path, 'a number');
+    return v;
+  }
+
+  textOrNull(key: string): string | null {
+    const [v, path] = this.at(key);
+    if (v == null) return null;
+    if (typeof v !== 'string') fail(path, 'a string or null');
+    return v;
+  }
+
+  truthOrNull(key: string): boolean | null {
+    const [v, path] = this.at(key);
+    if (v == null) return null;
+    if (typeof v !== 'boolean') fail(path, 'a boolean or null');
+    return v;
+  }
+
+  /** Checks a key that may hold an integer or a text (or null) without keeping it. */
+  intOrTextOrNull(key: string): number | string | null {
+    const [v, path] = this.at(key);
+    if (v == null) return null;
+    if (typeof v === 'string' || (typeof v === 'number' && Number.isInteger(v))) return v;
+    fail(path, 'an integer, a string or null');
+  }
+
+  object(key: string): JsonReader {
+    const [v, path] = this.at(key);
+    return JsonReader.of(v, path);
+  }
+
+  objectOrNull(key: string): JsonReader | null {
+    const [v, path] = this.at(key);
+    if (v == null) return null;
+    return JsonReader.of(v, path);
+  }
+
+  /** The elements of a list, each handed to `build` with its own path. */
+  list<T>(key: string, build: (element: unknown, path: readonly PathPart[]) => T): T[] {
+    const [v, path] = this.at(key);
+    if (!Array.isArray(v)) fail(path, 'a list');
+    return v.map((element, i) => build(element, [...path, i]));
+  }
+
+  /** As `list`, but a missing or null list reads as empty. */
+  listOrEmpty<T>(key: string, build: (element: unknown, path: readonly PathPart[]) => T): T[] {
+    return this.obj[key] == null ? [] : this.list(key, build);
+  }
+}
+
+/** An integer element that may come as a JSON number or as decimal text ("12"). */
+export function decimalInteger(value: unknown, path: readonly PathPart[]): number {
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  if (typeof value === 'string' && /^\s*[+-]?\d+\s*$/.test(value)) return parseInt(value, 10);
+  fail(path, 'a decimal integer');
+}
+
+/** The text form of any JSON element. */
+export function textForm(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object' && value !== null) return JSON.stringify(value);
+  return String(value);
+}

@@ -1,0 +1,186 @@
+import { platform } from '../platform/registry';
+import type { LaunchOptions } from '../platform/url_launcher';
+import { decimalInteger, JsonReader, textForm } from './json';
+import { RailwayManager } from './railway_manager';
+import { isSafeToOpen } from './url_guard';
+
+type Path = readonly (string | number)[];
+
+const DEFAULT_TYPE_COLOUR = '#359530';
+const FACEBOOK_WEB = 'https://www.facebook.com/';
+const TWITTER_WEB = 'https://twitter.com/';
+const INSTAGRAM_WEB = 'https://www.instagram.com/';
+
+const filled = (text: string | null): text is string => text != null && text !== '';
+
+/** One point at which a railway is drawn on the map. */
+export class MapLocation {
+  readonly label: string | null;
+  readonly latitude: number;
+  readonly longitude: number;
+  readonly displaySize: number | null;
+
+  constructor(json: unknown, path: Path = []) {
+    const r = JsonReader.of(json, path);
+    this.label = r.textOrNull('Label');
+    this.latitude = r.real('Latitude');
+    this.longitude = r.real('Longitude');
+    this.displaySize = r.intOrNull('DisplaySize');
+  }
+}
+
+/** One heritage railway (a venue) as the service describes it. */
+export class Railway {
+  readonly id: number | null;
+  readonly name: string | null;
+  readonly description: string | null;
+  readonly intro: string | null;
+  readonly hero: string | null;
+  readonly logo: string | null;
+  readonly address: string | null;
+  readonly city: string | null;
+  readonly county: string | null;
+  readonly postcode: string | null;
+  readonly country: string | null;
+  readonly fullAddress: string;
+  readonly snippetAddress: string;
+  readonly phone: string | null;
+  readonly website: string | null;
+  readonly latitude: number;
+  readonly longitude: number;
+  readonly typeId: number | null;
+  readonly typeName: string | null;
+  readonly typeColor: string;
+  readonly membershipUrl: string | null;
+  readonly tickersUrl: string | null;
+  readonly timetableDescription: string | null;
+  readonly timezone: string | null;
+  distance: number | null;
+  readonly facebook: string | null;
+  readonly facebookId: number | null;
+  readonly twitter: string | null;
+  readonly instagram: string | null;
+  readonly mapLocations: MapLocation[];
+  readonly features: string[];
+  readonly nearbyOrgs: number[];
+  /** The map point the user opened this railway from, if any. */
+  tappedMapLocation: MapLocation | null = null;
+
+  constructor(json: unknown, path: Path = []) {
+    const r = JsonReader.of(json, path);
+    this.id = r.intOrNull('Id');
+    this.name = r.textOrNull('Name');
+    this.description = r.textOrNull('Description');
+    this.intro = r.textOrNull('Intro');
+    this.hero = r.textOrNull('Hero');
+    this.logo = r.textOrNull('Logo');
+    const address = r.object('Address');
+    this.address = address.textOrNull('Address');
+    this.city = address.textOrNull('City');
+    this.county = address.textOrNull('County');
+    this.postcode = address.textOrNull('Postcode');
+    this.country = address.textOrNull('Country');
+    this.fullAddress = this.getFullAddress();
+    this.snippetAddress = this.getAddressSnippet();
+    this.phone = r.textOrNull('Phone');
+    this.website = r.textOrNull('Website');
+    const location = r.object('Location');
+    this.latitude = location.real('Latitude');
+    this.longitude = location.real('Longitude');
+    const type = r.objectOrNull('Type');
+    this.typeId = type?.intOrNull('Id') ?? null;
+    this.typeName = type?.textOrNull('Name') ?? null;
+    this.typeColor = type?.textOrNull('Colour') ?? DEFAULT_TYPE_COLOUR;
+    this.membershipUrl = r.textOrNull('MembershipsUrl');
+    this.tickersUrl = r.textOrNull('TicketsUrl');
+    this.timetableDescription = r.textOrNull('TimetableDescription');
+    this.timezone = r.textOrNull('Timezone');
+    const manager = RailwayManager.instance;
+    this.distance =
+      manager.location != null
+        ? manager.getDistanceFromLatLng(this.latitude, this.longitude)
+        : null;
+    this.facebook = r.textOrNull('Facebook');
+    this.facebookId = r.intOrNull('FacebookId');
+    this.twitter = r.textOrNull('Twitter');
+    this.instagram = r.textOrNull('Instagram');
+    this.mapLocations = r.listOrEmpty('MapLocations', (e, p) => new MapLocation(e, p));
+    this.features = r.list('Features', (e) => textForm(e));
+    this.nearbyOrgs = r.list('NearbyOrgs', decimalInteger);
+  }
+
+  /** Street, then city, county, postcode and country on their own lines, skipping empty parts. */
+  getFullAddress(): string {
+    let text = filled(this.address) ? this.address : '';
+    for (const part of [this.city, this.county, this.postcode, this.country]) {
+      if (filled(part)) text += `\n${part}`;
+    }
+    return text;
+  }
+
+  /** "City, County" for the cards. */
+  getAddressSnippet(): string {
+    let text = filled(this.city) ? this.city : '';
+    if (filled(this.county)) text += `, ${this.county}`;
+    return text;
+  }
+
+  getMapLocationLabel(mapLocation: MapLocation): string | null {
+    return filled(mapLocation.label) ? mapLocation.label : this.name;
+  }
+
+  /** The catalogue's railways listed as nearby, in catalogue order. */
+  getNearbyRailways(): Railway[] {
+    return RailwayManager.instance.railways.filter(
+      (r) => r.id != null && this.nearbyOrgs.includes(r.id),
+    );
+  }
+
+  updateDistance(): void {
+    this.distance = RailwayManager.instance.getDistanceFromLatLng(this.latitude, this.longitude);
+  }
+
+  isAustralian(): boolean {
+    return this.timezone?.startsWith('Australia/') ?? false;
+  }
+
+  /** The phone number in a form dialable from the user's country (Australia or the UK). */
+  getFormattedPhoneNumber(): string | null {
+    const phone = this.phone;
+    if (phone == null || !phone.startsWith('0')) return phone;
+    const userInAustralia = RailwayManager.instance.location?.isAustralia() ?? false;
+    if (this.isAustralian() && !userInAustralia) return `+61${phone.slice(1)}`;
+    if (!this.isAustralian() && userInAustralia) return `+44${phone.slice(1)}`;
+    return phone;
+  }
+
+  async openFacebook(): Promise<void> {
+    const web = FACEBOOK_WEB + this.facebook;
+    let first: string;
+    if (platform().deviceInfo.os === 'ios') first = `fb://profile?id=${this.facebook}`;
+    else if (this.facebookId != null) first = `fb://page/${this.facebookId}`;
+    else first = web;
+    if (await tryOpen(first)) return;
+    if (await tryOpen(web)) return;
+    throw new Error('Could not launch');
+  }
+
+  async openTwitter(): Promise<void> {
+    if (!(await tryOpen(TWITTER_WEB + this.twitter))) throw new Error('Could not launch');
+  }
+
+  async openInstagram(): Promise<void> {
+    if (!(await tryOpen(INSTAGRAM_WEB + this.instagram))) throw new Error('Could not launch');
+  }
+}
+
+// Social pages should land in their own app where one is installed, never in an in-app browser.
+const SOCIAL_LAUNCH: LaunchOptions = { notInAppBrowser: true, universalLinksOnly: true };
+
+async function tryOpen(url: string): Promise<boolean> {
+  if (!isSafeToOpen(url)) return false;
+  const launcher = platform().urlLauncher;
+  if (!(await launcher.canOpen(url))) return false;
+  await launcher.open(url, SOCIAL_LAUNCH);
+  return true;
+}

@@ -1,0 +1,298 @@
+/** @jest-environment node */
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { installFakes, type Fakes } from '../../platform/testing/fakes';
+import { APIManager } from '../api_manager';
+
+// The client reads its origins through these getters on every call, so they can point at
+// the loopback server once it has a port. DELETE goes to its own "host", told apart by path.
+let mockOrigin = 'http://127.0.0.1:1';
+jest.mock('../../app/constants', () => ({
+  get SERVICE_URL() {
+    return mockOrigin;
+  },
+  get PUSH_TOKEN_URL() {
+    return `${mockOrigin}/push-host`;
+  },
+}));
+
+interface Answer {
+  status?: number;
+  body?: string | Buffer;
+  contentType?: string;
+}
+
+interface Received {
+  method: string;
+  url: string;
+  headers: http.IncomingHttpHeaders;
+  body: string;
+}
+
+// Expo's runtime replaces the global fetch with its native-backed one, which has no native
+// side under Jest; it keeps Node's own fetch aside (its backup name has varied in case).
+const g = globalThis as { originalfetch?: typeof fetch; originalFetch?: typeof fetch };
+const nodeFetch = g.originalfetch ?? g.originalFetch;
+const expoFetch = globalThis.fetch;
+
+let answer: Answer = {};
+let received: Received[] = [];
+let server: http.Server;
+
+beforeAll(async () => {
+  if (!nodeFetch) throw new Error("Node's fetch is not reachable under this Jest setup");
+  globalThis.fetch = nodeFetch;
+  server = http.createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => {
+      received.push({
+        method: req.method ?? '',
+        url: req.url ?? '',
+        headers: req.headers,
+        body: Buffer.concat(chunks).toString('utf8'),
+      });
+      if (answer.status === -1) {
+        req.socket.destroy();
+        return;
+      }
+      const headers: Record<string, string> = {};
+      if (answer.contentType) headers['Content-Type'] = answer.contentType;
+      res.writeHead(answer.status ?? 200, headers);
+      res.end(answer.body ?? '');
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  mockOrigin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(async () => {
+  globalThis.fetch = expoFetch;
+  await new Promise((resolve) => server.close(resolve));
+});
+
+let fakes: Fakes;
+let api: APIManager;
+
+beforeEach(() => {
+  fakes = installFakes();
+  APIManager.reset();
+  api = APIManager.instance;
+  answer = {};
+  received = [];
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+type Method = 'GET' | 'POST' | 'DELETE';
+
+function call(method: Method): Promise<unknown> {
+  switch (method) {
+    case 'GET':
+      return api.makeGETAPICall('tovendal/railways', {});
+    case 'POST':
+      return api.makePOSTAPICall('tovendal/news/channels/3/subscribe', { DeviceToken: 'd' });
+    case 'DELETE':
+      return api.makeDELETEAPICall({ deviceToken: 'd' });
+  }
+}
+
+describe('singleton', () => {
+  test('constructing yields the one instance, with its start values', () => {
+    expect(new APIManager()).toBe(APIManager.instance);
+    expect(api.notificationPage).toBe('');
+    expect(api.locationName).toBeNull();
+  });
+});
+
+describe('result convention', () => {
+  const json = '{"objects":[1]}';
+  test.each<[Method, number, string, unknown]>([
+    ['GET', 200, json, { objects: [1] }],
+    ['GET', 202, json, false],
+    ['GET', 404, json, false],
+    ['GET', 500, json, false],
+    ['POST', 200, json, { objects: [1] }],
+    ['POST', 202, json, { objects: [1] }],
+    ['POST', 404, json, false],
+    ['POST', 500, json, false],
+    ['DELETE', 200, json, { objects: [1] }],
+    ['DELETE', 202, json, false],
+    ['DELETE', 404, json, false],
+    ['DELETE', 500, json, false],
+    // Empty answers: nothing to read for GET, a plain success for the others.
+    ['GET', 200, '', false],
+    ['POST', 200, '', true],
+    ['POST', 202, '', true],
+    ['DELETE', 200, '', true],
+    ['GET', 200, 'null', false],
+    ['GET', 200, 'false', false],
+    ['POST', 200, 'null', false],
+    ['POST', 202, 'false', false],
+    ['DELETE', 200, 'null', false],
+    ['DELETE', 200, 'false', false],
+    ['GET', 200, '[]', []],
+    ['POST', 200, '0', 0],
+  ])('%s answered %i with %j gives %j', async (method, status, body, expected) => {
+    answer = { status, body, contentType: 'application/json' };
+    await expect(call(method)).resolves.toEqual(expected);
+  });
+
+  test.each<Method>(['GET', 'POST', 'DELETE'])(
+    '%s rejects an answer that is not JSON',
+    async (method) => {
+      answer = { body: '<html>oops</html>' };
+      await expect(call(method)).rejects.toThrow(SyntaxError);
+    },
+  );
+
+  test.each<Method>(['GET', 'POST', 'DELETE'])(
+    '%s rejects when the connection drops',
+    async (method) => {
+      answer = { status: -1 };
+      await expect(call(method)).rejects.toThrow();
+    },
+  );
+
+  test('an error status never has its body read', async () => {
+    answer = { status: 500, body: 'not json at all' };
+    await expect(call('GET')).resolves.toBe(false);
+    await expect(call('POST')).resolves.toBe(false);
+  });
+});
+
+describe('decoding', () => {
+  const text = '{"Name":"Café – Ffestiniog ✓ 🚂"}';
+  const expected = { Name: 'Café – Ffestiniog ✓ 🚂' };
+
+  test.each([
+    ['no content type', undefined],
+    ['no charset', 'application/json'],
+    ['a Latin-1 charset', 'application/json; charset=iso-8859-1'],
+    ['a UTF-8 charset', 'application/json; charset=utf-8'],
+  ])('GET reads UTF-8 bytes as UTF-8 with %s', async (_, contentType) => {
+    answer = { body: Buffer.from(text, 'utf8'), contentType };
+    await expect(call('GET')).resolves.toEqual(expected);
+  });
+
+  test.each([
+    ['a lone continuation byte', [0x80]],
+    ['a truncated sequence', [0xe2, 0x82]],
+    ['an overlong form', [0xc0, 0xaf]],
+    ['Latin-1 text', [0x63, 0x61, 0x66, 0xe9]],
+  ])('GET rejects malformed UTF-8: %s', async (_, bytes) => {
+    answer = {
+      body: Buffer.concat([Buffer.from('{"Name":"'), Buffer.from(bytes), Buffer.from('"}')]),
+    };
+    await expect(call('GET')).rejects.toThrow(TypeError);
+  });
+
+  test.each<Method>(['POST', 'DELETE'])(
+    '%s reads an answer without charset as UTF-8',
+    async (method) => {
+      answer = { body: Buffer.from(text, 'utf8'), contentType: 'application/json' };
+      await expect(call(method)).resolves.toEqual(expected);
+    },
+  );
+
+  test.each<Method>(['POST', 'DELETE'])('%s honours a declared Latin-1 charset', async (method) => {
+    answer = {
+      body: Buffer.from('{"Name":"Café"}', 'latin1'),
+      contentType: 'application/json; charset="ISO-8859-1"',
+    };
+    await expect(call(method)).resolves.toEqual({ Name: 'Café' });
+  });
+});
+
+describe('addresses', () => {
+  test('GET encodes the query as a form, in the order given', async () => {
+    answer = { body: '{}' };
+    const query = new Map([
+      ['Search', 'Severn Valley'],
+      ['Zed', "a&b=c/d?e+f!'()~*"],
+      ['Category', '2'],
+    ]);
+    await api.makeGETAPICall('tovendal/search', query);
+    expect(received[0].url).toBe(
+      '/api/tovendal/search?Search=Severn+Valley&Zed=a%26b%3Dc%2Fd%3Fe%2Bf%21%27%28%29%7E*&Category=2',
+    );
+  });
+
+  test('GET without parameters sends no query', async () => {
+    answer = { body: '{}' };
+    await api.makeGETAPICall('tovendal/railways', {});
+    await api.makeGETAPICall('tovendal/railways/types', null);
+    expect(received.map((r) => r.url)).toEqual([
+      '/api/tovendal/railways',
+      '/api/tovendal/railways/types',
+    ]);
+  });
+
+  test('POST sends the body as JSON to the path under /api/', async () => {
+    await api.makePOSTAPICall('tovendal/news/channels/7/subscribe', { DeviceToken: null });
+    expect(received[0]).toMatchObject({
+      method: 'POST',
+      url: '/api/tovendal/news/channels/7/subscribe',
+      body: '{"DeviceToken":null}',
+    });
+  });
+
+  test.each([
+    [{ deviceToken: 'abc:DEF_123' }, '/push-host/api/notifications/push/fcm/abc%3ADEF_123'],
+    [{ deviceToken: 'a/b c?' }, '/push-host/api/notifications/push/fcm/a%2Fb%20c%3F'],
+    [{}, '/push-host/api/notifications/push/fcm/null'],
+  ])('DELETE %j goes to the push-token host at %s', async (body, url) => {
+    await api.makeDELETEAPICall(body);
+    expect(received[0]).toMatchObject({ method: 'DELETE', url, body: '' });
+  });
+});
+
+describe('headers', () => {
+  const token = 'eyJhbGciOi.J9 x+/=='; // stored as is, spaces and all
+
+  test.each<Method>(['GET', 'POST'])(
+    '%s carries the stored token exactly, and none without one',
+    async (method) => {
+      await call(method);
+      fakes.secureStore.values.set('authToken', token);
+      await call(method);
+      expect(received[0].headers.authorization).toBeUndefined();
+      expect(received[1].headers.authorization).toBe(token);
+      expect(received[1].headers['content-type']).toBe('application/json');
+    },
+  );
+
+  test('DELETE carries no Authorization and no content type of its own', async () => {
+    fakes.secureStore.values.set('authToken', token);
+    await call('DELETE');
+    expect(received[0].headers.authorization).toBeUndefined();
+    expect(received[0].headers['content-type']).toBeUndefined();
+  });
+
+  test('GET names its content type in lower case, POST capitalised', async () => {
+    const spy = jest.spyOn(globalThis, 'fetch');
+    fakes.secureStore.values.set('authToken', token);
+    await call('GET');
+    await call('POST');
+    expect(spy.mock.calls[0][1]?.headers).toEqual({
+      'content-type': 'application/json',
+      Authorization: token,
+    });
+    expect(spy.mock.calls[1][1]?.headers).toEqual({
+      'Content-Type': 'application/json',
+      Authorization: token,
+    });
+  });
+
+  test('POST logs its address and status, never the token', async () => {
+    fakes.secureStore.values.set('authToken', token);
+    answer = { status: 202 };
+    await call('POST');
+    const lines = (console.log as jest.Mock).mock.calls.map((args) => args.join(' '));
+    expect(lines).toEqual([`${mockOrigin}/api/tovendal/news/channels/3/subscribe`, '202']);
+  });
+});

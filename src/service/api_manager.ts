@@ -1,0 +1,115 @@
+import { PUSH_TOKEN_URL, SERVICE_URL } from '../app/constants';
+import { platform } from '../platform/registry';
+import { charsetOf, decodeByCharset, decodeUtf8Strict } from './text_decoding';
+
+/** A decoded JSON answer: a map or a list (scalars too, if the service ever sends one). */
+export type JsonValue = unknown;
+
+/** What every request completes with: the decoded JSON, `true` for an empty success, or `false`. */
+export type APIResult = JsonValue | true | false;
+
+export type QueryParameters = ReadonlyMap<string, string> | Readonly<Record<string, string>>;
+
+const AUTH_TOKEN_KEY = 'authToken';
+
+// application/x-www-form-urlencoded: encodeURIComponent leaves !'()~ alone and writes a
+// space as %20; forms escape those and write the space as "+".
+function formEncode(text: string): string {
+  return encodeURIComponent(text)
+    .replace(/[!'()~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, '+');
+}
+
+export function formQuery(query: QueryParameters): string {
+  const entries = query instanceof Map ? [...query.entries()] : Object.entries(query);
+  return entries.map(([k, v]) => `${formEncode(k)}=${formEncode(v)}`).join('&');
+}
+
+async function readBytes(response: Response): Promise<Uint8Array> {
+  return new Uint8Array(await response.arrayBuffer());
+}
+
+/** `false` for JSON null or false, the value otherwise. */
+function resultOf(text: string): APIResult {
+  const value: unknown = JSON.parse(text);
+  return value === null || value === false ? false : value;
+}
+
+/** The one client of the web service, with two app-wide values that ride along with it. */
+export class APIManager {
+  private static shared: APIManager | null = null;
+
+  /** Member-website path and query to open next (set by a deep link, consumed by its screen). */
+  notificationPage = '';
+  /** The place the user chose instead of the device position; null means "Near Me". */
+  locationName: string | null = null;
+
+  static get instance(): APIManager {
+    return APIManager.shared ?? new APIManager();
+  }
+
+  constructor() {
+    if (APIManager.shared) return APIManager.shared;
+    APIManager.shared = this;
+  }
+
+  /** Drops the instance so the next use starts from the initial values (tests). */
+  static reset(): void {
+    APIManager.shared = null;
+  }
+
+  private async authorize(headers: Record<string, string>): Promise<Record<string, string>> {
+    const token = await platform().secureStore.getItem(AUTH_TOKEN_KEY);
+    // Sent as stored: the service expects the bare token, no "Bearer".
+    if (token != null && token !== '') headers.Authorization = token;
+    return headers;
+  }
+
+  async makeGETAPICall(path: string, query?: QueryParameters | null): Promise<APIResult> {
+    const headers = await this.authorize({ 'content-type': 'application/json' });
+    let address = `${SERVICE_URL}/api/${path}`;
+    if (query) {
+      const text = formQuery(query);
+      if (text !== '') address += `?${text}`;
+    }
+    const response = await fetch(address, { method: 'GET', headers });
+    if (response.status !== 200) return false;
+    const bytes = await readBytes(response);
+    if (bytes.length === 0) return false;
+    // Always UTF-8: the service omits or misstates the charset on some answers.
+    return resultOf(decodeUtf8Strict(bytes));
+  }
+
+  async makePOSTAPICall(path: string, body: Readonly<Record<string, unknown>>): Promise<APIResult> {
+    const address = `${SERVICE_URL}/api/${path}`;
+    console.log(address);
+    const headers = await this.authorize({ 'Content-Type': 'application/json' });
+    const response = await fetch(address, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify(body),
+    });
+    console.log(response.status);
+    if (response.status !== 200 && response.status !== 202) return false;
+    return this.emptyOrResult(response);
+  }
+
+  /** Deletes a push token; `body.deviceToken` only names it in the address. */
+  async makeDELETEAPICall(body: Readonly<{ deviceToken?: string | null }>): Promise<APIResult> {
+    const token = body.deviceToken ?? 'null';
+    const address = `${PUSH_TOKEN_URL}/api/notifications/push/fcm/${encodeURIComponent(token)}`;
+    const response = await fetch(address, { method: 'DELETE' });
+    if (response.status !== 200) return false;
+    return this.emptyOrResult(response);
+  }
+
+  private async emptyOrResult(response: Response): Promise<APIResult> {
+    const bytes = await readBytes(response);
+    if (bytes.length === 0) return true;
+    // UTF-8 unless the answer names another charset: JSON is UTF-8 by definition, and
+    // reading unlabelled answers as Latin-1 would garble every non-ASCII character.
+    const text = decodeByCharset(bytes, charsetOf(response.headers.get('content-type')));
+    if (text === '') return true;
+    return resultOf(text);
+  }
+}

@@ -1,0 +1,138 @@
+// Every request the app makes to its web service. Each returns the client's raw result
+// (decoded JSON, true or false); callers compare with false before reading the answer.
+
+import { lastDayOfMonth, MONTH_NAMES } from '../model/dates';
+import type { EventType } from '../model/event_type';
+import { APIManager, type APIResult } from './api_manager';
+
+type Id = number | string;
+
+const api = () => APIManager.instance;
+const NONE: Readonly<Record<string, string>> = Object.freeze({});
+
+/** An identifier list as one query value: "[4, 12]". */
+export function identifierListText(ids: readonly (number | null)[]): string {
+  return `[${ids.join(', ')}]`;
+}
+
+/** First and last day of the chosen month, or of the whole year when the month is "All". */
+export function eventDateRange(
+  filterYear: string,
+  filterMonth: string,
+): { MinDate: string; MaxDate: string } {
+  if (filterMonth === 'All') {
+    return { MinDate: `${filterYear}-01-01`, MaxDate: `${filterYear}-12-31` };
+  }
+  const month = MONTH_NAMES.indexOf(filterMonth) + 1;
+  if (month === 0) throw new RangeError(`Unknown month: ${filterMonth}`);
+  const mm = String(month).padStart(2, '0');
+  const last = lastDayOfMonth(Number(filterYear), month);
+  return { MinDate: `${filterYear}-${mm}-01`, MaxDate: `${filterYear}-${mm}-${last}` };
+}
+
+/** Identifiers of the types ticked in the advanced filter of one category, in catalogue order. */
+export function tickedEventTypeIds(
+  eventTypes: readonly EventType[],
+  category: number,
+): (number | null)[] {
+  return eventTypes.filter((t) => t.selectedCategories.includes(category)).map((t) => t.id);
+}
+
+export function getRailways(): Promise<APIResult> {
+  return api().makeGETAPICall('tovendal/railways', NONE);
+}
+
+/** The railway types of the Explore map key. */
+export function getRailwayTypes(): Promise<APIResult> {
+  return api().makeGETAPICall('tovendal/railways/types', NONE);
+}
+
+export function getNewsStory(storyId: Id): Promise<APIResult> {
+  return api().makeGETAPICall(`tovendal/news/${storyId}`, NONE);
+}
+
+export interface EventsQuery {
+  /** 2 events, 3 experiences. */
+  category: number;
+  year: string;
+  /** A month name or "All". */
+  month: string;
+  /** The catalogue's event types; those ticked for `category` narrow the list. */
+  eventTypes: readonly EventType[];
+}
+
+/** The events or experiences of one month (or year) for the events screens. */
+export function getEvents({ category, year, month, eventTypes }: EventsQuery): Promise<APIResult> {
+  const query: Record<string, string> = {
+    Category: String(category),
+    ...eventDateRange(year, month),
+  };
+  const ticked = tickedEventTypeIds(eventTypes, category);
+  if (ticked.length > 0) query.EventTypes = identifierListText(ticked);
+  return api().makeGETAPICall('tovendal/events', query);
+}
+
+/** All events of one railway. */
+export function getOrgEvents(orgId: Id): Promise<APIResult> {
+  return api().makeGETAPICall('tovendal/events', { Org: String(orgId) });
+}
+
+/** The event types of one category, for the map key. */
+export function getEventTypesForKey(category: number): Promise<APIResult> {
+  return api().makeGETAPICall('tovendal/events/types', { Category: String(category) });
+}
+
+export function getAllEventTypes(): Promise<APIResult> {
+  return api().makeGETAPICall('tovendal/events/types', NONE);
+}
+
+/** Events sharing any of the given types. This path has no product prefix. */
+export function getSimilarEvents(typeIds: readonly (number | null)[]): Promise<APIResult> {
+  return api().makeGETAPICall('events', { EventTypes: identifierListText(typeIds) });
+}
+
+export function search(text: string): Promise<APIResult> {
+  return api().makeGETAPICall('tovendal/search', { Search: text });
+}
+
+export function getTimetableDays(railwayId: Id): Promise<APIResult> {
+  return api().makeGETAPICall(`tovendal/railways/${railwayId}/timetables/days`, { v2: '1' });
+}
+
+/** The latest stories of a railway. */
+export function getRailwayNews(railwayId: Id): Promise<APIResult> {
+  return api().makeGETAPICall(`tovendal/railways/${railwayId}/news`, NONE);
+}
+
+export function getRailwayNewsPage(railwayId: Id, page: number): Promise<APIResult> {
+  return api().makeGETAPICall(`tovendal/railways/${railwayId}/news`, { Page: String(page) });
+}
+
+export function getNewsChannels(railwayId: Id): Promise<APIResult> {
+  return api().makeGETAPICall(`tovendal/railways/${railwayId}/news/channels`, NONE);
+}
+
+export function getFaqs(railwayId: Id): Promise<APIResult> {
+  return api().makeGETAPICall(`tovendal/railways/${railwayId}/faqs`, NONE);
+}
+
+/** Registers the device's push token (lower-case "deviceToken", unlike the channel calls). */
+export function registerPushToken(token: string): Promise<APIResult> {
+  return api().makePOSTAPICall('notifications/push/fcm', { deviceToken: token });
+}
+
+export function subscribeToChannel(channelId: Id, token: string | null): Promise<APIResult> {
+  return api().makePOSTAPICall(`tovendal/news/channels/${channelId}/subscribe`, {
+    DeviceToken: token,
+  });
+}
+
+export function unsubscribeFromChannel(channelId: Id, token: string | null): Promise<APIResult> {
+  return api().makePOSTAPICall(`tovendal/news/channels/${channelId}/unsubscribe`, {
+    DeviceToken: token,
+  });
+}
+
+export function deletePushToken(token: string): Promise<APIResult> {
+  return api().makeDELETEAPICall({ deviceToken: token });
+}
