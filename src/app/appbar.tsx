@@ -1,10 +1,10 @@
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { Utilities } from '../model/utilities';
+import { Picture } from '../platform/picture';
 import { colours, fontFamily } from './theme';
 
 export type HeaderImageName =
@@ -104,11 +104,11 @@ export class CustomAppBar {
   getHeaderImage() {
     const name = this.getHeaderImageImage();
     return (
-      <Image
+      <Picture
         source={headerImages[name]}
         style={styles.headerImage}
-        contentFit="contain"
-        contentPosition="left"
+        fit="contain"
+        alignStart
         accessibilityLabel="Tovendal"
         testID={`header-image-${name.slice('assets/images/'.length, -'.png'.length)}`}
       />

@@ -3,8 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 
+import { BannerHost } from '../platform/banner';
 import { platform } from '../platform/registry';
 import { Home } from './home_screen';
 import { navigatorKey, type RootStackParamList } from './navigation';
@@ -51,7 +51,7 @@ export function MyApp() {
         </NavigationContainer>
         <SpinnerHost />
       </View>
-      <Toast />
+      <BannerHost />
     </SafeAreaProvider>
   );
 }

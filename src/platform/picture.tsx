@@ -1,0 +1,36 @@
+import { Image } from 'expo-image';
+import type { ImageSourcePropType, ImageStyle, StyleProp } from 'react-native';
+
+export interface PictureProps {
+  /** A network address, or a bundled asset from require(). */
+  source: string | ImageSourcePropType | number;
+  style?: StyleProp<ImageStyle>;
+  /** How the picture fills its box. */
+  fit?: 'contain' | 'cover';
+  /** Keep the picture to the box's start edge (header pictures). */
+  alignStart?: boolean;
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+/** A picture, network or bundled, with caching. */
+export function Picture({
+  source,
+  style,
+  fit = 'cover',
+  alignStart,
+  accessibilityLabel,
+  testID,
+}: PictureProps) {
+  return (
+    <Image
+      source={typeof source === 'string' ? { uri: source } : source}
+      style={style}
+      contentFit={fit}
+      contentPosition={alignStart ? 'left' : 'center'}
+      transition={150}
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+    />
+  );
+}
