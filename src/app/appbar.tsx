@@ -1,10 +1,11 @@
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
 
 import { Utilities } from '../model/utilities';
 import { Picture } from '../platform/picture';
+import { VectorPicture } from '../platform/vector';
+import { searchGlass } from './tab_icons';
 import { colours, fontFamily } from './theme';
 
 export type HeaderImageName =
@@ -19,17 +20,7 @@ const headerImages: Record<HeaderImageName, number> = {
 export const SEARCH_ROUTE = 'Search';
 
 function SearchIcon() {
-  return (
-    <Svg width={24} height={24} viewBox="0 0 24 24">
-      <Circle cx={10} cy={10} r={6} stroke={colours.searchGrey} strokeWidth={2.4} fill="none" />
-      <Path
-        d="M14.5 14.5 L20 20"
-        stroke={colours.searchGrey}
-        strokeWidth={2.6}
-        strokeLinecap="round"
-      />
-    </Svg>
-  );
+  return <VectorPicture drawing={searchGlass} size={24} color={colours.searchGrey} />;
 }
 
 function SearchField() {

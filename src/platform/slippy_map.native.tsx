@@ -1,0 +1,127 @@
+// Android and iOS draw the map with MapLibre Native; the browser build uses maplibre-gl instead.
+import {
+  Camera,
+  GeoJSONSource,
+  Layer,
+  Map,
+  RasterSource,
+  type CameraRef,
+  type MapRef,
+  type ViewStateChangeEvent,
+} from '@maplibre/maplibre-react-native';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import type { NativeSyntheticEvent } from 'react-native';
+
+import {
+  MARKER_LAYER,
+  MARKER_SOURCE,
+  markerFeatures,
+  markerPaint,
+  pickMarker,
+  samePoints,
+  searchRadius,
+  TILE_SIZE,
+  TILE_SOURCE,
+  tileUrl,
+  type MarkerPoint,
+  type SlippyMapProps,
+} from './slippy_map_common';
+
+export type { LatLng, MarkerPoint, SlippyMapProps } from './slippy_map_common';
+
+// Sources and layers are added as children, so the style itself starts empty.
+const EMPTY_STYLE = { version: 8 as const, sources: {}, layers: [] };
+const TILES = [tileUrl()];
+
+interface PressEvent {
+  point: [number, number];
+}
+
+export function SlippyMap(props: SlippyMapProps) {
+  const mapRef = useRef<MapRef>(null);
+  const cameraRef = useRef<CameraRef>(null);
+  const propsRef = useRef(props);
+  useLayoutEffect(() => {
+    propsRef.current = props;
+  });
+
+  // The source is re-sent only when the points change, not on every new list or scale.
+  const [points, setPoints] = useState<readonly MarkerPoint[]>(props.markers);
+  if (!samePoints(points, props.markers)) setPoints(props.markers);
+  const data = useMemo(() => markerFeatures(points), [points]);
+  const byId = useMemo(() => new globalThis.Map(points.map((p) => [p.id, p])), [points]);
+  const paint = useMemo(() => markerPaint(props.markerScale), [props.markerScale]);
+
+  const shownGeneration = useRef(props.cameraGeneration);
+  useEffect(() => {
+    if (props.cameraGeneration === shownGeneration.current) return;
+    shownGeneration.current = props.cameraGeneration;
+    const { centre, zoom } = propsRef.current;
+    cameraRef.current?.jumpTo({ center: [centre.longitude, centre.latitude], zoom });
+  }, [props.cameraGeneration]);
+
+  const onRegionDidChange = (e: NativeSyntheticEvent<ViewStateChangeEvent>) => {
+    if (e.nativeEvent.userInteraction) propsRef.current.onMoveEnd?.(e.nativeEvent.zoom);
+  };
+
+  const onPress = async (e: NativeSyntheticEvent<PressEvent>) => {
+    const { onMarkerPress, markerScale } = propsRef.current;
+    const map = mapRef.current;
+    const reach = searchRadius(points, markerScale);
+    if (!onMarkerPress || !map || reach === 0) return;
+    const [x, y] = e.nativeEvent.point;
+    const features = await map.queryRenderedFeatures(
+      [
+        [x - reach, y - reach],
+        [x + reach, y + reach],
+      ],
+      { layers: [MARKER_LAYER] },
+    );
+    const candidates = await Promise.all(
+      features.flatMap((f) => {
+        const point = byId.get(String(f.properties?.id));
+        if (!point) return [];
+        return map.project([point.longitude, point.latitude]).then(([px, py]) => ({
+          id: point.id,
+          x: px,
+          y: py,
+          size: point.baseSize * markerScale,
+        }));
+      }),
+    );
+    const id = pickMarker(x, y, candidates);
+    if (id != null) onMarkerPress(id);
+  };
+
+  const { centre, zoom } = props;
+  return (
+    <Map
+      ref={mapRef}
+      style={{ flex: 1 }}
+      testID={props.testID}
+      mapStyle={EMPTY_STYLE}
+      touchRotate={false}
+      touchPitch={false}
+      doubleTapZoom={false}
+      compass={false}
+      onRegionDidChange={onRegionDidChange}
+      onPress={(e) => void onPress(e)}
+    >
+      <Camera
+        ref={cameraRef}
+        initialViewState={{ center: [centre.longitude, centre.latitude], zoom }}
+      />
+      <RasterSource
+        id={TILE_SOURCE}
+        tiles={TILES}
+        tileSize={TILE_SIZE}
+        attribution="© Mapbox © OpenStreetMap"
+      >
+        <Layer type="raster" id={TILE_SOURCE} />
+      </RasterSource>
+      <GeoJSONSource id={MARKER_SOURCE} data={data}>
+        <Layer type="circle" id={MARKER_LAYER} paint={paint} />
+      </GeoJSONSource>
+    </Map>
+  );
+}
