@@ -1,0 +1,174 @@
+/** @jest-environment node */
+import { startDevService, type DevService } from '../server';
+import { http, postJson as post } from './http_client';
+
+let dev: DevService;
+
+beforeAll(async () => {
+  dev = await startDevService({ port: 0, memberPort: 0, railways: 150 });
+});
+afterAll(() => dev.close());
+beforeEach(() => dev.state.reset());
+
+const url = (path: string): string => dev.serviceUrl + path;
+const postJson = (path: string, body: unknown, headers: Record<string, string> = {}) =>
+  post(url(path), body, headers);
+const fail = (rule: object) => postJson('/__dev/fail', rule);
+
+describe('failure injection', () => {
+  test.each([
+    ['500', 500, 'Internal Server Error'],
+    ['empty', 200, ''],
+    ['false', 200, 'false'],
+    ['null', 200, 'null'],
+  ])(
+    'mode %s answers %i %j for that path only, as many times as asked',
+    async (mode, status, body) => {
+      expect((await fail({ path: '/api/tovendal/railways/types', mode, times: 2 })).status).toBe(
+        200,
+      );
+      for (let i = 0; i < 2; i++) {
+        const res = await http(url('/api/tovendal/railways/types'));
+        expect(res.status).toBe(status);
+        expect(res.text).toBe(body);
+      }
+      expect((await http(url('/api/tovendal/events/types'))).status).toBe(200);
+      const after = await http(url('/api/tovendal/railways/types'));
+      expect(after.status).toBe(200);
+      expect(after.json.length).toBeGreaterThan(0);
+    },
+  );
+
+  test('slow delays the normal answer; a trailing * covers a family of paths; DELETE clears every rule', async () => {
+    await fail({ path: '/api/tovendal/railways/types', mode: 'slow', delayMs: 300 });
+    const res = await http(url('/api/tovendal/railways/types'));
+    expect(res.ms).toBeGreaterThanOrEqual(290);
+    expect(res.json.length).toBeGreaterThan(0);
+
+    await fail({ path: '/api/tovendal/railways/1/*', mode: '500' });
+    expect((await http(url('/api/tovendal/railways/1/faqs'))).status).toBe(500);
+    expect((await http(url('/api/tovendal/railways/2/faqs'))).status).toBe(200);
+
+    expect((await http(url('/__dev/fail'), { method: 'DELETE' })).status).toBe(200);
+    expect((await http(url('/api/tovendal/railways/1/faqs'))).status).toBe(200);
+  });
+
+  test.each([
+    [{ path: '/api/x', mode: 'teapot' }],
+    [{ mode: '500' }],
+    [{ path: '/api/x', mode: '500', times: 0 }],
+  ])('a malformed rule %j is refused', async (rule) => {
+    expect((await fail(rule)).status).toBe(400);
+    expect(dev.state.failures).toEqual([]);
+  });
+});
+
+test('the request log records method, path, decoded query, headers and body, and can be cleared', async () => {
+  await http(url('/api/tovendal/search?Search=steam+gala'), {
+    headers: { Authorization: 'member-1', 'content-type': 'application/json' },
+  });
+  await postJson('/api/tovendal/news/channels/11/subscribe', { DeviceToken: 'device-1' });
+  const log = (await http(url('/__dev/requests'))).json;
+  expect(log).toHaveLength(2);
+  expect(log[0]).toMatchObject({
+    site: 'service',
+    method: 'GET',
+    path: '/api/tovendal/search',
+    query: { Search: 'steam gala' },
+    headers: { authorization: 'member-1', 'content-type': 'application/json' },
+  });
+  expect(log[1]).toMatchObject({
+    method: 'POST',
+    path: '/api/tovendal/news/channels/11/subscribe',
+    json: { DeviceToken: 'device-1' },
+  });
+  expect(log[1].body).toBe('{"DeviceToken":"device-1"}');
+
+  await http(url('/__dev/requests'), { method: 'DELETE' });
+  expect((await http(url('/__dev/requests'))).json).toEqual([]);
+});
+
+test('subscriptions are kept per device token and channel', async () => {
+  const sub = await postJson(
+    '/api/tovendal/news/channels/11/subscribe',
+    { DeviceToken: 'device-1' },
+    { Authorization: 'member-1' },
+  );
+  expect(sub.status).toBe(200);
+  expect(sub.json).toMatchObject({ ChannelId: 11 });
+  await postJson('/api/tovendal/news/channels/12/subscribe', { DeviceToken: 'device-1' });
+  await postJson('/api/tovendal/news/channels/12/subscribe', { DeviceToken: null });
+  const unsub = await postJson('/api/tovendal/news/channels/11/unsubscribe', {
+    DeviceToken: 'device-1',
+  });
+  expect(unsub.status).toBe(200);
+  expect(unsub.text).toBe('');
+
+  const state = (await http(url('/__dev/state'))).json;
+  expect(state.subscriptions.map((s: any) => [s.deviceToken, s.channelId])).toEqual([
+    ['device-1', 12],
+    [null, 12],
+  ]);
+  expect(
+    state.subscriptionEvents.map((e: any) => [e.action, e.channelId, e.authorization]),
+  ).toEqual([
+    ['subscribe', 11, 'member-1'],
+    ['subscribe', 12, null],
+    ['subscribe', 12, null],
+    ['unsubscribe', 11, null],
+  ]);
+
+  expect(
+    (await postJson('/api/tovendal/news/channels/99999/subscribe', { DeviceToken: 'x' })).status,
+  ).toBe(404);
+  expect(
+    (await postJson('/api/tovendal/news/channels/11/subscribe', { deviceToken: 'x' })).status,
+  ).toBe(400);
+});
+
+test('push tokens are registered with the member token and deleted by path', async () => {
+  const reg = await postJson(
+    '/api/notifications/push/fcm',
+    { deviceToken: 'fcm:abc/1' },
+    { Authorization: 'dev-member-token-123' },
+  );
+  expect(reg.status).toBe(200);
+  expect(reg.text).toBe('');
+  expect(dev.state.pushTokens).toEqual([
+    expect.objectContaining({ deviceToken: 'fcm:abc/1', authorization: 'dev-member-token-123' }),
+  ]);
+
+  const del = await http(url(`/api/notifications/push/fcm/${encodeURIComponent('fcm:abc/1')}`), {
+    method: 'DELETE',
+  });
+  expect(del.status).toBe(200);
+  expect(del.text).toBe('');
+  expect(dev.state.pushTokens).toEqual([]);
+  expect(dev.state.pushEvents.map((e) => [e.action, e.deviceToken])).toEqual([
+    ['register', 'fcm:abc/1'],
+    ['delete', 'fcm:abc/1'],
+  ]);
+});
+
+test('CORS: preflight allows any origin, the app headers and its three methods', async () => {
+  const res = await http(url('/api/notifications/push/fcm/abc'), {
+    method: 'OPTIONS',
+    headers: {
+      Origin: 'http://localhost:8081',
+      'Access-Control-Request-Method': 'DELETE',
+      'Access-Control-Request-Headers': 'authorization, content-type',
+    },
+  });
+  expect(res.status).toBe(204);
+  expect(res.headers['access-control-allow-origin']).toBe('*');
+  expect(res.headers['access-control-allow-headers']).toMatch(/Authorization/);
+  expect(res.headers['access-control-allow-headers']).toMatch(/Content-Type/i);
+  const methods = res.headers['access-control-allow-methods'] ?? '';
+  for (const m of ['GET', 'POST', 'DELETE']) expect(methods).toContain(m);
+  expect(dev.state.pushEvents).toEqual([]);
+
+  const plain = await http(url('/api/tovendal/railways/types'), {
+    headers: { Origin: 'http://localhost:8081' },
+  });
+  expect(plain.headers['access-control-allow-origin']).toBe('*');
+});
