@@ -11,5 +11,7 @@ module.exports = defineConfig([
   {
     files: ['jest.setup.js', '**/__tests__/**', 'e2e/**', 'scripts/**', 'devservice/**'],
     languageOptions: { globals: { jest: 'readonly', process: 'readonly' } },
+    // Tests load modules after setting up their environment.
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);

@@ -72,7 +72,7 @@ test('railways, events, types and search build into records', async () => {
     ).map((o) => new Event(o as never));
     events.forEach((e) => expect(typeof e.getEventDate()).toBe('string'));
   }
-  list(await api.getOrgEvents(railways[0].id)).forEach((o) => new Event(o as never));
+  list(await api.getOrgEvents(railways[0].id!)).forEach((o) => new Event(o as never));
   list(await api.getSimilarEvents([types[0].id])).forEach((o) => new Event(o as never));
 
   const found = await api.search('railway');
