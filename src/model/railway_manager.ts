@@ -1,12 +1,12 @@
 import { MONTH_NAMES } from './dates';
+import type { EventType } from './event_type';
+import type { Location } from './location';
+import type { Railway } from './railway';
 
 // The local year as the "yyyy" pattern writes it; kept off date-fns so start-up stays light.
 function fourDigitYear(date: Date): string {
   return String(date.getFullYear()).padStart(4, '0');
 }
-import type { EventType } from './event_type';
-import type { Location } from './location';
-import type { Railway } from './railway';
 
 const EARTH_RADIUS_M = 6378137;
 const METRES_PER_MILE = 1609.34;
