@@ -34,59 +34,61 @@ export class JsonReader {
     return new JsonReader(value, path);
   }
 
-  private at(key: string): [unknown, PathPart[]] {
-    return [this.obj[key], [...this.path, key]];
+  // Built only when needed: records read thousands of keys and almost never fail.
+  private pathTo(key: string): PathPart[] {
+    return [...this.path, key];
   }
 
   intOrNull(key: string): number | null {
-    const [v, path] = this.at(key);
+    const v = this.obj[key];
     if (v == null) return null;
-    if (typeof v !== 'number' || !Number.isInteger(v)) fail(path, 'an integer or null');
+    if (typeof v !== 'number' || !Number.isInteger(v)) fail(this.pathTo(key), 'an integer or null');
     return v;
   }
 
   real(key: string): number {
-    const [v, path] = this.at(key);
-    if (typeof v !== 'number' || !Number.isFinite(v)) fail(path, 'a number');
+    const v = this.obj[key];
+    if (typeof v !== 'number' || !Number.isFinite(v)) fail(this.pathTo(key), 'a number');
     return v;
   }
 
   textOrNull(key: string): string | null {
-    const [v, path] = this.at(key);
+    const v = this.obj[key];
     if (v == null) return null;
-    if (typeof v !== 'string') fail(path, 'a string or null');
+    if (typeof v !== 'string') fail(this.pathTo(key), 'a string or null');
     return v;
   }
 
   truthOrNull(key: string): boolean | null {
-    const [v, path] = this.at(key);
+    const v = this.obj[key];
     if (v == null) return null;
-    if (typeof v !== 'boolean') fail(path, 'a boolean or null');
+    if (typeof v !== 'boolean') fail(this.pathTo(key), 'a boolean or null');
     return v;
   }
 
   /** Checks a key that may hold an integer or a text (or null) without keeping it. */
   intOrTextOrNull(key: string): number | string | null {
-    const [v, path] = this.at(key);
+    const v = this.obj[key];
     if (v == null) return null;
     if (typeof v === 'string' || (typeof v === 'number' && Number.isInteger(v))) return v;
-    fail(path, 'an integer, a string or null');
+    fail(this.pathTo(key), 'an integer, a string or null');
   }
 
   object(key: string): JsonReader {
-    const [v, path] = this.at(key);
-    return JsonReader.of(v, path);
+    const v = this.obj[key];
+    return JsonReader.of(v, this.pathTo(key));
   }
 
   objectOrNull(key: string): JsonReader | null {
-    const [v, path] = this.at(key);
+    const v = this.obj[key];
     if (v == null) return null;
-    return JsonReader.of(v, path);
+    return JsonReader.of(v, this.pathTo(key));
   }
 
   /** The elements of a list, each handed to `build` with its own path. */
   list<T>(key: string, build: (element: unknown, path: readonly PathPart[]) => T): T[] {
-    const [v, path] = this.at(key);
+    const v = this.obj[key];
+    const path = this.pathTo(key);
     if (!Array.isArray(v)) fail(path, 'a list');
     return v.map((element, i) => build(element, [...path, i]));
   }
