@@ -17,3 +17,7 @@ jest.mock('@react-native-firebase/messaging', () => ({
 jest.mock('react-native-safe-area-context', () =>
   require('react-native-safe-area-context/jest/mock').default,
 );
+// Neither WebGL nor the native map view exists under Jest; the fake keeps the props it is given.
+jest.mock('./src/platform/slippy_map', () =>
+  jest.requireActual('./src/platform/testing/fake_slippy_map'),
+);

@@ -2,7 +2,7 @@
 import { spawn } from 'node:child_process';
 
 import { startDevService } from '../devservice/server';
-import { appEnv, copyMapWorker, ROOT } from './web_build';
+import { appEnv, copyMapFiles, ROOT } from './web_build';
 
 const PORT = Number(process.env.DEVSERVICE_PORT ?? 8787);
 const MEMBER_PORT = Number(process.env.DEVSERVICE_MEMBER_PORT ?? PORT + 1);
@@ -11,7 +11,7 @@ const WEB_PORT = Number(process.env.WEB_PORT ?? 8081);
 async function main() {
   const service = await startDevService({ port: PORT, memberPort: MEMBER_PORT });
   console.log(`Stand-in service: ${service.serviceUrl}  member website: ${service.memberUrl}`);
-  copyMapWorker();
+  copyMapFiles();
   const expo = spawn('npx', ['expo', 'start', '--web', '--port', String(WEB_PORT)], {
     cwd: ROOT,
     stdio: 'inherit',

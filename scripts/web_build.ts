@@ -61,17 +61,18 @@ export function run(
   });
 }
 
-/** maplibre-gl's worker is loaded by URL at run time, so it is served from public/. */
-export function copyMapWorker(): void {
-  const source = path.join(ROOT, 'node_modules/maplibre-gl/dist/maplibre-gl-worker.mjs');
-  if (!existsSync(source)) return;
+/** maplibre-gl's worker and styles are loaded by URL when the map first shows, so public/ serves them. */
+export function copyMapFiles(): void {
   mkdirSync(path.join(ROOT, 'public'), { recursive: true });
-  copyFileSync(source, path.join(ROOT, 'public/maplibre-gl-worker.mjs'));
+  for (const file of ['maplibre-gl-worker.mjs', 'maplibre-gl.css']) {
+    const source = path.join(ROOT, 'node_modules/maplibre-gl/dist', file);
+    if (existsSync(source)) copyFileSync(source, path.join(ROOT, 'public', file));
+  }
 }
 
 /** Exports the web build pointed at the given origins into `outDir`. */
 export async function exportWeb(origins: DevOrigins, outDir: string): Promise<void> {
-  copyMapWorker();
+  copyMapFiles();
   await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     ...appEnv(origins),
     NODE_ENV: 'production',

@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BannerHost } from '../platform/banner';
 import { platform } from '../platform/registry';
+import { LocationChooser } from '../screens/location_chooser';
 import { Home } from './home_screen';
 import { navigatorKey, type RootStackParamList } from './navigation';
 import { SpinnerHost } from './overlays';
@@ -25,7 +26,7 @@ export const SUPPORTED_LOCALES = [{ languageCode: 'en', countryCode: 'US' }] as 
 export const rootDialogs: {
   name: Exclude<keyof RootStackParamList, 'Home'>;
   component: React.ComponentType<any>;
-}[] = [];
+}[] = [{ name: 'ChooseLocation', component: LocationChooser }];
 
 /** The app frame: the tab shell, the theme, and the spinner and banner hosts above everything. */
 export function MyApp() {

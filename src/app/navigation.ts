@@ -5,6 +5,8 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
+import type { MapHostId } from '../screens/map_host';
+
 /** Routes of every tab's stack: each tab starts at its own first screen and can push the rest. */
 export type TabStackParamList = {
   Explore: undefined;
@@ -15,13 +17,16 @@ export type TabStackParamList = {
   Search: undefined;
   Railway: undefined;
   Placeholder: { title: string };
+  /** A map marker's card; identifies the host screen and the record, never carries it. */
   MapPopup: {
-    railwayId?: number | null;
+    host: MapHostId;
+    railwayIndex?: number;
     mapLocationIndex?: number;
+    railwayId?: number | null;
+    eventIndex?: number;
     eventId?: number | null;
-    host: string;
   };
-  MapKey: { host: string };
+  MapKey: { host: MapHostId };
 };
 
 export type TabName = 'ExploreTab' | 'EventsTab' | 'ExperiencesTab' | 'OsprelTab' | 'MoreTab';

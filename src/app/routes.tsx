@@ -1,6 +1,8 @@
 import type { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { ExploreScreen } from '../screens/explore_screen';
+import { MapKeyScreen, MapPopupScreen } from '../screens/map_dialogs';
 import type { TabStackParamList } from './navigation';
 import { PlaceholderTabScreen } from './placeholder_screen';
 
@@ -11,7 +13,7 @@ type RouteName = keyof TabStackParamList;
 
 // Each tab's first screen. Screens still to come show a placeholder with the tab's name.
 const firstScreens: Record<'Explore' | 'Events' | 'Experiences' | 'Osprel' | 'More', Screen> = {
-  Explore: PlaceholderTabScreen,
+  Explore: ExploreScreen,
   Events: PlaceholderTabScreen,
   Experiences: PlaceholderTabScreen,
   Osprel: PlaceholderTabScreen,
@@ -29,8 +31,14 @@ const firstTitles: Record<keyof typeof firstScreens, string> = {
 /** Screens any tab can push, so a pushed screen keeps the tab bar below it. */
 const pushedScreens: { name: RouteName; component: Screen; title?: string }[] = [
   { name: 'Search', component: PlaceholderTabScreen, title: 'Search' },
-  { name: 'Railway', component: PlaceholderTabScreen, title: 'Railway' },
+  { name: 'Railway', component: PlaceholderTabScreen, title: 'Railway page' },
   { name: 'Placeholder', component: PlaceholderTabScreen },
+];
+
+/** Dialogs any tab can open over its current screen. */
+const dialogScreens: { name: RouteName; component: Screen }[] = [
+  { name: 'MapPopup', component: MapPopupScreen },
+  { name: 'MapKey', component: MapKeyScreen },
 ];
 
 /** The routes of one tab's stack: its own first screen, then everything it can push. */
@@ -50,6 +58,15 @@ export function tabStackScreens(Stack: Stack, first: FirstScreenName) {
         name={screen.name}
         component={screen.component}
         initialParams={screen.title ? ({ title: screen.title } as never) : undefined}
+      />
+    )),
+    // The map's dialogs sit on the tab's own stack, over the map and under the tab bar.
+    ...dialogScreens.map((dialog) => (
+      <Stack.Screen
+        key={dialog.name}
+        name={dialog.name}
+        component={dialog.component}
+        options={{ presentation: 'transparentModal', animation: 'fade' }}
       />
     )),
   ];

@@ -5,12 +5,15 @@
 //   markerIds()       ids of the markers the circle layer draws right now
 //   markerPoint(id)   the marker's centre in page coordinates (for a click), or null
 //   zoom()            the current zoom
+//   markerScale()     the scale the marker layer draws with
 // and performance marks 'tovendal-map-moveend' (a user move ended) and
 // 'tovendal-map-markers-scaled' (the first frame drawn with a new marker scale).
+
 import type {
   GeoJSONSource,
   Map as MapLibreMap,
   MapMouseEvent,
+  MapSourceDataEvent,
   StyleSpecification,
 } from 'maplibre-gl';
 import { useEffect, useLayoutEffect, useRef } from 'react';
@@ -38,8 +41,22 @@ type MapLibre = typeof import('maplibre-gl');
 
 let library: Promise<MapLibre> | null = null;
 
+// Loaded with the map rather than imported, so the first page does not wait for map styles.
+function loadStylesheet(): Promise<void> {
+  const href = new URL('/maplibre-gl.css', window.location.href).href;
+  if (document.querySelector(`link[href="${href}"]`)) return Promise.resolve();
+  return new Promise((resolve) => {
+    const link = document.createElement('link');
+    link.rel = 'stylesheet';
+    link.href = href;
+    link.onload = () => resolve();
+    link.onerror = () => resolve();
+    document.head.appendChild(link);
+  });
+}
+
 function loadMapLibre(): Promise<MapLibre> {
-  library ??= Promise.all([import('maplibre-gl'), import('maplibre-gl/dist/maplibre-gl.css')]).then(([lib]) => {
+  library ??= Promise.all([import('maplibre-gl'), loadStylesheet()]).then(([lib]) => {
     // The export does not bundle the worker; the build copies it next to index.html.
     lib.setWorkerUrl(new URL('/maplibre-gl-worker.mjs', window.location.href).href);
     return lib;
@@ -115,12 +132,29 @@ class WebMap {
     if (p.markerScale !== this.scale) {
       this.scale = p.markerScale;
       this.map.setPaintProperty(MARKER_LAYER, 'circle-radius', markerRadius(p.markerScale));
-      this.map.once('render', () => mark('tovendal-map-markers-scaled'));
+      this.markWhenRescaled();
     }
     if (p.cameraGeneration !== this.generation) {
       this.generation = p.cameraGeneration;
       this.map.jumpTo({ center: [p.centre.longitude, p.centre.latitude], zoom: p.zoom });
     }
+  }
+
+  private rescaleWatch: ((e: MapSourceDataEvent) => void) | null = null;
+
+  // A radius that reads feature data makes maplibre re-tile the markers in its worker; they
+  // show at the new size in the first frame after that.
+  private markWhenRescaled(): void {
+    const map = this.map;
+    if (this.rescaleWatch) map.off('sourcedata', this.rescaleWatch);
+    const watch = (e: MapSourceDataEvent) => {
+      if (e.sourceId !== MARKER_SOURCE || !map.isSourceLoaded(MARKER_SOURCE)) return;
+      map.off('sourcedata', watch);
+      this.rescaleWatch = null;
+      map.once('render', () => mark('tovendal-map-markers-scaled'));
+    };
+    this.rescaleWatch = watch;
+    map.on('sourcedata', watch);
   }
 
   private index(): void {
@@ -185,6 +219,7 @@ const testHook = {
   markerIds: () => visibleMap()?.markerIds() ?? [],
   markerPoint: (id: string) => visibleMap()?.markerPoint(id) ?? null,
   zoom: () => visibleMap()?.map.getZoom() ?? null,
+  markerScale: () => visibleMap()?.scale ?? null,
 };
 
 declare global {

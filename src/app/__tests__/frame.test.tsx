@@ -6,6 +6,13 @@ import { resetHomeStartup } from '../home_startup';
 import { MyApp, main, AppRoot } from '../main';
 import { hideSpinner, isSpinnerShown, showSpinner, SpinnerHost } from '../overlays';
 
+// The Explore tab loads railways as it opens; an empty catalogue keeps these tests about the shell.
+jest.mock('../../service/endpoints', () => ({
+  ...jest.requireActual('../../service/endpoints'),
+  getRailways: jest.fn(async () => false),
+  getRailwayTypes: jest.fn(async () => false),
+}));
+
 type BackListener = () => boolean | null | undefined;
 
 /** Captures the back-key listeners the navigation registers, newest first like the platform. */

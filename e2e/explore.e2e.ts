@@ -1,0 +1,184 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { openApp, resetService, SERVICE_URL, visibleScreen } from './helpers';
+
+interface RailwayRow {
+  Id: number;
+  Name: string;
+  Location: { Latitude: number; Longitude: number };
+}
+
+interface Point {
+  latitude: number;
+  longitude: number;
+}
+
+const YORK: Point = { latitude: 53.96, longitude: -1.0873 };
+const AU_DEFAULT: Point = { latitude: -26.419408, longitude: 137.693435 };
+
+// Whole miles, truncated, as the app measures them.
+function miles(a: Point, b: Point): number {
+  const rad = (d: number) => (d * Math.PI) / 180;
+  const h =
+    Math.sin((rad(b.latitude) - rad(a.latitude)) / 2) ** 2 +
+    Math.cos(rad(a.latitude)) *
+      Math.cos(rad(b.latitude)) *
+      Math.sin((rad(b.longitude) - rad(a.longitude)) / 2) ** 2;
+  return Math.trunc((2 * 6378137 * Math.asin(Math.sqrt(h))) / 1609.34);
+}
+
+let railways: RailwayRow[] = [];
+
+test.beforeAll(async () => {
+  const answer = (await (await fetch(`${SERVICE_URL}/api/tovendal/railways`)).json()) as {
+    objects: RailwayRow[];
+  };
+  railways = answer.objects;
+});
+
+test.beforeEach(async () => {
+  await resetService();
+});
+
+const cards = (page: Page) => page.locator('[data-testid^="railway-card-"]');
+
+/** Ids of the railway cards drawn so far, top to bottom. */
+async function cardIds(page: Page): Promise<number[]> {
+  await expect(cards(page).first()).toBeVisible();
+  const ids = await cards(page).evaluateAll((els) =>
+    els.map((e) => Number(e.getAttribute('data-testid')!.slice('railway-card-'.length))),
+  );
+  expect(ids.length).toBeGreaterThanOrEqual(2);
+  return ids;
+}
+
+/** The distances of the first cards, and the smallest distances of the whole catalogue. */
+async function firstDistances(page: Page, from: Point) {
+  const byId = new Map(railways.map((r) => [r.Id, r]));
+  const distance = (r: RailwayRow) =>
+    miles(from, { latitude: r.Location.Latitude, longitude: r.Location.Longitude });
+  const ids = (await cardIds(page)).slice(0, 4);
+  const shown = ids.map((id) => distance(byId.get(id)!));
+  const smallest = railways
+    .map(distance)
+    .sort((a, b) => a - b)
+    .slice(0, ids.length);
+  return { shown, smallest };
+}
+
+/** Railways at equal distances may come in any order, so the distances are compared. */
+async function expectNearestFirst(page: Page, from: Point) {
+  await expect
+    .poll(async () => {
+      const { shown, smallest } = await firstDistances(page, from);
+      return JSON.stringify(shown) === JSON.stringify(smallest) ? 'nearest first' : shown;
+    })
+    .toBe('nearest first');
+}
+
+async function chooseLocation(page: Page, place: string) {
+  await page.getByTestId('change-location').click();
+  await expect(page.getByText('Choose Location')).toBeVisible();
+  await page.getByTestId('choose-location-field').fill(place);
+  await page.getByTestId('choose-location-ok').click();
+  await expect(page.getByText('Choose Location')).toHaveCount(0);
+  await expect(page.getByTestId('location-name')).toHaveText(place);
+}
+
+test.describe('with the device position (York)', () => {
+  test.use({ geolocation: YORK, permissions: ['geolocation'] });
+
+  test('the list is nearest first, under the tagline and "Near Me" line', async ({ page }) => {
+    await openApp(page);
+    await expect(
+      page.getByText('Over 150 heritage railways to visit for a great family Tovendal out!'),
+    ).toBeVisible();
+    await expect(page.getByTestId('location-line')).toHaveText(/Near Me \| Change Location/);
+    await expectNearestFirst(page, YORK);
+  });
+
+  test('a postcode from "Change Location" reorders the list from that place', async ({ page }) => {
+    const [hit] = (await (
+      await fetch(`${SERVICE_URL}/geocoder/search?q=${encodeURIComponent('YO18 7AJ')}`)
+    ).json()) as { lat: string; lon: string }[];
+    const pickering = { latitude: Number(hit.lat), longitude: Number(hit.lon) };
+    await openApp(page);
+    await expectNearestFirst(page, YORK);
+    // Pickering is far enough from York that the two orders differ.
+    const fromYork = await firstDistances(page, pickering);
+    expect(fromYork.shown).not.toEqual(fromYork.smallest);
+    await chooseLocation(page, 'YO18 7AJ');
+    await expectNearestFirst(page, pickering);
+  });
+
+  test('the search button opens the search screen on the Explore tab', async ({ page }) => {
+    await openApp(page);
+    await visibleScreen(page, 'Explore').getByTestId('search-button').click();
+    await expect(visibleScreen(page, 'Search')).toBeVisible();
+  });
+
+  test('the picture of a card opens the railway page', async ({ page }) => {
+    await openApp(page);
+    const id = (await cardIds(page))[0];
+    await page.getByTestId(`railway-picture-${id}`).click();
+    await expect(visibleScreen(page, 'Railway')).toBeVisible();
+    await expect(visibleScreen(page, 'Railway').getByText('Railway page')).toBeVisible();
+  });
+});
+
+test.describe('with the device position refused', () => {
+  test.use({ permissions: [] });
+
+  test('the list is by name in character-code order', async ({ page }) => {
+    await openApp(page);
+    const names = railways.map((r) => r.Name).sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+    const ids = await cardIds(page);
+    const shown = ids.map((id) => railways.find((r) => r.Id === id)!.Name);
+    expect(shown).toEqual(names.slice(0, shown.length));
+  });
+
+  test('a failed load shows "No Railways" under the tagline and location line', async ({
+    page,
+  }) => {
+    await fetch(`${SERVICE_URL}/__dev/fail`, {
+      method: 'POST',
+      body: JSON.stringify({ path: '/api/tovendal/railways', mode: '500' }),
+    });
+    await openApp(page);
+    await expect(page.getByText('No Railways')).toBeVisible();
+    await expect(page.getByTestId('location-line')).toBeVisible();
+    await expect(cards(page)).toHaveCount(0);
+    await page.getByTestId('explore-map-button').click();
+    await expect(page.getByText('No Railways')).toHaveCount(0);
+  });
+});
+
+test.describe('in Australia with the device position refused', () => {
+  test.use({ permissions: [], locale: 'en-AU' });
+
+  test('a place the geocoder does not know orders from the Australian default', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await expect(cards(page).first()).toBeVisible();
+    await chooseLocation(page, 'Nowhere Special');
+    await expectNearestFirst(page, AU_DEFAULT);
+  });
+});
+
+test.describe('header picture', () => {
+  test.use({ permissions: [] });
+
+  for (const [when, date, picture] of [
+    ['in December', '2026-12-10T10:00:00', 'christmas'],
+    ['in June', '2026-06-10T10:00:00', 'header'],
+  ] as const) {
+    test(`shows the ${picture} picture ${when}`, async ({ page }) => {
+      await page.clock.setFixedTime(new Date(date));
+      await openApp(page);
+      await expect(
+        visibleScreen(page, 'Explore').getByTestId(`header-image-${picture}`),
+      ).toBeVisible();
+    });
+  }
+});

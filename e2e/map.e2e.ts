@@ -1,0 +1,160 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { openApp, resetService, SERVICE_URL, visibleScreen } from './helpers';
+
+// The web map publishes `window.__tovendalMap` (see src/platform/slippy_map.tsx) for finding
+// and tapping markers.
+const markerCount = (page: Page) =>
+  page.evaluate(() => window.__tovendalMap?.markerIds().length ?? 0);
+const zoom = (page: Page) => page.evaluate(() => window.__tovendalMap?.zoom() ?? null);
+const markerScale = (page: Page) =>
+  page.evaluate(() => window.__tovendalMap?.markerScale() ?? null);
+
+/** Opens the Explore map and waits until its layer draws markers. */
+async function openMap(page: Page) {
+  await openApp(page);
+  await visibleScreen(page, 'Explore').getByText('MAP', { exact: true }).click();
+  await expect(page.getByTestId('map-panel')).toBeVisible();
+  await expect.poll(() => markerCount(page), { timeout: 20_000 }).toBeGreaterThan(0);
+}
+
+/** How far beside a marker a tap lands on no marker at all: further than any tap square. */
+const BESIDE = 25;
+
+/**
+ * A drawn marker well inside the map and away from the "Show Key" button, with no other
+ * marker's tap square (30 across at most) at BESIDE px right and below it.
+ */
+async function markerWithRoom(page: Page): Promise<{ id: string; x: number; y: number }> {
+  const box = await page.getByTestId('map-view').boundingBox();
+  const button = await page.getByTestId('map-show-key').boundingBox();
+  const points = await page.evaluate(() => {
+    const map = window.__tovendalMap;
+    if (!map) return [];
+    const ids = [...new Set(map.markerIds())];
+    return ids.flatMap((id) => {
+      const at = map.markerPoint(id);
+      return at ? [{ id, ...at }] : [];
+    });
+  });
+  const inside = (p: { x: number; y: number }) =>
+    box != null &&
+    p.x > box.x + 40 &&
+    p.x < box.x + box.width - 40 &&
+    p.y > box.y + 40 &&
+    p.y < box.y + box.height - 40 &&
+    !(button && p.y < button.y + button.height + 20 && p.x > button.x - 20);
+  const found = points.find(
+    (p) =>
+      inside(p) &&
+      points.every(
+        (q) => Math.abs(q.x - (p.x + BESIDE)) > 16 || Math.abs(q.y - (p.y + BESIDE)) > 16,
+      ),
+  );
+  expect(found, 'a marker with room beside it').toBeDefined();
+  return found!;
+}
+
+test.beforeEach(async () => {
+  await resetService();
+});
+
+test('the map loads double-resolution tiles with the token and draws the markers', async ({
+  page,
+}) => {
+  const tiles: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/tiles/')) tiles.push(request.url());
+  });
+  await openMap(page);
+
+  expect(tiles.length).toBeGreaterThan(0);
+  const address = new RegExp(
+    `^${SERVICE_URL.replace(/[.]/g, '\\.')}/styles/v1/tovendal/heritage/tiles/256/\\d+/\\d+/\\d+@2x\\?access_token=pk\\.dev-token$`,
+  );
+  for (const url of tiles) expect(url).toMatch(address);
+  await expect(page.locator('.maplibregl-ctrl-attrib')).toContainText('Mapbox');
+  expect(await markerScale(page)).toBe(1);
+});
+
+test('zooming out past a level and letting go shrinks the markers to 0.4', async ({ page }) => {
+  await openMap(page);
+  const box = (await page.getByTestId('map-view').boundingBox())!;
+  const start = (await zoom(page))!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 3; i++) {
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(50);
+  }
+  await expect.poll(() => markerScale(page)).toBe(0.4);
+  expect((await zoom(page))!).toBeLessThan(start - 0.73);
+});
+
+test('a fast drag stops where it is let go, and a double click does not zoom', async ({ page }) => {
+  await openMap(page);
+  const marker = await markerWithRoom(page);
+  const box = (await page.getByTestId('map-view').boundingBox())!;
+  const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  // Towards the middle, so the marker stays in view.
+  const dx = marker.x < from.x ? 100 : -100;
+  const dy = marker.y < from.y ? 80 : -80;
+  await page.mouse.move(from.x + dx, from.y + dy, { steps: 5 });
+  await page.mouse.up();
+  const released = await page.evaluate((id) => window.__tovendalMap?.markerPoint(id), marker.id);
+  await page.waitForTimeout(500);
+  const later = await page.evaluate((id) => window.__tovendalMap?.markerPoint(id), marker.id);
+  expect(later).toEqual(released);
+
+  const before = await zoom(page);
+  await page.mouse.dblclick(released!.x + BESIDE, released!.y + BESIDE);
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('map-popup')).toHaveCount(0);
+  expect(await zoom(page)).toBe(before);
+});
+
+test('a tapped marker opens its card; MORE DETAILS closes it and opens the railway', async ({
+  page,
+}) => {
+  await openMap(page);
+  const marker = await markerWithRoom(page);
+  await page.mouse.click(marker.x, marker.y);
+
+  const popup = page.getByTestId('map-popup');
+  await expect(popup).toBeVisible();
+  // Explore marker ids name the railway: "railway-<id>-<map point>#<n>".
+  const railwayId = /^railway-(\d+)-/.exec(marker.id)?.[1];
+  await expect(popup.getByTestId(`railway-card-${railwayId}`)).toBeVisible();
+  await expect(page.getByTestId('tab-Explore')).toBeVisible();
+  const more = popup.getByText('MORE DETAILS');
+  await expect(more).toBeVisible();
+
+  const pressed = Date.now();
+  await more.click();
+  await expect(popup).toHaveCount(0);
+  const closed = Date.now();
+  await expect(visibleScreen(page, 'Railway')).toBeVisible();
+  const opened = Date.now();
+  expect(closed - pressed).toBeLessThan(450);
+  expect(opened - pressed).toBeGreaterThanOrEqual(450);
+});
+
+test('a tap beside a marker opens nothing, and the key dialog lists the railway types', async ({
+  page,
+}) => {
+  await openMap(page);
+  const marker = await markerWithRoom(page);
+  await page.mouse.click(marker.x + BESIDE, marker.y + BESIDE);
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('map-popup')).toHaveCount(0);
+
+  await page.getByText('Show Key').click();
+  const key = page.getByTestId('map-key');
+  await expect(key.getByText('Key', { exact: true })).toBeVisible();
+  await expect(key.getByTestId('map-key-row').first()).toBeVisible();
+  // Tapping beside the dialog closes it.
+  await page.mouse.click(5, 300);
+  await expect(key).toHaveCount(0);
+  await expect(page.getByTestId('map-panel')).toBeVisible();
+});

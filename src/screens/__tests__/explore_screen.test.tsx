@@ -1,0 +1,123 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { MyApp } from '../../app/main';
+import { hideSpinner } from '../../app/overlays';
+import { resetHomeStartup } from '../../app/home_startup';
+import { RailwayManager } from '../../model/railway_manager';
+import { installFakes, type Fakes } from '../../platform/testing/fakes';
+import { APIManager } from '../../service/api_manager';
+import { getRailways } from '../../service/endpoints';
+import { TAGLINE } from '../explore_screen';
+import { answerOf, railwayAt, settle, YORK } from './explore_helpers';
+
+jest.mock('../../service/endpoints');
+jest.mock('../map_panel', () => require('./map_panel_stub'));
+
+const railwaysCall = getRailways as jest.MockedFunction<typeof getRailways>;
+let fakes: Fakes;
+
+const shown = { includeHiddenElements: false } as const;
+const background = (testID: string) =>
+  StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
+
+const selected = () => RailwayManager.instance.selectedRailway;
+
+async function openApp() {
+  render(<MyApp />);
+  await act(() => settle(20));
+}
+
+beforeEach(() => {
+  fakes = installFakes();
+  resetHomeStartup();
+  RailwayManager.reset();
+  APIManager.reset();
+  railwaysCall.mockReset();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  hideSpinner();
+});
+
+test('the list: tagline, location line and full cards, nearest first, with no distance', async () => {
+  fakes.deviceLocation.position = YORK;
+  railwaysCall.mockResolvedValue(
+    answerOf(
+      { ...railwayAt(1, 'Far Railway', 51.5, -0.12), Description: 'A long line' },
+      { ...railwayAt(2, 'Near Railway'), Description: 'Steam by the river' },
+    ),
+  );
+  await openApp();
+  expect(screen.getByText(TAGLINE)).toBeTruthy();
+  expect(
+    within(screen.getByTestId('location-line')).getByText(/Near Me \| Change Location/),
+  ).toBeTruthy();
+  expect(background('explore-list-button')).toBe('#E8E9E8');
+  expect(background('explore-map-button')).toBe('#FFFFFF');
+  expect(screen.queryByText('No Railways')).toBeNull();
+
+  const cards = screen.getAllByTestId(/^railway-card-/);
+  expect(cards.map((c) => c.props.testID)).toEqual(['railway-card-2', 'railway-card-1']);
+  const near = within(cards[0]);
+  expect(near.getByText('Near Railway')).toBeTruthy();
+  expect(near.getByText('Bewdley, Worcestershire')).toBeTruthy();
+  expect(near.getByText('Steam by the river')).toBeTruthy();
+  expect(near.getByText('MORE DETAILS')).toBeTruthy();
+  expect(near.queryByText(/miles?\b/)).toBeNull();
+});
+
+test('a failed load shows "No Railways" under the list entries; the map view shows no message', async () => {
+  railwaysCall.mockResolvedValue(false);
+  await openApp();
+  expect(screen.getByText('No Railways')).toBeTruthy();
+  expect(screen.getByText(TAGLINE)).toBeTruthy();
+  expect(screen.getByTestId('location-line')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('explore-map-button'));
+  expect(screen.queryByText('No Railways')).toBeNull();
+  expect(screen.queryByText(TAGLINE)).toBeNull();
+  expect(screen.getByTestId('map-panel')).toBeTruthy();
+  expect(background('explore-map-button')).toBe('#E8E9E8');
+  fireEvent.press(screen.getByTestId('explore-list-button'));
+  expect(screen.getByText('No Railways')).toBeTruthy();
+  expect(railwaysCall).toHaveBeenCalledTimes(1);
+});
+
+test('on a full card only the picture and the button open the railway page', async () => {
+  railwaysCall.mockResolvedValue(answerOf(railwayAt(7, 'Only Railway')));
+  await openApp();
+  const card = within(screen.getByTestId('railway-card-7'));
+  fireEvent.press(card.getByText('Only Railway'));
+  fireEvent.press(card.getByText('Bewdley, Worcestershire'));
+  await act(settle);
+  expect(screen.queryByTestId('screen-Railway')).toBeNull();
+
+  fireEvent.press(screen.getByTestId('railway-picture-7'));
+  expect(await screen.findByText('Railway page')).toBeTruthy();
+  expect(RailwayManager.instance.selectedRailway?.id).toBe(7);
+  expect(RailwayManager.instance.selectedRailway?.tappedMapLocation).toBeNull();
+
+  fireEvent.press(screen.getByTestId('tab-Explore'));
+  await act(settle);
+  expect(screen.queryByTestId('screen-Railway', shown)).toBeNull();
+  RailwayManager.instance.selectedRailway = null;
+  fireEvent.press(screen.getByTestId('railway-more-7'));
+  expect(await screen.findByText('Railway page')).toBeTruthy();
+  expect(selected()?.id).toBe(7);
+});
+
+test('"Change Location" opens the chooser above the app; a found place shows in the location line', async () => {
+  railwaysCall.mockResolvedValue(answerOf(railwayAt(1, 'A Railway')));
+  fakes.geocoder.places.set('York', [YORK]);
+  await openApp();
+  fireEvent.press(screen.getByTestId('change-location'));
+  expect(await screen.findByText('Choose Location')).toBeTruthy();
+  fireEvent.changeText(screen.getByTestId('choose-location-field'), 'York');
+  fireEvent.press(screen.getByTestId('choose-location-ok'));
+  await act(() => settle(20));
+  expect(screen.queryByText('Choose Location', shown)).toBeNull();
+  expect(screen.getByTestId('location-name').props.children).toBe('York');
+});

@@ -1,0 +1,223 @@
+// The summary cards that list screens and map pop-ups share. A card holds no state; what a tap
+// does belongs to the screen that builds it, so every action comes in as a prop.
+import { memo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type ImageStyle, type StyleProp } from 'react-native';
+
+import { CustomDivider } from '../app/appbar';
+import { ElevatedButton } from '../app/buttons';
+import { MEDIA_BASE_URL } from '../app/constants';
+import { fontFamily } from '../app/theme';
+import type { Event } from '../model/event';
+import type { MapLocation, Railway } from '../model/railway';
+import { Picture } from '../platform/picture';
+import { VectorPicture, type VectorDrawing } from '../platform/vector';
+
+/** A picture of the service: the base URL followed directly by the record's path. */
+export function mediaUrl(path: string | null | undefined): string | null {
+  return path == null || path === '' ? null : MEDIA_BASE_URL + path;
+}
+
+function ServicePicture({
+  path,
+  style,
+  fit,
+}: {
+  path: string | null;
+  style: StyleProp<ImageStyle>;
+  fit: 'contain' | 'cover';
+}) {
+  const uri = mediaUrl(path);
+  // A record without a picture keeps the picture's box, so cards keep their shape.
+  if (uri == null) return <View style={style as never} />;
+  return <Picture source={uri} style={style} fit={fit} />;
+}
+
+/** The raised panel with rounded corners that a list puts around each card. */
+export function CardFrame({ children, testID }: { children: ReactNode; testID?: string }) {
+  return (
+    <View style={styles.frame} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
+function CardHeader({
+  logo,
+  showLogo = true,
+  title,
+  lines,
+  trailing,
+}: {
+  logo: string | null;
+  showLogo?: boolean;
+  title: string | null;
+  lines: (string | null)[];
+  trailing?: ReactNode;
+}) {
+  return (
+    <View style={styles.header}>
+      {showLogo && <ServicePicture path={logo} style={styles.logo} fit="contain" />}
+      <View style={[styles.headerText, showLogo && styles.headerTextAfterLogo]}>
+        <Text style={styles.title}>{title ?? ''}</Text>
+        {lines.map((line, i) => (
+          <Text key={i} style={styles.line}>
+            {line ?? ''}
+          </Text>
+        ))}
+      </View>
+      {trailing}
+    </View>
+  );
+}
+
+export interface RailwayCardProps {
+  railway: Railway;
+  /** The map point the card was opened from; none in a list. */
+  mapLocation?: MapLocation | null;
+  onOpen: (railway: Railway, mapLocation: MapLocation | null) => void;
+}
+
+/** The full railway card: header, hero picture, description and "MORE DETAILS". */
+export const RailwayCard = memo(function RailwayCard({
+  railway,
+  mapLocation = null,
+  onOpen,
+}: RailwayCardProps) {
+  // Only the picture and the button open the railway; the header and text do not.
+  const open = () => onOpen(railway, mapLocation);
+  const id = railway.id;
+  return (
+    <View style={styles.card} testID={`railway-card-${id}`}>
+      <CardHeader logo={railway.logo} title={railway.name} lines={[railway.snippetAddress]} />
+      <Pressable
+        onPress={open}
+        style={styles.pictureGap}
+        accessibilityRole="imagebutton"
+        accessibilityLabel={railway.name ?? undefined}
+        testID={`railway-picture-${id}`}
+      >
+        <ServicePicture path={railway.hero} style={styles.picture} fit="cover" />
+      </Pressable>
+      <Text style={styles.description}>{railway.description ?? ''}</Text>
+      <ElevatedButton
+        label="MORE DETAILS"
+        onPress={open}
+        style={styles.moreDetails}
+        testID={`railway-more-${id}`}
+      />
+    </View>
+  );
+});
+
+const arrow: VectorDrawing = {
+  viewBox: '0 0 24 24',
+  shapes: [{ kind: 'path', d: 'M8.6 16.6 13.2 12 8.6 7.4 10 6l6 6-6 6z', fill: '#9E9E9E' }],
+};
+
+function ArrowIcon() {
+  return <VectorPicture drawing={arrow} size={24} />;
+}
+
+export interface CompactRailwayCardProps {
+  railway: Railway;
+  onOpen: (railway: Railway) => void;
+}
+
+/** The compact railway card of nearby-railway lists: all of it is one tap target. */
+export const CompactRailwayCard = memo(function CompactRailwayCard({
+  railway,
+  onOpen,
+}: CompactRailwayCardProps) {
+  return (
+    <Pressable
+      onPress={() => onOpen(railway)}
+      style={styles.card}
+      accessibilityRole="button"
+      testID={`compact-railway-card-${railway.id}`}
+    >
+      <CardHeader
+        logo={railway.logo}
+        title={railway.name}
+        lines={[railway.snippetAddress]}
+        trailing={<ArrowIcon />}
+      />
+      <View style={styles.typeRow}>
+        <View style={[styles.swatch, { backgroundColor: railway.typeColor }]} />
+        <Text style={styles.typeName}>{railway.typeName ?? ''}</Text>
+      </View>
+      <View style={styles.typeRowGap} />
+      <CustomDivider />
+    </Pressable>
+  );
+});
+
+export interface EventCardProps {
+  event: Event;
+  onOpen: (event: Event) => void;
+}
+
+/** The event card: the event's railway in the header when the catalogue has it. */
+export const EventCard = memo(function EventCard({ event, onOpen }: EventCardProps) {
+  const open = () => onOpen(event);
+  // While the catalogue is reloading the railway may be missing; the event's own parts still show.
+  const railway = event.getRailway();
+  const lines = railway ? [railway.snippetAddress, event.getEventDate()] : [event.getEventDate()];
+  const id = event.eventId;
+  return (
+    <View style={styles.card} testID={`event-card-${id}`}>
+      <CardHeader
+        logo={railway?.logo ?? null}
+        showLogo={railway != null}
+        title={event.name}
+        lines={lines}
+      />
+      <Pressable
+        onPress={open}
+        style={styles.pictureGap}
+        accessibilityRole="imagebutton"
+        accessibilityLabel={event.name ?? undefined}
+        testID={`event-picture-${id}`}
+      >
+        <ServicePicture path={event.image} style={styles.picture} fit="cover" />
+      </Pressable>
+      <Text style={styles.eventDescription}>{event.description ?? ''}</Text>
+      <ElevatedButton
+        label="MORE DETAILS"
+        onPress={open}
+        style={styles.moreDetails}
+        testID={`event-more-${id}`}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  frame: {
+    marginHorizontal: 8,
+    marginVertical: 4,
+    borderRadius: 4,
+    backgroundColor: '#FFFFFF',
+    overflow: 'hidden',
+    elevation: 1,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  card: { paddingTop: 16 },
+  header: { flexDirection: 'row', alignItems: 'flex-start', marginHorizontal: 8 },
+  logo: { width: 40, height: 40 },
+  headerText: { flex: 1, alignItems: 'flex-start' },
+  headerTextAfterLogo: { marginLeft: 16 },
+  title: { fontFamily, fontSize: 20, fontWeight: 'bold', lineHeight: 24, color: '#000000' },
+  line: { fontFamily, fontSize: 14, fontWeight: 'normal', lineHeight: 16.8, color: '#000000' },
+  pictureGap: { marginVertical: 20 },
+  picture: { width: '100%', aspectRatio: 16 / 9 },
+  description: { fontFamily, fontSize: 14, lineHeight: 16.8, marginHorizontal: 8 },
+  eventDescription: { fontFamily, fontSize: 14, marginHorizontal: 8 },
+  moreDetails: { marginTop: 10, marginBottom: 8, marginHorizontal: 8 },
+  typeRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10, marginHorizontal: 8 },
+  swatch: { width: 15, height: 15, borderRadius: 7.5, borderWidth: 1.5, borderColor: '#000000' },
+  typeName: { fontFamily, fontSize: 14, lineHeight: 16.8, marginLeft: 10 },
+  typeRowGap: { height: 10 },
+});

@@ -1,0 +1,174 @@
+// The "Choose Location" dialog above the whole app. Route params carry no functions, so the
+// dialog reaches the screen that opened it through the module-level host below.
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useReducer } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { ElevatedButton, TextButton } from '../app/buttons';
+import type { RootStackParamList } from '../app/navigation';
+import { hideSpinner, showSpinner } from '../app/overlays';
+import { colours, fontFamily } from '../app/theme';
+import { Location } from '../model/location';
+import { RailwayManager } from '../model/railway_manager';
+import { APIManager } from '../service/api_manager';
+
+export const CHOOSE_LOCATION_ROUTE = 'ChooseLocation';
+
+/** What the dialog needs from the screen that opened it. */
+export interface LocationChooserHost {
+  /** The field's text; kept by the screen so it survives closing the dialog. */
+  placeText: string;
+  /** Recomputes distances from `place` (or from the device when none) and reorders the list. */
+  checkLocationAndUpdate(place: string | null): Promise<void>;
+  redraw(): void;
+}
+
+let currentHost: LocationChooserHost | null = null;
+
+export function setLocationChooserHost(host: LocationChooserHost | null): void {
+  currentHost = host;
+}
+
+export function getLocationChooserHost(): LocationChooserHost | null {
+  return currentHost;
+}
+
+function catalogueLocation(): Location {
+  const manager = RailwayManager.instance;
+  return (manager.location ??= new Location());
+}
+
+function start(work: Promise<void>): void {
+  work.catch((error: unknown) => console.error(error));
+}
+
+/** What the dialog's buttons can do to the dialog itself. */
+export interface ChooserDialog {
+  close(): void;
+  redraw(): void;
+}
+
+/** "Near Me": back to the device position, then close. */
+export async function chooseNearMe(
+  host: LocationChooserHost,
+  dialog: ChooserDialog,
+): Promise<void> {
+  showSpinner();
+  try {
+    host.placeText = '';
+    APIManager.instance.locationName = null;
+    dialog.redraw();
+    host.redraw();
+    await catalogueLocation().getCurrentLocation();
+    start(host.checkLocationAndUpdate(null));
+    dialog.close();
+  } finally {
+    hideSpinner();
+  }
+}
+
+/** "OK": an empty field means the device position and keeps the dialog open; a place closes it. */
+export async function confirmPlace(
+  host: LocationChooserHost,
+  dialog: ChooserDialog,
+): Promise<void> {
+  showSpinner();
+  try {
+    if (host.placeText === '') {
+      APIManager.instance.locationName = null;
+      await catalogueLocation().getCurrentLocation();
+      start(host.checkLocationAndUpdate(null));
+      return;
+    }
+    APIManager.instance.locationName = host.placeText;
+    start(host.checkLocationAndUpdate(host.placeText));
+    dialog.close();
+  } finally {
+    hideSpinner();
+  }
+}
+
+type Props = NativeStackScreenProps<RootStackParamList, 'ChooseLocation'>;
+
+export function LocationChooser({ navigation }: Props) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const host = currentHost;
+  const close = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+  const dialog: ChooserDialog = { close, redraw };
+  return (
+    <View style={styles.screen} testID="choose-location">
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={close}
+        accessibilityLabel="Close"
+        testID="choose-location-outside"
+      />
+      <View style={styles.dialog}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <Text style={styles.title}>Choose Location</Text>
+          <ElevatedButton
+            label="Near Me"
+            style={styles.nearMe}
+            background={colours.selectedButton}
+            onPress={() => host && start(chooseNearMe(host, dialog))}
+            testID="choose-location-near-me"
+          />
+          <View style={styles.field}>
+            <TextInput
+              value={host?.placeText ?? ''}
+              onChangeText={(text) => {
+                if (!host) return;
+                host.placeText = text;
+                redraw();
+              }}
+              autoCapitalize="words"
+              autoCorrect={false}
+              placeholder="Type a postcode or place name"
+              placeholderTextColor={PLACEHOLDER_GREY}
+              returnKeyType="done"
+              style={styles.input}
+              testID="choose-location-field"
+              accessibilityLabel="Postcode or place name"
+            />
+          </View>
+          <TextButton
+            label="OK"
+            style={styles.ok}
+            onPress={() => host && start(confirmPlace(host, dialog))}
+            testID="choose-location-ok"
+          />
+        </ScrollView>
+      </View>
+    </View>
+  );
+}
+
+const PLACEHOLDER_GREY = '#9E9E9E';
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    justifyContent: 'center',
+    padding: 16,
+    backgroundColor: 'rgba(0,0,0,0.54)',
+  },
+  dialog: { maxHeight: '100%', borderRadius: 4, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  content: { alignItems: 'center', paddingTop: 10 },
+  title: { fontFamily, fontSize: 16, fontWeight: 'bold', textAlign: 'center', color: '#000000' },
+  nearMe: { width: 250, marginTop: 10 },
+  field: {
+    width: 250,
+    height: 40,
+    marginTop: 10,
+    paddingHorizontal: 10,
+    borderWidth: 1,
+    borderColor: PLACEHOLDER_GREY,
+    borderRadius: 4,
+    backgroundColor: '#FFFFFF',
+    justifyContent: 'center',
+  },
+  input: { fontFamily, fontSize: 16, padding: 0, borderWidth: 0, outlineWidth: 0 } as never,
+  ok: { marginVertical: 6 },
+});

@@ -1,0 +1,126 @@
+// The map's two dialogs, shown as transparent screens on the host's own tab stack so the tab
+// bar stays and back (or a tap beside the dialog) closes them.
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { TabStackParamList } from '../app/navigation';
+import { fontFamily } from '../app/theme';
+import { getMapHost } from './map_host';
+import { getMapPanel, type MapPanelState } from './map_panel';
+
+function MapDialog({
+  onClose,
+  testID,
+  children,
+}: {
+  onClose: () => void;
+  testID: string;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.screen}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={onClose}
+        accessibilityLabel="Close"
+        testID={`${testID}-outside`}
+      />
+      <View style={styles.dialog} testID={testID}>
+        <ScrollView style={styles.scroll}>{children}</ScrollView>
+      </View>
+    </View>
+  );
+}
+
+type PopupProps = NativeStackScreenProps<TabStackParamList, 'MapPopup'>;
+
+/** A marker's card: the host draws it from the identifiers in the route. */
+export function MapPopupScreen({ navigation, route }: PopupProps) {
+  const { host: hostId, ...target } = route.params;
+  const host = getMapHost(hostId) ?? getMapPanel(hostId)?.host;
+  const missing = host == null;
+  useEffect(() => {
+    // The host screen has gone, so there is no card to draw.
+    if (missing && navigation.canGoBack()) navigation.goBack();
+  }, [missing, navigation]);
+  return (
+    <MapDialog onClose={() => navigation.goBack()} testID="map-popup">
+      {host?.renderPopupCard(target)}
+    </MapDialog>
+  );
+}
+
+type KeyProps = NativeStackScreenProps<TabStackParamList, 'MapKey'>;
+
+const noPanel = {
+  subscribe: () => () => undefined,
+  getVersion: () => 0,
+};
+
+/** What the marker colours mean, from the host panel's key entries. */
+export function MapKeyScreen({ navigation, route }: KeyProps) {
+  const panel: MapPanelState | undefined = getMapPanel(route.params.host);
+  // The key load may still be under way when the dialog opens.
+  useSyncExternalStore(
+    (panel ?? noPanel).subscribe,
+    (panel ?? noPanel).getVersion,
+    (panel ?? noPanel).getVersion,
+  );
+  const entries = panel ? [...panel.keyColours] : [];
+  return (
+    <MapDialog onClose={() => navigation.goBack()} testID="map-key">
+      <View style={styles.key}>
+        <Text style={styles.keyTitle}>Key</Text>
+        {entries.map(([name, colour]) => (
+          <View key={name ?? '\u0000'} style={styles.keyRow} testID="map-key-row">
+            <View style={[styles.swatch, { backgroundColor: colour }]} />
+            <Text style={styles.keyName}>{name ?? 'NA'}</Text>
+          </View>
+        ))}
+      </View>
+    </MapDialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    padding: 16,
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+  },
+  dialog: {
+    maxHeight: '100%',
+    borderRadius: 4,
+    overflow: 'hidden',
+    backgroundColor: '#FFFFFF',
+    elevation: 24,
+    shadowColor: '#000',
+    shadowOpacity: 0.3,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 6 },
+  },
+  scroll: { flexGrow: 0 },
+  key: { paddingTop: 10, paddingBottom: 16, paddingHorizontal: 8 },
+  keyTitle: {
+    fontFamily,
+    fontSize: 16,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginBottom: 10,
+  },
+  keyRow: { flexDirection: 'row', alignItems: 'center' },
+  swatch: {
+    width: 15,
+    height: 15,
+    borderRadius: 7.5,
+    borderWidth: 1.5,
+    borderColor: '#000000',
+    marginLeft: 10,
+    marginTop: 5,
+    marginRight: 5,
+    marginBottom: 5,
+  },
+  keyName: { fontFamily, fontSize: 16 },
+});

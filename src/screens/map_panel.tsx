@@ -1,0 +1,306 @@
+import { useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ElevatedButton } from '../app/buttons';
+import { JsonReader } from '../model/json';
+import { RailwayManager } from '../model/railway_manager';
+import { SlippyMap, type LatLng, type MarkerPoint } from '../platform/slippy_map';
+import { getEventTypesForKey, getRailwayTypes } from '../service/endpoints';
+import type { APIResult } from '../service/api_manager';
+import { registerMapHost, type MapHost, type MapHostId, type PopupTarget } from './map_host';
+
+/** A point to mark before its size is known. */
+export interface MarkerSource {
+  latitude: number;
+  longitude: number;
+  baseSize: number;
+  colour: string;
+  target: PopupTarget;
+}
+
+/** One drawn marker: its point, its size at the last set-up and what a tap opens. */
+export interface MapMarker extends MarkerPoint {
+  size: number;
+  target: PopupTarget;
+}
+
+/** Everything in which the Explore and Events maps differ. */
+export interface MapVariant {
+  readonly name: 'explore' | 'events';
+  /** The points to mark, in drawing order. */
+  markerSources(host: MapHost): MarkerSource[];
+  loadKeys(host: MapHost): Promise<APIResult>;
+  /** The key colour of a type that has none. */
+  readonly missingKeyColour: string;
+  /** Whether a type without a name gets a key row ("NA") or is left out. */
+  readonly keepsUnnamedKeys: boolean;
+  /** Whether move ends count before the first "MAP" (the host creates a controller when shown). */
+  readonly listensFromStart: boolean;
+}
+
+const DISPLAY_SIZE_SMALL = 2;
+
+export const exploreMapVariant: MapVariant = {
+  name: 'explore',
+  markerSources() {
+    const sources: MarkerSource[] = [];
+    RailwayManager.instance.railways.forEach((railway, railwayIndex) => {
+      railway.mapLocations.forEach((point, mapLocationIndex) => {
+        sources.push({
+          latitude: point.latitude,
+          longitude: point.longitude,
+          baseSize: point.displaySize === DISPLAY_SIZE_SMALL ? 15 : 30,
+          colour: railway.typeColor,
+          target: { railwayIndex, mapLocationIndex, railwayId: railway.id },
+        });
+      });
+    });
+    return sources;
+  },
+  loadKeys: () => getRailwayTypes(),
+  missingKeyColour: '#e91e63',
+  keepsUnnamedKeys: false,
+  listensFromStart: false,
+};
+
+const DEFAULT_EVENT_COLOUR = '#349531';
+
+export const eventsMapVariant: MapVariant = {
+  name: 'events',
+  markerSources(host) {
+    const sources: MarkerSource[] = [];
+    (host.events ?? []).forEach((event, eventIndex) => {
+      if (!Number.isFinite(event.latitude) || !Number.isFinite(event.longitude)) return;
+      sources.push({
+        latitude: event.latitude,
+        longitude: event.longitude,
+        baseSize: 30,
+        // Only the first type decides, even when a later one has a colour.
+        colour: event.eventTypes[0]?.colour ?? DEFAULT_EVENT_COLOUR,
+        target: { eventIndex, eventId: event.eventId },
+      });
+    });
+    return sources;
+  },
+  loadKeys(host) {
+    if (host.category == null) throw new Error(`Map host ${host.hostId} has no category`);
+    return getEventTypesForKey(host.category);
+  },
+  missingKeyColour: '#359530',
+  keepsUnnamedKeys: true,
+  listensFromStart: true,
+};
+
+interface CountryView {
+  centre: LatLng;
+  zoom: number;
+}
+
+const AUSTRALIA: CountryView = {
+  centre: { latitude: -28.6321864982163, longitude: 133.10178458690643 },
+  zoom: 3.533290386199951,
+};
+// Also the default position for Great Britain.
+const ELSEWHERE: CountryView = {
+  centre: { latitude: 54.29331146712572, longitude: -4.394472911953926 },
+  zoom: 5.357578277587891,
+};
+
+function countryView(): CountryView {
+  return RailwayManager.instance.location?.isAustralia() ? AUSTRALIA : ELSEWHERE;
+}
+
+/** The factor on marker sizes for a zoom, relative to the zoom the map started at. */
+export function markerScaleFor(initialZoom: number, lastZoom: number): number {
+  let s = 1.5 * (1 - (initialZoom - lastZoom));
+  if (s > 1) s = 1;
+  if (s < 0.4) s = 0.4;
+  return s;
+}
+
+// Readable marker ids ("railway-12-0#5", "event-501#0") make the map's tap reports and the
+// browser test hook easy to follow; the trailing position keeps them unique.
+function markerName(target: PopupTarget): string {
+  return target.eventIndex != null
+    ? `event-${target.eventId}`
+    : `railway-${target.railwayId}-${target.mapLocationIndex}`;
+}
+
+const panels = new Map<MapHostId, MapPanelState>();
+
+/** The panel of a host, for the dialogs that open from it. */
+export function getMapPanel(id: MapHostId): MapPanelState | undefined {
+  return panels.get(id);
+}
+
+/** The map panel's values and operations, held by the screen state that shows it. */
+export class MapPanelState {
+  initialZoom: number = ELSEWHERE.zoom;
+  lastZoom: number | null = null;
+  /** The factor last computed from a move end, 0.4 to 1. */
+  markerScale = 1;
+  markers: MapMarker[] = [];
+  /** Key entries in first-seen order; a later load adds and recolours but never removes. */
+  readonly keyColours = new Map<string | null, string>();
+  /** Bumped for every new map controller; the map re-centres when it changes. */
+  cameraGeneration = 0;
+  /** Whether move ends from the map are acted on. */
+  listening: boolean;
+  /** The scale the markers were last drawn with (1 until a move has ended). */
+  drawnScale = 1;
+
+  private targets = new Map<string, PopupTarget>();
+  private version = 0;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    readonly variant: MapVariant,
+    readonly host: MapHost,
+  ) {
+    this.listening = variant.listensFromStart;
+    // A host may set its id after creating the panel; showing a dialog registers again.
+    if (host.hostId) panels.set(host.hostId, this);
+  }
+
+  /** Where the map opens: the centre for the catalogue location's country. */
+  get centre(): LatLng {
+    return countryView().centre;
+  }
+
+  /** Sets `initialZoom` by the country of the catalogue's location. */
+  setInitialZoomByCountry(): void {
+    this.initialZoom = countryView().zoom;
+  }
+
+  /** Rebuilds the markers from the host's records at the current scale. */
+  setupMarkers(): void {
+    let scale: number | null = null;
+    if (this.lastZoom != null) {
+      scale = markerScaleFor(this.initialZoom, this.lastZoom);
+      this.markerScale = scale;
+    }
+    this.drawnScale = scale ?? 1;
+    this.markers = [];
+    this.targets = new Map();
+    for (const source of this.variant.markerSources(this.host)) {
+      this.addMarker(source, source.baseSize * this.drawnScale);
+    }
+    this.changed();
+  }
+
+  addMarker(source: MarkerSource, size: number): void {
+    const id = `${markerName(source.target)}#${this.markers.length}`;
+    this.markers.push({
+      id,
+      latitude: source.latitude,
+      longitude: source.longitude,
+      baseSize: source.baseSize,
+      colour: source.colour,
+      size,
+      target: source.target,
+    });
+    this.targets.set(id, source.target);
+  }
+
+  /** Opens the card of a marker in a dialog on the host's tab stack. */
+  showPopup(target: PopupTarget): void {
+    this.register();
+    this.host.navigation?.navigate('MapPopup', { host: this.host.hostId, ...target });
+  }
+
+  /** Gives the map a new controller and brings it to the country's centre and zoom. */
+  updateMapPosition(): void {
+    this.cameraGeneration += 1;
+    this.listening = true;
+    this.setInitialZoomByCountry();
+    this.changed();
+  }
+
+  /** Loads the key colours; a failed or empty answer leaves them as they were. */
+  async getKeys(): Promise<void> {
+    const answer = await this.variant.loadKeys(this.host);
+    if (answer === false || !Array.isArray(answer) || answer.length === 0) return;
+    const entries: [string | null, string][] = [];
+    answer.forEach((element, i) => {
+      const r = JsonReader.of(element, [i]);
+      const name = r.textOrNull('Name');
+      if (name == null && !this.variant.keepsUnnamedKeys) return;
+      entries.push([name, r.textOrNull('Colour') ?? this.variant.missingKeyColour]);
+    });
+    for (const [name, colour] of entries) this.keyColours.set(name, colour);
+    this.changed();
+  }
+
+  showMapKeyInfo(): void {
+    this.register();
+    this.host.navigation?.navigate('MapKey', { host: this.host.hostId });
+  }
+
+  /** The map's report that the user ended a move (rotation is off, so that is all). */
+  readonly onMoveEnd = (zoom: number): void => {
+    if (!this.listening) return;
+    this.lastZoom = zoom;
+    this.setupMarkers();
+  };
+
+  readonly onMarkerPress = (id: string): void => {
+    const target = this.targets.get(id);
+    if (target) this.showPopup(target);
+  };
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  readonly getVersion = (): number => this.version;
+
+  /** Forgets this panel, when its host is disposed. */
+  dispose(): void {
+    if (panels.get(this.host.hostId) === this) panels.delete(this.host.hostId);
+  }
+
+  private register(): void {
+    panels.set(this.host.hostId, this);
+    registerMapHost(this.host);
+  }
+
+  private changed(): void {
+    this.version += 1;
+    this.listeners.forEach((l) => l());
+    this.host.redraw();
+  }
+}
+
+/** The map with its markers and the "Show Key" button, filling the space it is given. */
+export function MapPanel({ state }: { state: MapPanelState }) {
+  useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
+  return (
+    <View style={styles.panel} testID="map-panel">
+      <SlippyMap
+        centre={state.centre}
+        zoom={state.initialZoom}
+        cameraGeneration={state.cameraGeneration}
+        markers={state.markers}
+        markerScale={state.drawnScale}
+        onMarkerPress={state.onMarkerPress}
+        onMoveEnd={state.onMoveEnd}
+        testID="map-view"
+      />
+      <ElevatedButton
+        label="Show Key"
+        background="#FFFFFF"
+        style={styles.keyButton}
+        onPress={() => state.showMapKeyInfo()}
+        testID="map-show-key"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1 },
+  keyButton: { position: 'absolute', top: 0, right: 5 },
+});

@@ -1,0 +1,93 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useReducer, useState } from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
+
+/**
+ * The state object behind one screen: it holds what the screen loaded and asks for a redraw
+ * when that changes. `useScreenState` creates it once and feeds it the screen's life events.
+ */
+export abstract class ScreenState {
+  private redrawScreen: (() => void) | null = null;
+  private shown = false;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  /** Draws the screen again; does nothing while the screen is not mounted. */
+  readonly redraw = (): void => {
+    this.redrawScreen?.();
+  };
+
+  /** The screen is shown for the first time. */
+  protected initState(): void {}
+
+  /** The screen became fully visible while the app is in front, or the app came to the front while it showed. */
+  protected onFocusGained(): void {}
+
+  /** The screen is removed: stop listeners, timers and registrations. */
+  protected dispose(): void {}
+
+  /** Waits `ms` milliseconds; never completes once the screen has been removed. */
+  protected delay(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        this.timers.delete(timer);
+        resolve();
+      }, ms);
+      this.timers.add(timer);
+    });
+  }
+
+  /** @internal Used by `useScreenState` only. */
+  attach(redraw: () => void): void {
+    this.redrawScreen = redraw;
+    if (this.shown) return;
+    this.shown = true;
+    this.initState();
+  }
+
+  /** @internal Used by `useScreenState` only. */
+  focusGained(): void {
+    this.onFocusGained();
+  }
+
+  /** @internal Used by `useScreenState` only. */
+  detach(): void {
+    this.redrawScreen = null;
+    this.timers.forEach(clearTimeout);
+    this.timers.clear();
+    this.dispose();
+  }
+}
+
+// At launch some platforms report no state yet ("unknown", or nothing under test), which is
+// the front all the same.
+const inFront = (state: AppStateStatus | null | undefined) =>
+  state !== 'background' && state !== 'inactive';
+
+/**
+ * Creates the screen's state once, lets it redraw the screen, tells it when the screen comes
+ * into view (focus while the app is in front, or the app coming to the front while the screen
+ * is focused), and disposes it when the screen is removed.
+ */
+export function useScreenState<S extends ScreenState>(create: () => S): S {
+  const [state] = useState(create);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  useEffect(() => {
+    state.attach(redraw);
+    return () => state.detach();
+  }, [state]);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (inFront(AppState.currentState)) state.focusGained();
+      let last: AppStateStatus | null | undefined = AppState.currentState;
+      const subscription = AppState.addEventListener('change', (next) => {
+        if (next === 'active' && !inFront(last)) state.focusGained();
+        last = next;
+      });
+      return () => subscription.remove();
+    }, [state]),
+  );
+
+  return state;
+}
