@@ -4,6 +4,7 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { Observable } from '../model/observable';
 import { BannerHost } from '../platform/banner';
 import { platform } from '../platform/registry';
 import { LocationChooser } from '../screens/location_chooser';
@@ -57,26 +58,14 @@ export function MyApp() {
   );
 }
 
-let running = false;
-const runListeners = new Set<() => void>();
-
-function isRunning() {
-  return running;
-}
-
-function subscribeRunning(listener: () => void) {
-  runListeners.add(listener);
-  return () => {
-    runListeners.delete(listener);
-  };
-}
+const running = new Observable(false);
 
 /**
  * The registered root component. The platform needs one at once, so it draws nothing until
  * `main` has brought up push messaging and runs the frame.
  */
 export function AppRoot() {
-  const shown = useSyncExternalStore(subscribeRunning, isRunning, isRunning);
+  const shown = useSyncExternalStore(running.subscribe, running.get, running.get);
   return shown ? <MyApp /> : null;
 }
 
@@ -89,8 +78,7 @@ export async function main(): Promise<void> {
     // Without Firebase files (a local build) the app still runs, only without push.
     console.log(`Push messaging unavailable: ${String(error)}`);
   }
-  running = true;
-  runListeners.forEach((l) => l());
+  running.set(true);
 }
 
 const styles = StyleSheet.create({

@@ -1,41 +1,29 @@
 import { useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { Observable } from '../model/observable';
+
 // The spinner is a module-level flag so any code (records, platform calls) can raise it
 // without a screen context; the host at the root of the frame draws it.
-let spinnerShown = false;
-const listeners = new Set<() => void>();
-
-function setSpinner(shown: boolean) {
-  if (spinnerShown === shown) return;
-  spinnerShown = shown;
-  listeners.forEach((l) => l());
-}
+const spinner = new Observable(false);
 
 /** Shows the loading spinner above every screen; touches still reach the screen below. */
 export function showSpinner(): void {
-  setSpinner(true);
+  spinner.set(true);
 }
 
 /** Hides the loading spinner; does nothing when none is shown. */
 export function hideSpinner(): void {
-  setSpinner(false);
+  spinner.set(false);
 }
 
 export function isSpinnerShown(): boolean {
-  return spinnerShown;
-}
-
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
+  return spinner.value;
 }
 
 /** Draws the spinner overlay when shown. Place once, above the navigation container. */
 export function SpinnerHost() {
-  const shown = useSyncExternalStore(subscribe, isSpinnerShown, isSpinnerShown);
+  const shown = useSyncExternalStore(spinner.subscribe, spinner.get, spinner.get);
   if (!shown) return null;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="spinner-overlay">

@@ -1,34 +1,8 @@
 import { platform } from '../platform/registry';
+import { ObservableText } from './observable';
 import { isSafeToOpen } from './url_guard';
 
-/** A text value that views can follow; its methods are bound, so they fit useSyncExternalStore. */
-export class ObservableText {
-  private current: string;
-  private readonly listeners = new Set<() => void>();
-
-  constructor(initial = '') {
-    this.current = initial;
-  }
-
-  get value(): string {
-    return this.current;
-  }
-
-  readonly get = (): string => this.current;
-
-  readonly set = (text: string): void => {
-    if (text === this.current) return;
-    this.current = text;
-    this.listeners.forEach((l) => l());
-  };
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-}
+export { ObservableText } from './observable';
 
 /** Hands addresses to the operating system, and holds the shared search text. */
 export class Utilities {
