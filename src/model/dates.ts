@@ -1,21 +1,6 @@
 import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
 
-export const MONTH_NAMES: readonly string[] = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-
 /**
  * Reads an ISO 8601 date or date-time. Unlike `new Date(text)`, a text without a zone
  * (including a bare date) is local time, which is how the service writes railway times.
@@ -24,9 +9,4 @@ export function parseIsoDate(text: string): Date {
   const date = parseISO(text);
   if (!isValid(date)) throw new RangeError(`Not an ISO 8601 date: ${JSON.stringify(text)}`);
   return date;
-}
-
-/** Number of the last day (28 to 31) of a month counted from 1. */
-export function lastDayOfMonth(year: number, month: number): number {
-  return new Date(year, month, 0).getDate();
 }

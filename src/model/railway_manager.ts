@@ -1,4 +1,4 @@
-import { MONTH_NAMES } from './dates';
+import { MONTH_NAMES } from './calendar';
 import type { EventType } from './event_type';
 import type { Location } from './location';
 import type { Railway } from './railway';

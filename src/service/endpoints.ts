@@ -1,7 +1,7 @@
 // Every request the app makes to its web service. Each returns the client's raw result
 // (decoded JSON, true or false); callers compare with false before reading the answer.
 
-import { lastDayOfMonth, MONTH_NAMES } from '../model/dates';
+import { lastDayOfMonth, MONTH_NAMES } from '../model/calendar';
 import type { EventType } from '../model/event_type';
 import { APIManager, type APIResult } from './api_manager';
 
