@@ -43,6 +43,7 @@ export function logoSvg(catalogue: Catalogue, id: number): Picture | undefined {
 </svg>`);
 }
 
+// 16:9, the shape the cards show it in.
 export function heroSvg(catalogue: Catalogue, id: number): Picture | undefined {
   const r = catalogue.railway(id);
   const m = catalogue.meta[id - 1];
@@ -54,17 +55,17 @@ export function heroSvg(catalogue: Catalogue, id: number): Picture | undefined {
     { length: 40 },
     (_, k) => `<rect x="${k * 30}" y="492" width="14" height="10" fill="#6b4f32"/>`,
   ).join('');
-  return svg(`<svg xmlns="http://www.w3.org/2000/svg" width="1200" height="600" viewBox="0 0 1200 600">
+  return svg(`<svg xmlns="http://www.w3.org/2000/svg" width="1200" height="675" viewBox="0 0 1200 675">
 <defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${sky}"/><stop offset="1" stop-color="#ffffff"/></linearGradient></defs>
-<rect width="1200" height="600" fill="url(#sky)"/>
+<rect width="1200" height="675" fill="url(#sky)"/>
 <circle cx="${rng.int(150, 1050)}" cy="110" r="50" fill="#fff6c2"/>
-<path d="M0 380 Q 200 ${rng.int(220, 300)} 420 360 T 820 ${rng.int(300, 350)} T 1200 340 L1200 600 L0 600 Z" fill="${hill}"/>
-<path d="M0 440 Q 300 400 600 440 T 1200 430 L1200 600 L0 600 Z" fill="#4f7a3d"/>
+<path d="M0 380 Q 200 ${rng.int(220, 300)} 420 360 T 820 ${rng.int(300, 350)} T 1200 340 L1200 675 L0 675 Z" fill="${hill}"/>
+<path d="M0 440 Q 300 400 600 440 T 1200 430 L1200 675 L0 675 Z" fill="#4f7a3d"/>
 ${sleepers}
 <rect x="0" y="488" width="1200" height="5" fill="#555"/><rect x="0" y="500" width="1200" height="5" fill="#555"/>
 ${svgLocomotive(rng.int(250, 650), 490, 3.2, m.colour)}
-<rect x="0" y="540" width="1200" height="60" fill="#000" opacity="0.45"/>
-<text x="30" y="582" font-family="Helvetica, Arial, sans-serif" font-size="34" fill="#fff">${xml(r.Name)}</text>
+<rect x="0" y="615" width="1200" height="60" fill="#000" opacity="0.45"/>
+<text x="30" y="657" font-family="Helvetica, Arial, sans-serif" font-size="34" fill="#fff">${xml(r.Name)}</text>
 </svg>`);
 }
 
