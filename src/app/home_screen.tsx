@@ -1,9 +1,8 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { homeStartup } from './home_startup';
+import { createStackNavigator, createTabNavigator } from './navigators';
 import { popTabToRoot, TAB_NAMES, type TabName, type TabStackParamList } from './navigation';
 import { tabStackScreens, type FirstScreenName } from './routes';
 import { DotsIcon, GiftIcon, MapPinIcon, OsprelTabIcon, StarOutlineIcon } from './tab_icons';
@@ -11,7 +10,7 @@ import { colours, fontFamily } from './theme';
 
 type TabsParamList = Record<TabName, undefined>;
 
-const Tabs = createBottomTabNavigator<TabsParamList>();
+const Tabs = createTabNavigator<TabsParamList>();
 
 interface TabDefinition {
   name: TabName;
@@ -56,7 +55,7 @@ const TABS: readonly TabDefinition[] = [
 // One stack navigator per tab, made once so each tab keeps its own history.
 const tabStacks: Record<TabName, ComponentType> = Object.fromEntries(
   TABS.map((tab) => {
-    const Stack = createNativeStackNavigator<TabStackParamList>();
+    const Stack = createStackNavigator<TabStackParamList>();
     function TabStack() {
       return (
         <Stack.Navigator initialRouteName={tab.first} screenOptions={{ headerShown: false }}>

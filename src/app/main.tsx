@@ -1,5 +1,4 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -10,10 +9,11 @@ import { platform } from '../platform/registry';
 import { LocationChooser } from '../screens/location_chooser';
 import { Home } from './home_screen';
 import { navigatorKey, type RootStackParamList } from './navigation';
+import { createStackNavigator } from './navigators';
 import { SpinnerHost } from './overlays';
 import { colours } from './theme';
 
-const RootStack = createNativeStackNavigator<RootStackParamList>();
+const RootStack = createStackNavigator<RootStackParamList>();
 
 const theme: Theme = {
   ...DefaultTheme,

@@ -1,0 +1,179 @@
+// The browser build draws its tabs and stacks with two small navigators on React Navigation's
+// own routers. The phone navigators bring native screens, animations and their header kit,
+// which on the web would more than double the first download for nothing the user sees.
+import type { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  createNavigatorFactory,
+  StackRouter,
+  TabActions,
+  TabRouter,
+  useNavigationBuilder,
+} from '@react-navigation/native';
+import type { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useState, type ReactNode } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+interface TabOptions {
+  tabBarLabel?: string;
+  tabBarAccessibilityLabel?: string;
+  tabBarButtonTestID?: string;
+  tabBarIcon?: (props: { focused: boolean; color: string; size: number }) => ReactNode;
+  tabBarActiveTintColor?: string;
+  tabBarInactiveTintColor?: string;
+  tabBarStyle?: StyleProp<ViewStyle>;
+  tabBarLabelStyle?: StyleProp<TextStyle>;
+}
+
+type NavigatorProps = Parameters<typeof useNavigationBuilder>[1] & {
+  backBehavior?: 'firstRoute' | 'initialRoute' | 'order' | 'history' | 'fullHistory' | 'none';
+};
+
+function WebTabNavigator({
+  id,
+  initialRouteName,
+  backBehavior,
+  children,
+  screenListeners,
+  screenOptions,
+}: NavigatorProps) {
+  const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder(TabRouter, {
+    id,
+    initialRouteName,
+    backBehavior,
+    children,
+    screenListeners,
+    screenOptions,
+  } as never);
+  // A tab's screen is built the first time it shows and kept after that.
+  const [shown] = useState(() => new Set<string>());
+  shown.add(state.routes[state.index].key);
+  const barOptions = descriptors[state.routes[state.index].key].options as TabOptions;
+  // Phones' browsers can draw over the bottom edge (the home indicator).
+  const bottomInset = useSafeAreaInsets().bottom;
+
+  return (
+    <NavigationContent>
+      <View style={styles.frame}>
+        <View style={styles.content}>
+          {state.routes.map((route, index) =>
+            shown.has(route.key) ? (
+              <View
+                key={route.key}
+                style={[StyleSheet.absoluteFill, index !== state.index && styles.hidden]}
+                aria-hidden={index !== state.index}
+              >
+                {descriptors[route.key].render()}
+              </View>
+            ) : null,
+          )}
+        </View>
+        <View
+          style={[
+            styles.bar,
+            barOptions.tabBarStyle,
+            { height: 49 + bottomInset, paddingBottom: bottomInset },
+          ]}
+          role="tablist"
+        >
+          {state.routes.map((route, index) => {
+            const options = descriptors[route.key].options as TabOptions;
+            const focused = index === state.index;
+            const color =
+              (focused ? options.tabBarActiveTintColor : options.tabBarInactiveTintColor) ??
+              '#FFFFFF';
+            const onPress = () => {
+              const event = navigation.emit({
+                type: 'tabPress',
+                target: route.key,
+                canPreventDefault: true,
+              }) as { defaultPrevented?: boolean };
+              if (!focused && !event.defaultPrevented) {
+                navigation.dispatch({ ...TabActions.jumpTo(route.name), target: state.key });
+              }
+            };
+            return (
+              <Pressable
+                key={route.key}
+                role="tab"
+                aria-selected={focused}
+                accessibilityLabel={options.tabBarAccessibilityLabel}
+                testID={options.tabBarButtonTestID}
+                onPress={onPress}
+                style={styles.tab}
+              >
+                {options.tabBarIcon?.({ focused, color, size: 25 })}
+                <Text style={[styles.label, options.tabBarLabelStyle, { color }]} numberOfLines={1}>
+                  {options.tabBarLabel ?? route.name}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </View>
+    </NavigationContent>
+  );
+}
+
+function WebStackNavigator({
+  id,
+  initialRouteName,
+  children,
+  screenListeners,
+  screenOptions,
+}: NavigatorProps) {
+  const { state, descriptors, NavigationContent } = useNavigationBuilder(StackRouter, {
+    id,
+    initialRouteName,
+    children,
+    screenListeners,
+    screenOptions,
+  } as never);
+  // Screens under a transparent modal stay visible behind it; the rest of the stack is kept but hidden.
+  let firstVisible = state.routes.length - 1;
+  const isTransparent = (index: number) =>
+    (descriptors[state.routes[index].key].options as { presentation?: string }).presentation ===
+    'transparentModal';
+  while (firstVisible > 0 && isTransparent(firstVisible)) firstVisible -= 1;
+
+  return (
+    <NavigationContent>
+      <View style={styles.frame}>
+        {state.routes.map((route, index) => (
+          <View
+            key={route.key}
+            style={[StyleSheet.absoluteFill, index < firstVisible && styles.hidden]}
+            aria-hidden={index < state.routes.length - 1}
+          >
+            {descriptors[route.key].render()}
+          </View>
+        ))}
+      </View>
+    </NavigationContent>
+  );
+}
+
+export const createTabNavigator = createNavigatorFactory(
+  WebTabNavigator,
+) as unknown as typeof createBottomTabNavigator;
+
+export const createStackNavigator = createNavigatorFactory(
+  WebStackNavigator,
+) as unknown as typeof createNativeStackNavigator;
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, overflow: 'hidden' },
+  content: { flex: 1 },
+  hidden: { display: 'none' },
+  bar: { flexDirection: 'row' },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 4, paddingBottom: 2 },
+  label: { fontSize: 12, marginTop: 2, textAlign: 'center' },
+});
