@@ -37,22 +37,22 @@ type NavigatorProps = Parameters<typeof useNavigationBuilder>[1] & {
   backBehavior?: 'firstRoute' | 'initialRoute' | 'order' | 'history' | 'fullHistory' | 'none';
 };
 
-function WebTabNavigator({
+// What the routers take from a navigator's props (the stack router ignores backBehavior).
+const routerOptions = ({
   id,
   initialRouteName,
   backBehavior,
   children,
   screenListeners,
   screenOptions,
-}: NavigatorProps) {
-  const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder(TabRouter, {
-    id,
-    initialRouteName,
-    backBehavior,
-    children,
-    screenListeners,
-    screenOptions,
-  } as never);
+}: NavigatorProps) =>
+  ({ id, initialRouteName, backBehavior, children, screenListeners, screenOptions }) as never;
+
+function WebTabNavigator(props: NavigatorProps) {
+  const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder(
+    TabRouter,
+    routerOptions(props),
+  );
   // A tab's screen is built the first time it shows and kept after that.
   const [shown] = useState(() => new Set<string>());
   shown.add(state.routes[state.index].key);
@@ -123,20 +123,11 @@ function WebTabNavigator({
   );
 }
 
-function WebStackNavigator({
-  id,
-  initialRouteName,
-  children,
-  screenListeners,
-  screenOptions,
-}: NavigatorProps) {
-  const { state, descriptors, NavigationContent } = useNavigationBuilder(StackRouter, {
-    id,
-    initialRouteName,
-    children,
-    screenListeners,
-    screenOptions,
-  } as never);
+function WebStackNavigator(props: NavigatorProps) {
+  const { state, descriptors, NavigationContent } = useNavigationBuilder(
+    StackRouter,
+    routerOptions(props),
+  );
   // Screens under a transparent modal stay visible behind it; the rest of the stack is kept but hidden.
   let firstVisible = state.routes.length - 1;
   const isTransparent = (index: number) =>
