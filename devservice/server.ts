@@ -422,37 +422,31 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
       const method = (req.method ?? 'GET').toUpperCase();
       const url = new URL(req.url ?? '/', 'http://service');
       const pathname = url.pathname;
+      const body = method === 'OPTIONS' ? '' : await readBody(req);
+      const devPathAsked = pathname.startsWith('/__dev/');
+      if (!devPathAsked) {
+        const parsed = parseJson(body);
+        state.log({
+          site: 'service',
+          method,
+          path: pathname,
+          query: Object.fromEntries(url.searchParams),
+          headers: flatHeaders(req),
+          body,
+          ...(parsed.ok ? { json: parsed.value } : {}),
+        });
+      }
       if (method === 'OPTIONS') {
-        if (!pathname.startsWith('/__dev/'))
-          state.log({
-            site: 'service',
-            method,
-            path: pathname,
-            query: Object.fromEntries(url.searchParams),
-            headers: flatHeaders(req),
-            body: '',
-          });
         send(res, empty(204), CORS_HEADERS);
         return;
       }
-      const body = await readBody(req);
 
       // Dev-only controls: this stand-in exposes them, the real service has nothing like them.
-      if (pathname.startsWith('/__dev/')) {
+      if (devPathAsked) {
         send(res, devPath(method, pathname, body), CORS_HEADERS);
         return;
       }
 
-      const parsed = parseJson(body);
-      state.log({
-        site: 'service',
-        method,
-        path: pathname,
-        query: Object.fromEntries(url.searchParams),
-        headers: flatHeaders(req),
-        body,
-        ...(parsed.ok ? { json: parsed.value } : {}),
-      });
       if (options.verbose) console.log(`${method} ${req.url}`);
 
       const rule = state.takeFailure(pathname);

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View, type ImageStyle, type StyleProp } fr
 
 import { CustomDivider } from '../app/appbar';
 import { ElevatedButton } from '../app/buttons';
+import { ColourSwatch } from '../app/dialog';
 import { MEDIA_BASE_URL } from '../app/constants';
 import { fontFamily } from '../app/theme';
 import type { Event } from '../model/event';
@@ -142,7 +143,7 @@ export const CompactRailwayCard = memo(function CompactRailwayCard({
         trailing={<ArrowIcon />}
       />
       <View style={styles.typeRow}>
-        <View style={[styles.swatch, { backgroundColor: railway.typeColor }]} />
+        <ColourSwatch colour={railway.typeColor} />
         <Text style={styles.typeName}>{railway.typeName ?? ''}</Text>
       </View>
       <View style={styles.typeRowGap} />
@@ -217,7 +218,6 @@ const styles = StyleSheet.create({
   eventDescription: { fontFamily, fontSize: 14, marginHorizontal: 8 },
   moreDetails: { marginTop: 10, marginBottom: 8, marginHorizontal: 8 },
   typeRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10, marginHorizontal: 8 },
-  swatch: { width: 15, height: 15, borderRadius: 7.5, borderWidth: 1.5, borderColor: '#000000' },
   typeName: { fontFamily, fontSize: 14, lineHeight: 16.8, marginLeft: 10 },
   typeRowGap: { height: 10 },
 });

@@ -2,9 +2,10 @@
 // dialog reaches the screen that opened it through the module-level host below.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useReducer } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ElevatedButton, TextButton } from '../app/buttons';
+import { DialogFrame } from '../app/dialog';
 import type { RootStackParamList } from '../app/navigation';
 import { hideSpinner, showSpinner } from '../app/overlays';
 import { colours, fontFamily } from '../app/theme';
@@ -98,63 +99,46 @@ export function LocationChooser({ navigation }: Props) {
   };
   const dialog: ChooserDialog = { close, redraw };
   return (
-    <View style={styles.screen} testID="choose-location">
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        onPress={close}
-        accessibilityLabel="Close"
-        testID="choose-location-outside"
+    <DialogFrame onClose={close} testID="choose-location" contentStyle={styles.content}>
+      <Text style={styles.title}>Choose Location</Text>
+      <ElevatedButton
+        label="Near Me"
+        style={styles.nearMe}
+        background={colours.selectedButton}
+        onPress={() => host && start(chooseNearMe(host, dialog))}
+        testID="choose-location-near-me"
       />
-      <View style={styles.dialog}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Text style={styles.title}>Choose Location</Text>
-          <ElevatedButton
-            label="Near Me"
-            style={styles.nearMe}
-            background={colours.selectedButton}
-            onPress={() => host && start(chooseNearMe(host, dialog))}
-            testID="choose-location-near-me"
-          />
-          <View style={styles.field}>
-            <TextInput
-              value={host?.placeText ?? ''}
-              onChangeText={(text) => {
-                if (!host) return;
-                host.placeText = text;
-                redraw();
-              }}
-              autoCapitalize="words"
-              autoCorrect={false}
-              placeholder="Type a postcode or place name"
-              placeholderTextColor={PLACEHOLDER_GREY}
-              returnKeyType="done"
-              style={styles.input}
-              testID="choose-location-field"
-              accessibilityLabel="Postcode or place name"
-            />
-          </View>
-          <TextButton
-            label="OK"
-            style={styles.ok}
-            onPress={() => host && start(confirmPlace(host, dialog))}
-            testID="choose-location-ok"
-          />
-        </ScrollView>
+      <View style={styles.field}>
+        <TextInput
+          value={host?.placeText ?? ''}
+          onChangeText={(text) => {
+            if (!host) return;
+            host.placeText = text;
+            redraw();
+          }}
+          autoCapitalize="words"
+          autoCorrect={false}
+          placeholder="Type a postcode or place name"
+          placeholderTextColor={PLACEHOLDER_GREY}
+          returnKeyType="done"
+          style={styles.input}
+          testID="choose-location-field"
+          accessibilityLabel="Postcode or place name"
+        />
       </View>
-    </View>
+      <TextButton
+        label="OK"
+        style={styles.ok}
+        onPress={() => host && start(confirmPlace(host, dialog))}
+        testID="choose-location-ok"
+      />
+    </DialogFrame>
   );
 }
 
 const PLACEHOLDER_GREY = '#9E9E9E';
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    justifyContent: 'center',
-    padding: 16,
-    backgroundColor: 'rgba(0,0,0,0.54)',
-  },
-  dialog: { maxHeight: '100%', borderRadius: 4, backgroundColor: '#FFFFFF', overflow: 'hidden' },
   content: { alignItems: 'center', paddingTop: 10 },
   title: { fontFamily, fontSize: 16, fontWeight: 'bold', textAlign: 'center', color: '#000000' },
   nearMe: { width: 250, marginTop: 10 },

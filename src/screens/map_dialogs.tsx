@@ -1,37 +1,14 @@
 // The map's two dialogs, shown as transparent screens on the host's own tab stack so the tab
 // bar stays and back (or a tap beside the dialog) closes them.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { ColourSwatch, DialogFrame } from '../app/dialog';
 import type { TabStackParamList } from '../app/navigation';
 import { fontFamily } from '../app/theme';
 import { getMapHost } from './map_host';
 import { getMapPanel, type MapPanelState } from './map_panel';
-
-function MapDialog({
-  onClose,
-  testID,
-  children,
-}: {
-  onClose: () => void;
-  testID: string;
-  children: ReactNode;
-}) {
-  return (
-    <View style={styles.screen}>
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        onPress={onClose}
-        accessibilityLabel="Close"
-        testID={`${testID}-outside`}
-      />
-      <View style={styles.dialog} testID={testID}>
-        <ScrollView style={styles.scroll}>{children}</ScrollView>
-      </View>
-    </View>
-  );
-}
 
 type PopupProps = NativeStackScreenProps<TabStackParamList, 'MapPopup'>;
 
@@ -45,9 +22,9 @@ export function MapPopupScreen({ navigation, route }: PopupProps) {
     if (missing && navigation.canGoBack()) navigation.goBack();
   }, [missing, navigation]);
   return (
-    <MapDialog onClose={() => navigation.goBack()} testID="map-popup">
+    <DialogFrame onClose={() => navigation.goBack()} testID="map-popup">
       {host?.renderPopupCard(target)}
-    </MapDialog>
+    </DialogFrame>
   );
 }
 
@@ -69,39 +46,21 @@ export function MapKeyScreen({ navigation, route }: KeyProps) {
   );
   const entries = panel ? [...panel.keyColours] : [];
   return (
-    <MapDialog onClose={() => navigation.goBack()} testID="map-key">
+    <DialogFrame onClose={() => navigation.goBack()} testID="map-key">
       <View style={styles.key}>
         <Text style={styles.keyTitle}>Key</Text>
         {entries.map(([name, colour]) => (
           <View key={name ?? '\u0000'} style={styles.keyRow} testID="map-key-row">
-            <View style={[styles.swatch, { backgroundColor: colour }]} />
+            <ColourSwatch colour={colour} style={styles.swatch} />
             <Text style={styles.keyName}>{name ?? 'NA'}</Text>
           </View>
         ))}
       </View>
-    </MapDialog>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    padding: 16,
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
-  },
-  dialog: {
-    maxHeight: '100%',
-    borderRadius: 4,
-    overflow: 'hidden',
-    backgroundColor: '#FFFFFF',
-    elevation: 24,
-    shadowColor: '#000',
-    shadowOpacity: 0.3,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 6 },
-  },
-  scroll: { flexGrow: 0 },
   key: { paddingTop: 10, paddingBottom: 16, paddingHorizontal: 8 },
   keyTitle: {
     fontFamily,
@@ -112,11 +71,6 @@ const styles = StyleSheet.create({
   },
   keyRow: { flexDirection: 'row', alignItems: 'center' },
   swatch: {
-    width: 15,
-    height: 15,
-    borderRadius: 7.5,
-    borderWidth: 1.5,
-    borderColor: '#000000',
     marginLeft: 10,
     marginTop: 5,
     marginRight: 5,
