@@ -13,7 +13,8 @@ async function main() {
     serviceUrl: `http://127.0.0.1:${port}`,
     memberUrl: `http://127.0.0.1:${memberPort}`,
   };
-  const outDir = path.join(ROOT, 'dist-e2e');
+  // A folder of its own per run lets several checkouts' test runs share a machine.
+  const outDir = path.resolve(ROOT, process.env.E2E_OUT_DIR ?? 'dist-e2e');
   await exportWeb(origins, outDir);
   const service = await startDevService({ port, memberPort, appPort, appDir: outDir });
   try {
