@@ -12,12 +12,14 @@ interface DialogFrameProps {
   /** A tap beside the dialog closes it, as back does. */
   onClose: () => void;
   testID: string;
+  /** The dialog's accessible name. */
+  label?: string;
   contentStyle?: StyleProp<ViewStyle>;
   children: ReactNode;
 }
 
 /** The app's dialog: 16 in from the screen's edges on a dimmed backdrop, corners of radius 4, scrollable. */
-export function DialogFrame({ onClose, testID, contentStyle, children }: DialogFrameProps) {
+export function DialogFrame({ onClose, testID, label, contentStyle, children }: DialogFrameProps) {
   return (
     <View style={styles.screen}>
       <Pressable
@@ -26,7 +28,12 @@ export function DialogFrame({ onClose, testID, contentStyle, children }: DialogF
         accessibilityLabel="Close"
         testID={`${testID}-outside`}
       />
-      <View style={styles.dialog} testID={testID}>
+      <View
+        style={styles.dialog}
+        testID={testID}
+        role="dialog"
+        aria-label={label}
+      >
         <ScrollView
           style={styles.scroll}
           contentContainerStyle={contentStyle}

@@ -15,7 +15,22 @@ export type TabStackParamList = {
   Osprel: undefined;
   More: undefined;
   Search: undefined;
+  /** The catalogue's `selectedRailway`. */
   Railway: undefined;
+  /** The news list of the catalogue's `selectedRailway`. */
+  Stories: undefined;
+  /** One story; `story` is a `holdRecord` key. */
+  Story: { story: string };
+  /** The timetable calendar of the catalogue's `selectedRailway`. */
+  Calendar: undefined;
+  /** One event's page; `event` is a `holdRecord` key. */
+  Event: { event: string };
+  /** The advanced filter of the Events (2) or Experiences (3) tab. */
+  Filter: { category: number };
+  /** The stored news-channel subscriptions (More tab). */
+  Subscriptions: undefined;
+  /** The news-channel dialog of the railway page shown below it. */
+  Channels: undefined;
   Placeholder: { title: string };
   /** A map marker's card; identifies the host screen and the record, never carries it. */
   MapPopup: {
@@ -35,6 +50,8 @@ export type TabName = 'ExploreTab' | 'EventsTab' | 'ExperiencesTab' | 'OsprelTab
 export type RootStackParamList = {
   Home: { screen?: TabName } | undefined;
   ChooseLocation: undefined;
+  /** A timetable's picture, above the whole app. */
+  TimetablePicture: { url: string; title?: string | null };
 };
 
 /** The five tabs in order; an index into this list is the tab controller's index. */

@@ -32,6 +32,12 @@ const firstTitles: Record<keyof typeof firstScreens, string> = {
 const pushedScreens: { name: RouteName; component: Screen; title?: string }[] = [
   { name: 'Search', component: PlaceholderTabScreen, title: 'Search' },
   { name: 'Railway', component: PlaceholderTabScreen, title: 'Railway page' },
+  { name: 'Stories', component: PlaceholderTabScreen, title: 'News' },
+  { name: 'Story', component: PlaceholderTabScreen, title: 'Story' },
+  { name: 'Calendar', component: PlaceholderTabScreen, title: 'Timetables' },
+  { name: 'Event', component: PlaceholderTabScreen, title: 'Event' },
+  { name: 'Filter', component: PlaceholderTabScreen, title: 'Advanced' },
+  { name: 'Subscriptions', component: PlaceholderTabScreen, title: 'Subscriptions' },
   { name: 'Placeholder', component: PlaceholderTabScreen },
 ];
 
@@ -39,6 +45,7 @@ const pushedScreens: { name: RouteName; component: Screen; title?: string }[] = 
 const dialogScreens: { name: RouteName; component: Screen }[] = [
   { name: 'MapPopup', component: MapPopupScreen },
   { name: 'MapKey', component: MapKeyScreen },
+  { name: 'Channels', component: PlaceholderTabScreen },
 ];
 
 /** The routes of one tab's stack: its own first screen, then everything it can push. */

@@ -2,6 +2,8 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useReducer, useState } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { isTransportError } from '../service/transport_error';
+
 /**
  * The state object behind one screen: it holds what the screen loaded and asks for a redraw
  * when that changes. `useScreenState` creates it once and feeds it the screen's life events.
@@ -10,6 +12,11 @@ export abstract class ScreenState {
   private redrawScreen: (() => void) | null = null;
   private shown = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private newestLoad = 0;
+  private removed = false;
+
+  /** The last load could not reach the service; the screen shows the offline notice. */
+  offline = false;
 
   /** Draws the screen again; does nothing while the screen is not mounted. */
   readonly redraw = (): void => {
@@ -36,9 +43,41 @@ export abstract class ScreenState {
     });
   }
 
+  /**
+   * Starts a numbered load: only the newest one, on a screen still shown, may apply its answer.
+   * Clears the offline notice, since this load asks again.
+   */
+  protected beginLoad(): number {
+    this.newestLoad += 1;
+    this.offline = false;
+    return this.newestLoad;
+  }
+
+  /** Whether `load` is still the newest load of a screen that is still shown. */
+  protected isCurrentLoad(load: number): boolean {
+    return load === this.newestLoad && !this.removed;
+  }
+
+  /**
+   * Ends a load that threw: logs it and, when the service could not be reached and the load is
+   * still current, shows the offline notice.
+   */
+  protected loadFailed(load: number, error: unknown): void {
+    console.error(error);
+    if (!this.isCurrentLoad(load) || !isTransportError(error)) return;
+    this.offline = true;
+    this.redraw();
+  }
+
+  /** Whether the screen has been removed; late work checks it before touching shared state. */
+  protected get isRemoved(): boolean {
+    return this.removed;
+  }
+
   /** @internal Used by `useScreenState` only. */
   attach(redraw: () => void): void {
     this.redrawScreen = redraw;
+    this.removed = false;
     if (this.shown) return;
     this.shown = true;
     this.initState();
@@ -54,6 +93,7 @@ export abstract class ScreenState {
     this.redrawScreen = null;
     this.timers.forEach(clearTimeout);
     this.timers.clear();
+    this.removed = true;
     this.dispose();
   }
 }

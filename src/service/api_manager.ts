@@ -1,5 +1,6 @@
 import { PUSH_TOKEN_URL, SERVICE_URL } from '../app/constants';
 import { platform } from '../platform/registry';
+import { TransportError } from './transport_error';
 import { charsetOf, decodeByCharset, decodeUtf8Strict } from './text_decoding';
 
 /** A decoded JSON answer: a map or a list (scalars too, if the service ever sends one). */
@@ -23,6 +24,15 @@ function formEncode(text: string): string {
 export function formQuery(query: QueryParameters): string {
   const entries = query instanceof Map ? [...query.entries()] : Object.entries(query);
   return entries.map(([k, v]) => `${formEncode(k)}=${formEncode(v)}`).join('&');
+}
+
+/** fetch, with every failure to get an answer reported as a `TransportError`. */
+async function send(address: string, init: RequestInit): Promise<Response> {
+  try {
+    return await fetch(address, init);
+  } catch (error) {
+    throw new TransportError(`No answer from the service: ${String(error)}`, { cause: error });
+  }
 }
 
 async function readBytes(response: Response): Promise<Uint8Array> {
@@ -72,7 +82,7 @@ export class APIManager {
       const text = formQuery(query);
       if (text !== '') address += `?${text}`;
     }
-    const response = await fetch(address, { method: 'GET', headers });
+    const response = await send(address, { method: 'GET', headers });
     if (response.status !== 200) return false;
     const bytes = await readBytes(response);
     if (bytes.length === 0) return false;
@@ -84,7 +94,7 @@ export class APIManager {
     const address = `${SERVICE_URL}/api/${path}`;
     console.log(address);
     const headers = await this.authorize({ 'Content-Type': 'application/json' });
-    const response = await fetch(address, {
+    const response = await send(address, {
       method: 'POST',
       headers,
       body: JSON.stringify(body),
@@ -98,7 +108,7 @@ export class APIManager {
   async makeDELETEAPICall(body: Readonly<{ deviceToken?: string | null }>): Promise<APIResult> {
     const token = body.deviceToken ?? 'null';
     const address = `${PUSH_TOKEN_URL}/api/notifications/push/fcm/${encodeURIComponent(token)}`;
-    const response = await fetch(address, { method: 'DELETE' });
+    const response = await send(address, { method: 'DELETE' });
     if (response.status !== 200) return false;
     return this.emptyOrResult(response);
   }

@@ -1,0 +1,32 @@
+// The browser build loads the screens behind the first one as chunks of their own, so the first
+// download stays small; the same names as the native file, wrapped in lazyScreen.
+import { lazy, Suspense, type ComponentType } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { colours } from './theme';
+
+/** A screen loaded on first use, with a light placeholder while its chunk arrives. */
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): ComponentType<P> {
+  // lazy() wants a component that takes any props; the screens' own props pass through as they are.
+  const Lazy = lazy(async () => ({ default: (await load()) as ComponentType<object> }));
+  function LazyScreen(props: P) {
+    return (
+      <Suspense
+        fallback={
+          <View style={styles.loading}>
+            <ActivityIndicator color={colours.accent} accessibilityLabel="Loading" />
+          </View>
+        }
+      >
+        <Lazy {...props} />
+      </Suspense>
+    );
+  }
+  return LazyScreen;
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+});

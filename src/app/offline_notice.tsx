@@ -1,0 +1,38 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { TextButton } from './buttons';
+import { fontFamily } from './theme';
+
+export const OFFLINE_TEXT = "Can't reach Tovendal. Check your connection.";
+
+interface OfflineNoticeProps {
+  /** Shown only after the screen's last load could not reach the service. */
+  visible: boolean;
+  /** Repeats the screen's own load. */
+  onRetry: () => void;
+}
+
+/** The one line every loading screen shows when the service cannot be reached. */
+export function OfflineNotice({ visible, onRetry }: OfflineNoticeProps) {
+  if (!visible) return null;
+  return (
+    <View style={styles.notice} accessibilityRole="alert" testID="offline-notice">
+      <Text style={styles.text}>{OFFLINE_TEXT}</Text>
+      <TextButton label="Try again" onPress={onRetry} testID="offline-retry" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  notice: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    gap: 8,
+    backgroundColor: '#FFF4E5',
+  },
+  text: { flexShrink: 1, color: '#000000DE', fontFamily, fontSize: 14 },
+});
