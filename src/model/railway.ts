@@ -174,8 +174,9 @@ export class Railway {
   }
 }
 
-// Social pages should land in their own app where one is installed, never in an in-app browser.
-const SOCIAL_LAUNCH: LaunchOptions = { notInAppBrowser: true, universalLinksOnly: true };
+// Never in an in-app browser. The app itself is reached through its own fb:// address first,
+// since the system launcher cannot be told to open a web address only in an installed app.
+const SOCIAL_LAUNCH: LaunchOptions = { notInAppBrowser: true };
 
 async function tryOpen(url: string): Promise<boolean> {
   if (!isSafeToOpen(url)) return false;

@@ -1,30 +1,8 @@
 // Addresses reach the launcher from service data (railway links, story HTML), so they are
-// checked before anything opens: schemes that run script or reach local content are refused,
-// while web, telephone, mail and other apps' own schemes (fb://) go through.
+// checked before anything opens. Only the schemes the app means to open pass: on the web
+// any other scheme would reach whatever protocol handler the operating system has.
 
-const REFUSED_SCHEMES = new Set([
-  'javascript',
-  'vbscript',
-  'livescript',
-  'jscript',
-  'data',
-  'file',
-  'blob',
-  'filesystem',
-  'about',
-  'intent',
-  'content',
-  'jar',
-  'view-source',
-  'chrome',
-  'chrome-extension',
-  'moz-extension',
-  'resource',
-  'mhtml',
-  'ms-its',
-  'res',
-  'wyciwyg',
-]);
+const ALLOWED_SCHEMES = new Set(['http', 'https', 'tel', 'mailto', 'sms', 'fb']);
 
 // Browsers and URL parsers drop C0 controls, spaces, tabs and line breaks around (and tabs
 // and line breaks inside) an address; zero-width and other invisible characters fool the
@@ -34,25 +12,16 @@ const HIDDEN =
 
 const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
 
-/** The scheme of an address in lower case, "" when it has none, null when it cannot be read. */
+/** The scheme of an address in lower case, null when it has none that can be read. */
 export function schemeOf(url: string): string | null {
-  const visible = url.replace(HIDDEN, '');
-  const match = SCHEME.exec(visible);
-  if (match) return match[1].toLowerCase();
-  // A colon before any path, query or fragment that is not a well-formed scheme
-  // ("%6Aavascript:") is something a launcher might still decode: refuse it.
-  const colon = visible.indexOf(':');
-  if (colon >= 0) {
-    const end = visible.search(/[/?#]/);
-    if (end < 0 || colon < end) return null;
-  }
-  return '';
+  const match = SCHEME.exec(url.replace(HIDDEN, ''));
+  return match ? match[1].toLowerCase() : null;
 }
 
 /** Whether an address may be handed to the system to open. */
 export function isSafeToOpen(url: string | null | undefined): boolean {
-  if (typeof url !== 'string' || url.replace(HIDDEN, '') === '') return false;
+  if (typeof url !== 'string') return false;
   const scheme = schemeOf(url);
-  if (scheme === null) return false;
-  return !REFUSED_SCHEMES.has(scheme);
+  // No scheme ("//host", "host/path") resolves against the page on the web: refused too.
+  return scheme !== null && ALLOWED_SCHEMES.has(scheme);
 }

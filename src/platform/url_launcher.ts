@@ -3,8 +3,6 @@ import { Linking } from 'react-native';
 export interface LaunchOptions {
   /** iOS: open outside the app, never in an in-app browser view. */
   notInAppBrowser?: boolean;
-  /** iOS: open only through an installed app that claims the link. */
-  universalLinksOnly?: boolean;
 }
 
 /** Hands addresses to the operating system. Callers check addresses with the URL guard first. */

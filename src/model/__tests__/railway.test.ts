@@ -192,7 +192,7 @@ test.each([
 });
 
 describe('social pages', () => {
-  const SOCIAL = { notInAppBrowser: true, universalLinksOnly: true };
+  const SOCIAL = { notInAppBrowser: true };
 
   test.each<[string, 'ios' | 'android', number | null, string[]]>([
     ['iOS opens the app profile', 'ios', 123, ['fb://profile?id=SevernValleyRailway']],

@@ -2,6 +2,7 @@ import { isSafeToOpen } from '../url_guard';
 
 describe('refused', () => {
   test.each([
+    // Script and local content, in the disguises browsers still read as the scheme.
     'javascript:alert(1)',
     ' JaVaScRiPt:alert(1)',
     'java\tscript:alert(1)',
@@ -14,14 +15,25 @@ describe('refused', () => {
     'JAVASCRIPT://%0aalert(1)',
     'vbscript:msgbox(1)',
     'data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==',
-    'DATA:text/html,<script>alert(1)</script>',
     'file:///etc/passwd',
-    'file://localhost/data/data/app/files/token',
     'blob:https://example.com/0c1d',
     'about:blank',
     'intent://scan/#Intent;scheme=zxing;package=com.google.zxing;end',
     'content://com.android.contacts/contacts',
-    'view-source:https://example.com',
+    // Operating-system protocol handlers a deny-list never heard of.
+    'search-ms:query=invoice&crumb=location:\\\\evil.example\\share',
+    'SEARCH-MS:query=x',
+    ' ms-msdt:/id PCWDiagnostic',
+    'ms-\u200bmsdt:/id PCWDiagnostic',
+    'ms-officecmd:{}',
+    'geo:52.37,-2.31',
+    'fbx://page/1',
+    'httpx://example.com',
+    // Without a scheme an address resolves against the page, or reaches another host.
+    '//evil.example',
+    ' //evil.example/x',
+    '\\\\evil.example\\share',
+    'svr.co.uk/path:with-colon',
     '%6Aavascript:alert(1)',
     '',
     '  \t ',
@@ -36,18 +48,15 @@ describe('allowed', () => {
   test.each([
     'https://www.svr.co.uk/tickets',
     'HTTP://example.com',
-    'http://www.svr.co.uk',
+    ' https://example.com ',
     'tel://01562757900',
     'tel:+441562757900',
     'mailto:info@svr.co.uk?subject=Hello',
     'sms:+441562757900',
-    'geo:52.37,-2.31',
-    'maps://?q=Bewdley',
     'fb://page/1234567890',
-    'fb://profile?id=SevernValleyRailway',
+    'FB://profile?id=SevernValleyRailway',
     'https://www.google.com/maps/search/?api=1&query=51.5,-0.1276',
     'https://example.com/search?q=javascript:alert(1)',
-    'svr.co.uk/path:with-colon',
   ])('%j', (url) => {
     expect(isSafeToOpen(url)).toBe(true);
   });

@@ -21,7 +21,6 @@ describe('launchUrl', () => {
     ['https://www.svr.co.uk', 'https://www.svr.co.uk'],
     ['mailto:info@svr.co.uk', 'mailto:info@svr.co.uk'],
     ['tel://01562757900', 'tel://01562757900'],
-    ['svr.co.uk', 'svr.co.uk'],
   ])('%s opens %s outside any in-app browser', async (address, url) => {
     await utilities.launchUrl(address);
     expect(fakes.urlLauncher.asked).toEqual([url]);
@@ -45,6 +44,9 @@ describe('launchUrl', () => {
     'data:text/html,<b>x</b>',
     'file:///etc/hosts',
     'intent://x#Intent;end',
+    'search-ms:query=x',
+    'svr.co.uk',
+    '//evil.example',
   ])('refuses %j without asking the launcher', async (address) => {
     await expect(utilities.launchUrl(address)).rejects.toThrow(
       new Error(`Could not launch ${address}`),
