@@ -2,6 +2,7 @@ import { StackActions, useNavigation, useRoute } from '@react-navigation/native'
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { reportSearchFieldChange } from '../model/search_field';
 import { Utilities } from '../model/utilities';
 import { Picture } from '../platform/picture';
 import { VectorPicture } from '../platform/vector';
@@ -30,7 +31,12 @@ function SearchField() {
     <View style={styles.searchBox}>
       <TextInput
         value={value}
-        onChangeText={text.set}
+        onChangeText={(next) => {
+          text.set(next);
+          reportSearchFieldChange();
+        }}
+        // The search screen also waits out cursor moves, as it does typing.
+        onSelectionChange={reportSearchFieldChange}
         placeholder="What are you looking for?"
         placeholderTextColor={colours.searchGrey}
         style={styles.searchInput}
@@ -38,7 +44,7 @@ function SearchField() {
         autoCorrect={false}
         returnKeyType="search"
         testID="search-field"
-        accessibilityLabel="Search"
+        accessibilityLabel="What are you looking for?"
       />
     </View>
   );
@@ -57,6 +63,11 @@ function Header() {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Search"
+        // On the search screen it does nothing, so it is no second "Search" control there.
+        accessibilityElementsHidden={onSearchScreen}
+        importantForAccessibility={onSearchScreen ? 'no-hide-descendants' : 'auto'}
+        aria-hidden={onSearchScreen}
+        tabIndex={onSearchScreen ? -1 : undefined}
         testID="search-button"
         style={styles.searchButton}
         onPress={() => {
