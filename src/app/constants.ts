@@ -5,12 +5,22 @@ function trimSlash(url: string): string {
   return url.replace(/\/+$/, '');
 }
 
-/** The service origin with the first label of its host removed (api.example.app -> example.app). */
+/**
+ * The service origin with the first label of its host removed (api.example.app -> example.app).
+ * An IP address or a single-label host such as localhost has no parent and stays as it is.
+ */
 export function parentOrigin(origin: string): string {
   const url = new URL(origin);
-  const labels = url.hostname.split('.');
-  if (labels.length > 2) url.hostname = labels.slice(1).join('.');
+  const host = url.hostname;
+  const isAddress = host.startsWith('[') || /^\d+(\.\d+){3}$/.test(host);
+  const labels = host.split('.');
+  if (!isAddress && labels.length > 2) url.hostname = labels.slice(1).join('.');
   return trimSlash(url.origin);
+}
+
+/** A base URL that paths are appended to: always ends in one "/". */
+export function withTrailingSlash(url: string): string {
+  return `${trimSlash(url)}/`;
 }
 
 export const SERVICE_URL = trimSlash(
@@ -19,7 +29,10 @@ export const SERVICE_URL = trimSlash(
 export const PUSH_TOKEN_URL = trimSlash(
   process.env.EXPO_PUBLIC_PUSH_TOKEN_URL || parentOrigin(SERVICE_URL),
 );
-export const MEDIA_BASE_URL = process.env.EXPO_PUBLIC_MEDIA_BASE_URL || `${SERVICE_URL}/`;
+// Without its "/", a picture path such as ".evil.example/x.png" would extend the host name.
+export const MEDIA_BASE_URL = withTrailingSlash(
+  process.env.EXPO_PUBLIC_MEDIA_BASE_URL || SERVICE_URL,
+);
 export const MEMBER_WEBSITE_URL = trimSlash(
   process.env.EXPO_PUBLIC_MEMBER_WEBSITE_URL || 'https://members.osprel.org.uk',
 );
@@ -34,6 +47,13 @@ export const MAPBOX_TOKEN = process.env.EXPO_PUBLIC_MAPBOX_TOKEN || '';
 export const GEOCODER_URL = trimSlash(
   process.env.EXPO_PUBLIC_GEOCODER_URL || 'https://nominatim.openstreetmap.org',
 );
+
+/** How long a service request may take before it counts as a transport failure. */
+export const SERVICE_TIMEOUT_MS = 30_000;
+
+// Builds for the browser tests and benchmarks publish a map hook on `window` and
+// performance marks; a normal export leaves both out.
+export const TEST_HOOKS = process.env.EXPO_PUBLIC_TEST_HOOKS === '1';
 
 /** Accent green of the whole app (0xFF3FA33F). */
 export const ACCENT_GREEN = '#3FA33F';

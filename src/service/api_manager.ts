@@ -1,4 +1,4 @@
-import { PUSH_TOKEN_URL, SERVICE_URL } from '../app/constants';
+import { PUSH_TOKEN_URL, SERVICE_TIMEOUT_MS, SERVICE_URL } from '../app/constants';
 import { platform } from '../platform/registry';
 import { TransportError } from './transport_error';
 import { charsetOf, decodeByCharset, decodeUtf8Strict } from './text_decoding';
@@ -26,12 +26,69 @@ export function formQuery(query: QueryParameters): string {
   return entries.map(([k, v]) => `${formEncode(k)}=${formEncode(v)}`).join('&');
 }
 
-/** fetch, with every failure to get an answer reported as a `TransportError`. */
-async function send(address: string, init: RequestInit): Promise<Response> {
+/**
+ * A path segment: ":" "@" and the sub-delimiters stay as they are (push tokens carry ":"),
+ * while "/" "?" "#" "%" and everything else outside the unreserved set are escaped.
+ */
+export function encodePathSegment(text: string): string {
+  return encodeURIComponent(text).replace(/%(3A|40|24|26|2B|2C|3B|3D)/gi, (c) =>
+    decodeURIComponent(c),
+  );
+}
+
+/** A complete answer: its status, headers and body bytes (read only for a success status). */
+interface Answer {
+  status: number;
+  response: Response;
+  bytes: Uint8Array;
+}
+
+function sameOrigin(address: string, other: string): boolean {
   try {
-    return await fetch(address, init);
+    return new URL(address).origin === new URL(other).origin;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * fetch and read the whole body within the time limit. Every failure to get a complete
+ * answer, a time-out included, is a `TransportError`. Redirects are never followed: an
+ * answer from another origin must not pass for the service's.
+ */
+async function send(address: string, init: RequestInit): Promise<Answer | null> {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, SERVICE_TIMEOUT_MS);
+  try {
+    const response = await fetch(address, {
+      ...init,
+      redirect: 'manual',
+      signal: controller.signal,
+    });
+    // Browsers answer a manual redirect with an opaque response (status 0); other runtimes
+    // hand back the 3xx itself. Both, and any runtime that followed anyway, are refused.
+    if (
+      response.type === 'opaqueredirect' ||
+      (response.status >= 300 && response.status < 400) ||
+      response.redirected ||
+      (response.url !== '' && response.url != null && !sameOrigin(address, response.url))
+    ) {
+      return null;
+    }
+    const bytes =
+      response.status === 200 || response.status === 202
+        ? await readBytes(response)
+        : new Uint8Array(0);
+    return { status: response.status, response, bytes };
   } catch (error) {
-    throw new TransportError(`No answer from the service: ${String(error)}`, { cause: error });
+    const why = timedOut ? `no answer within ${SERVICE_TIMEOUT_MS} ms` : String(error);
+    throw new TransportError(`No answer from the service: ${why}`, { cause: error });
+  } finally {
+    clearTimeout(timer);
   }
 }
 
@@ -82,9 +139,9 @@ export class APIManager {
       const text = formQuery(query);
       if (text !== '') address += `?${text}`;
     }
-    const response = await send(address, { method: 'GET', headers });
-    if (response.status !== 200) return false;
-    const bytes = await readBytes(response);
+    const answer = await send(address, { method: 'GET', headers });
+    if (answer === null || answer.status !== 200) return false;
+    const { bytes } = answer;
     if (bytes.length === 0) return false;
     // Always UTF-8: the service omits or misstates the charset on some answers.
     return resultOf(decodeUtf8Strict(bytes));
@@ -94,31 +151,34 @@ export class APIManager {
     const address = `${SERVICE_URL}/api/${path}`;
     console.log(address);
     const headers = await this.authorize({ 'Content-Type': 'application/json' });
-    const response = await send(address, {
+    const answer = await send(address, {
       method: 'POST',
       headers,
       body: JSON.stringify(body),
     });
-    console.log(response.status);
-    if (response.status !== 200 && response.status !== 202) return false;
-    return this.emptyOrResult(response);
+    if (answer === null) return false;
+    console.log(answer.status);
+    if (answer.status !== 200 && answer.status !== 202) return false;
+    return this.emptyOrResult(answer);
   }
 
   /** Deletes a push token; `body.deviceToken` only names it in the address. */
   async makeDELETEAPICall(body: Readonly<{ deviceToken?: string | null }>): Promise<APIResult> {
     const token = body.deviceToken ?? 'null';
-    const address = `${PUSH_TOKEN_URL}/api/notifications/push/fcm/${encodeURIComponent(token)}`;
-    const response = await send(address, { method: 'DELETE' });
-    if (response.status !== 200) return false;
-    return this.emptyOrResult(response);
+    const address = `${PUSH_TOKEN_URL}/api/notifications/push/fcm/${encodePathSegment(token)}`;
+    const answer = await send(address, { method: 'DELETE' });
+    if (answer === null || answer.status !== 200) return false;
+    return this.emptyOrResult(answer);
   }
 
-  private async emptyOrResult(response: Response): Promise<APIResult> {
-    const bytes = await readBytes(response);
+  private emptyOrResult({ response, bytes }: Answer): APIResult {
     if (bytes.length === 0) return true;
     // UTF-8 unless the answer names another charset: JSON is UTF-8 by definition, and
-    // reading unlabelled answers as Latin-1 would garble every non-ASCII character.
-    const text = decodeByCharset(bytes, charsetOf(response.headers.get('content-type')));
+    // reading unlabelled answers as Latin-1 would garble every non-ASCII character. An odd
+    // byte becomes U+FFFD rather than failing an answer the service reported as a success.
+    const text = decodeByCharset(bytes, charsetOf(response.headers.get('content-type')), {
+      lenient: true,
+    });
     if (text === '') return true;
     return resultOf(text);
   }

@@ -10,9 +10,9 @@ type Id = number | string;
 const api = () => APIManager.instance;
 const NONE: Readonly<Record<string, string>> = Object.freeze({});
 
-/** An identifier list as one query value: "[4, 12]". */
+/** An identifier list as one query value: "[4, 12]"; a missing id is written "null". */
 export function identifierListText(ids: readonly (number | null)[]): string {
-  return `[${ids.join(', ')}]`;
+  return `[${ids.map((id) => String(id)).join(', ')}]`;
 }
 
 /** First and last day of the chosen month, or of the whole year when the month is "All". */

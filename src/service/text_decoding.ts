@@ -22,11 +22,21 @@ function malformed(at: number): never {
   throw new TypeError(`Malformed UTF-8 at byte ${at}`);
 }
 
-/** Strict UTF-8 (RFC 3629): overlong forms, surrogates and truncated sequences throw. */
-export function decodeUtf8Bytes(bytes: Uint8Array): string {
+const REPLACEMENT = 0xfffd;
+
+/**
+ * UTF-8 (RFC 3629): overlong forms, surrogates and truncated sequences throw, or with
+ * `lenient` each become U+FFFD (one per bad lead byte and the continuation bytes it took).
+ */
+export function decodeUtf8Bytes(bytes: Uint8Array, lenient = false): string {
   let out = '';
   let chunk: number[] = [];
   let i = bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
+  const bad = (at: number, skip: number) => {
+    if (!lenient) malformed(at);
+    chunk.push(REPLACEMENT);
+    i += skip;
+  };
   while (i < bytes.length) {
     const b0 = bytes[i];
     let cp: number;
@@ -44,19 +54,25 @@ export function decodeUtf8Bytes(bytes: Uint8Array): string {
       cp = b0 & 0x07;
       len = 4;
     } else {
-      malformed(i);
+      bad(i, 1);
+      continue;
     }
-    if (i + len > bytes.length) malformed(i);
-    for (let k = 1; k < len; k++) {
+    let k = 1;
+    for (; k < len && i + k < bytes.length; k++) {
       const b = bytes[i + k];
-      if ((b & 0xc0) !== 0x80) malformed(i + k);
+      if ((b & 0xc0) !== 0x80) break;
       cp = (cp << 6) | (b & 0x3f);
+    }
+    if (k < len) {
+      bad(i + k, k);
+      continue;
     }
     if (
       (len === 3 && (cp < 0x800 || (cp >= 0xd800 && cp <= 0xdfff))) ||
       (len === 4 && (cp < 0x10000 || cp > 0x10ffff))
     ) {
-      malformed(i);
+      bad(i, len);
+      continue;
     }
     if (cp > 0xffff) {
       cp -= 0x10000;
@@ -88,6 +104,11 @@ export function decodeUtf8Strict(bytes: Uint8Array): string {
   return native ? native.decode(bytes) : decodeUtf8Bytes(bytes);
 }
 
+/** UTF-8 with U+FFFD in place of malformed bytes. */
+export function decodeUtf8Lenient(bytes: Uint8Array): string {
+  return decodeUtf8Bytes(bytes, true);
+}
+
 const LATIN1_LABELS = new Set([
   'iso-8859-1',
   'iso8859-1',
@@ -98,14 +119,22 @@ const LATIN1_LABELS = new Set([
   'ascii',
 ]);
 
-/** Decodes by a declared charset; UTF-8 when none is named or the label is unknown. */
-export function decodeByCharset(bytes: Uint8Array, charset: string | null): string {
+/**
+ * Decodes by a declared charset; UTF-8 when none is named or the label is unknown, strict
+ * unless `lenient` asks for replacement characters.
+ */
+export function decodeByCharset(
+  bytes: Uint8Array,
+  charset: string | null,
+  { lenient = false }: { lenient?: boolean } = {},
+): string {
+  const utf8 = lenient ? decodeUtf8Lenient : decodeUtf8Strict;
   const label = charset?.trim().toLowerCase() ?? '';
-  if (label === '' || label === 'utf-8' || label === 'utf8') return decodeUtf8Strict(bytes);
+  if (label === '' || label === 'utf-8' || label === 'utf8') return utf8(bytes);
   // Kept as true ISO-8859-1 rather than the windows-1252 that TextDecoder maps it to.
   if (LATIN1_LABELS.has(label)) return decodeLatin1Bytes(bytes);
   const native = nativeDecoder(label, false);
-  return native ? native.decode(bytes) : decodeUtf8Strict(bytes);
+  return native ? native.decode(bytes) : utf8(bytes);
 }
 
 /** The charset parameter of a Content-Type value, without quotes; null when absent. */

@@ -4,13 +4,18 @@ import type { AddressInfo } from 'node:net';
 
 import { installFakes, type Fakes } from '../../platform/testing/fakes';
 import { APIManager } from '../api_manager';
+import { TransportError } from '../transport_error';
 
 // The client reads its origins through these getters on every call, so they can point at
 // the loopback server once it has a port. DELETE goes to its own "host", told apart by path.
 let mockOrigin = 'http://127.0.0.1:1';
+const mockTimeoutMs = 300;
 jest.mock('../../app/constants', () => ({
   get SERVICE_URL() {
     return mockOrigin;
+  },
+  get SERVICE_TIMEOUT_MS() {
+    return mockTimeoutMs;
   },
   get PUSH_TOKEN_URL() {
     return `${mockOrigin}/push-host`;
@@ -18,9 +23,13 @@ jest.mock('../../app/constants', () => ({
 }));
 
 interface Answer {
+  /** -1 drops the connection, -2 never answers. */
   status?: number;
   body?: string | Buffer;
   contentType?: string;
+  location?: string;
+  /** After the headers and this much of the body: 'stall' sends no more, 'cut' drops. */
+  midBody?: 'stall' | 'cut';
 }
 
 interface Received {
@@ -57,8 +66,16 @@ beforeAll(async () => {
         req.socket.destroy();
         return;
       }
+      if (answer.status === -2) return;
       const headers: Record<string, string> = {};
       if (answer.contentType) headers['Content-Type'] = answer.contentType;
+      if (answer.location) headers.Location = answer.location;
+      if (answer.midBody) {
+        res.writeHead(answer.status ?? 200, { ...headers, 'Content-Length': '100' });
+        res.write('{"objects":');
+        if (answer.midBody === 'cut') setTimeout(() => req.socket.destroy(), 20);
+        return;
+      }
       res.writeHead(answer.status ?? 200, headers);
       res.end(answer.body ?? '');
     });
@@ -69,6 +86,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   globalThis.fetch = expoFetch;
+  server.closeAllConnections();
   await new Promise((resolve) => server.close(resolve));
 });
 
@@ -150,18 +168,72 @@ describe('result convention', () => {
     },
   );
 
-  test.each<Method>(['GET', 'POST', 'DELETE'])(
-    '%s rejects when the connection drops',
-    async (method) => {
-      answer = { status: -1 };
-      await expect(call(method)).rejects.toThrow();
-    },
-  );
+  test.each<[Method, Answer]>([
+    ['GET', { status: -1 }],
+    ['POST', { status: -1 }],
+    ['DELETE', { status: -1 }],
+    ['GET', { midBody: 'cut' }],
+    ['POST', { midBody: 'cut' }],
+    ['DELETE', { midBody: 'cut' }],
+  ])('%s fails with a transport error when the connection drops (%j)', async (method, a) => {
+    answer = a;
+    await expect(call(method)).rejects.toThrow(TransportError);
+  });
 
   test('an error status never has its body read', async () => {
     answer = { status: 500, body: 'not json at all' };
     await expect(call('GET')).resolves.toBe(false);
     await expect(call('POST')).resolves.toBe(false);
+  });
+});
+
+describe('time limit', () => {
+  test.each<[Method, Answer]>([
+    ['GET', { status: -2 }],
+    ['POST', { status: -2 }],
+    ['DELETE', { status: -2 }],
+    ['GET', { midBody: 'stall' }],
+    ['POST', { midBody: 'stall' }],
+    ['DELETE', { midBody: 'stall' }],
+  ])('%s gives up with a transport error on %j', async (method, a) => {
+    answer = a;
+    const started = Date.now();
+    await expect(call(method)).rejects.toThrow(TransportError);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(mockTimeoutMs - 20);
+    expect(Date.now() - started).toBeLessThan(mockTimeoutMs + 2000);
+  });
+});
+
+describe('redirects', () => {
+  let elsewhere: http.Server;
+  let elsewhereOrigin = '';
+  let elsewhereHits = 0;
+
+  beforeAll(async () => {
+    elsewhere = http.createServer((_req, res) => {
+      elsewhereHits += 1;
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.end('{"objects":["not from the service"]}');
+    });
+    await new Promise<void>((resolve) => elsewhere.listen(0, '127.0.0.1', resolve));
+    elsewhereOrigin = `http://127.0.0.1:${(elsewhere.address() as AddressInfo).port}`;
+  });
+
+  afterAll(async () => {
+    await new Promise((resolve) => elsewhere.close(resolve));
+  });
+
+  test.each<[Method, number]>([
+    ['GET', 302],
+    ['GET', 301],
+    ['POST', 307],
+    ['POST', 303],
+    ['DELETE', 308],
+  ])('%s answered %i to another origin is the failure value', async (method, status) => {
+    elsewhereHits = 0;
+    answer = { status, location: `${elsewhereOrigin}/api/tovendal/railways` };
+    await expect(call(method)).resolves.toBe(false);
+    expect(elsewhereHits).toBe(0);
   });
 });
 
@@ -198,6 +270,18 @@ describe('decoding', () => {
       await expect(call(method)).resolves.toEqual(expected);
     },
   );
+
+  test.each<[Method, string | undefined]>([
+    ['POST', 'application/json'],
+    ['POST', 'application/json; charset=utf-8'],
+    ['DELETE', undefined],
+  ])('%s reads an odd byte in a success as a replacement character (%s)', async (method, type) => {
+    answer = {
+      body: Buffer.concat([Buffer.from('{"Name":"caf'), Buffer.from([0xe9]), Buffer.from('"}')]),
+      contentType: type,
+    };
+    await expect(call(method)).resolves.toEqual({ Name: 'caf\ufffd' });
+  });
 
   test.each<Method>(['POST', 'DELETE'])('%s honours a declared Latin-1 charset', async (method) => {
     answer = {
@@ -242,8 +326,17 @@ describe('addresses', () => {
   });
 
   test.each([
-    [{ deviceToken: 'abc:DEF_123' }, '/push-host/api/notifications/push/fcm/abc%3ADEF_123'],
-    [{ deviceToken: 'a/b c?' }, '/push-host/api/notifications/push/fcm/a%2Fb%20c%3F'],
+    // FCM tokens: "instance:payload"; ":" is allowed in a path segment and kept.
+    [
+      { deviceToken: 'abc:APA91b-DEF_123' },
+      '/push-host/api/notifications/push/fcm/abc:APA91b-DEF_123',
+    ],
+    [
+      { deviceToken: "a@b!$&'()*+,;=~.c" },
+      "/push-host/api/notifications/push/fcm/a@b!$&'()*+,;=~.c",
+    ],
+    [{ deviceToken: 'a/b c?d#e%f' }, '/push-host/api/notifications/push/fcm/a%2Fb%20c%3Fd%23e%25f'],
+    [{ deviceToken: '../x' }, '/push-host/api/notifications/push/fcm/..%2Fx'],
     [{}, '/push-host/api/notifications/push/fcm/null'],
   ])('DELETE %j goes to the push-token host at %s', async (body, url) => {
     await api.makeDELETEAPICall(body);

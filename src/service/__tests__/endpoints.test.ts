@@ -42,6 +42,7 @@ test.each([
   [[], '[]'],
   [[4], '[4]'],
   [[4, 9, 12], '[4, 9, 12]'],
+  [[null, 4], '[null, 4]'],
 ])('identifierListText(%j) is %s', (ids, text) => {
   expect(identifierListText(ids)).toBe(text);
 });

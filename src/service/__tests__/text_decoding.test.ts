@@ -1,4 +1,10 @@
-import { charsetOf, decodeByCharset, decodeLatin1Bytes, decodeUtf8Bytes } from '../text_decoding';
+import {
+  charsetOf,
+  decodeByCharset,
+  decodeLatin1Bytes,
+  decodeUtf8Bytes,
+  decodeUtf8Lenient,
+} from '../text_decoding';
 
 const bytes = (...b: number[]) => Uint8Array.from(b);
 
@@ -28,6 +34,19 @@ describe('own strict UTF-8 decoder (for runtimes without TextDecoder)', () => {
     ['bad continuation', bytes(0xe2, 0x28, 0xa1)],
   ])('rejects %s', (_, input) => {
     expect(() => decodeUtf8Bytes(input)).toThrow(TypeError);
+  });
+});
+
+describe('lenient UTF-8', () => {
+  test.each([
+    ['Latin-1 é', bytes(0x63, 0x61, 0x66, 0xe9), 'caf\ufffd'],
+    ['bad continuation', bytes(0xe2, 0x28, 0xa1), '\ufffd(\ufffd'],
+    ['truncated at the end', bytes(0x7b, 0xe2, 0x82), '{\ufffd'],
+    ['surrogate half', bytes(0xed, 0xa0, 0x80, 0x21), '\ufffd!'],
+    ['well-formed text', new Uint8Array(Buffer.from('é€🚂', 'utf8')), 'é€🚂'],
+  ])('%s', (_, input, text) => {
+    expect(decodeUtf8Lenient(input)).toBe(text);
+    expect(decodeByCharset(input, null, { lenient: true })).toBe(text);
   });
 });
 
