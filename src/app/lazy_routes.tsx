@@ -1,3 +1,3 @@
 // Screens that are not on the first screen. Phones and tests take them at once; the web build
 // loads each as its own chunk (see the .web sibling).
-export {};
+export { SearchScreen } from '../screens/search_screen';

@@ -30,3 +30,7 @@ export function lazyScreen<P extends object>(
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
 });
+
+export const SearchScreen = lazyScreen(() =>
+  import('../screens/search_screen').then((m) => m.SearchScreen),
+);

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 
 import { ExploreScreen } from '../screens/explore_screen';
 import { MapKeyScreen, MapPopupScreen } from '../screens/map_dialogs';
+import { SearchScreen } from './lazy_routes';
 import type { TabStackParamList } from './navigation';
 import { PlaceholderTabScreen } from './placeholder_screen';
 
@@ -30,7 +31,7 @@ const firstTitles: Record<keyof typeof firstScreens, string> = {
 
 /** Screens any tab can push, so a pushed screen keeps the tab bar below it. */
 const pushedScreens: { name: RouteName; component: Screen; title?: string }[] = [
-  { name: 'Search', component: PlaceholderTabScreen, title: 'Search' },
+  { name: 'Search', component: SearchScreen },
   { name: 'Railway', component: PlaceholderTabScreen, title: 'Railway page' },
   { name: 'Stories', component: PlaceholderTabScreen, title: 'News' },
   { name: 'Story', component: PlaceholderTabScreen, title: 'Story' },
