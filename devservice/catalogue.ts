@@ -392,7 +392,9 @@ export class Catalogue {
       Name: name,
       Description:
         `The ${name} runs ${rng.int(2, 25)} miles through the ${place.valley} countryside from ${place.town}. ` +
-        `Volunteers have restored ${rng.int(3, 30)} locomotives and ${rng.int(10, 80)} carriages, and trains run on most weekends.`,
+        `Volunteers have restored ${rng.int(3, 30)} locomotives and ${rng.int(10, 80)} carriages, and trains run on most weekends.` +
+        // A phrase for the search's two-word queries, on a quarter of the railways.
+        (id % 4 === 0 ? ' Its oldest steam engine dates from the 1860s.' : ''),
       Intro: rng.chance(0.9)
         ? `Welcome aboard! Step back in time at ${place.town} and enjoy a day out on the line.`
         : null,
