@@ -1,6 +1,8 @@
 import * as ExpoLocation from 'expo-location';
 import { getLocales } from 'expo-localization';
 
+import { POSITION_TIME_LIMIT_MS, withTimeLimit } from './time_limit';
+
 export interface Position {
   latitude: number;
   longitude: number;
@@ -8,20 +10,34 @@ export interface Position {
 
 /** The device's position service and its region setting. */
 export interface DeviceLocation {
-  /** The current position; asks for permission itself and throws when refused or unavailable. */
+  /**
+   * The current position; asks for permission itself and throws when refused, unavailable,
+   * or not known within the time limit (prompt included).
+   */
   getCurrentPosition(): Promise<Position>;
   /** Country code of the device locale ("AU", "GB"), or null when it has none. */
   getRegionCode(): string | null;
 }
 
+// A recent fix is as good as a new one for distances in whole miles, and comes at once.
+const LAST_KNOWN_MAX_AGE_MS = 10 * 60_000;
+
+async function lookUpPosition(): Promise<Position> {
+  const permission = await ExpoLocation.requestForegroundPermissionsAsync();
+  if (permission.status !== ExpoLocation.PermissionStatus.GRANTED) {
+    throw new Error('Location permission not granted');
+  }
+  const last = await ExpoLocation.getLastKnownPositionAsync({
+    maxAge: LAST_KNOWN_MAX_AGE_MS,
+  }).catch(() => null);
+  // getCurrentPositionAsync can hang on Android; the time limit around this ends the wait.
+  const { coords } = last ?? (await ExpoLocation.getCurrentPositionAsync({}));
+  return { latitude: coords.latitude, longitude: coords.longitude };
+}
+
 export const deviceLocation: DeviceLocation = {
-  async getCurrentPosition() {
-    const permission = await ExpoLocation.requestForegroundPermissionsAsync();
-    if (permission.status !== ExpoLocation.PermissionStatus.GRANTED) {
-      throw new Error('Location permission not granted');
-    }
-    const { coords } = await ExpoLocation.getCurrentPositionAsync({});
-    return { latitude: coords.latitude, longitude: coords.longitude };
+  getCurrentPosition() {
+    return withTimeLimit(lookUpPosition(), POSITION_TIME_LIMIT_MS, 'Device position');
   },
   getRegionCode() {
     return getLocales()[0]?.regionCode ?? null;

@@ -1,21 +1,27 @@
 // Browsers: the Geolocation API, and the region taken from the browser's language tag.
 import type { DeviceLocation, Position } from './device_location';
+import { POSITION_TIME_LIMIT_MS, withTimeLimit } from './time_limit';
 
 export type { DeviceLocation, Position } from './device_location';
 
+function lookUpPosition(): Promise<Position> {
+  return new Promise<Position>((resolve, reject) => {
+    if (typeof navigator === 'undefined' || !navigator.geolocation) {
+      reject(new Error('Geolocation is not available'));
+      return;
+    }
+    navigator.geolocation.getCurrentPosition(
+      (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
+      (error) => reject(new Error(error.message || 'Geolocation failed')),
+      { timeout: POSITION_TIME_LIMIT_MS },
+    );
+  });
+}
+
 export const deviceLocation: DeviceLocation = {
   getCurrentPosition() {
-    return new Promise<Position>((resolve, reject) => {
-      if (typeof navigator === 'undefined' || !navigator.geolocation) {
-        reject(new Error('Geolocation is not available'));
-        return;
-      }
-      navigator.geolocation.getCurrentPosition(
-        (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
-        (error) => reject(new Error(error.message || 'Geolocation failed')),
-        { timeout: 15000 },
-      );
-    });
+    // The browser's own timeout starts only once the permission prompt is answered.
+    return withTimeLimit(lookUpPosition(), POSITION_TIME_LIMIT_MS, 'Device position');
   },
   getRegionCode() {
     if (typeof navigator === 'undefined' || !navigator.language) return null;

@@ -1,12 +1,16 @@
 import * as ExpoLocation from 'expo-location';
 
 import type { Position } from './device_location';
+import { GEOCODER_TIME_LIMIT_MS, withTimeLimit } from './time_limit';
 
 export interface Placemark {
   country: string | null;
 }
 
-/** Reverse (position to placemarks) and forward (free text to candidate positions) geocoding. */
+/**
+ * Reverse (position to placemarks) and forward (free text to candidate positions) geocoding.
+ * Both fail when the geocoder has not answered within the time limit.
+ */
 export interface Geocoder {
   reverse(position: Position): Promise<Placemark[]>;
   /** Candidates for a postcode or place name, best first; empty when nothing matches. */
@@ -15,11 +19,19 @@ export interface Geocoder {
 
 export const geocoder: Geocoder = {
   async reverse(position) {
-    const places = await ExpoLocation.reverseGeocodeAsync(position);
+    const places = await withTimeLimit(
+      ExpoLocation.reverseGeocodeAsync(position),
+      GEOCODER_TIME_LIMIT_MS,
+      'Reverse geocoding',
+    );
     return places.map((p) => ({ country: p.country ?? null }));
   },
   async forward(text) {
-    const found = await ExpoLocation.geocodeAsync(text);
+    const found = await withTimeLimit(
+      ExpoLocation.geocodeAsync(text),
+      GEOCODER_TIME_LIMIT_MS,
+      'Geocoding',
+    );
     return found.map((p) => ({ latitude: p.latitude, longitude: p.longitude }));
   },
 };

@@ -3,14 +3,25 @@
 import { GEOCODER_URL } from '../app/constants';
 import type { Position } from './device_location';
 import type { Geocoder, Placemark } from './geocoder';
+import { GEOCODER_TIME_LIMIT_MS, TimeLimitError } from './time_limit';
 
 export type { Geocoder, Placemark } from './geocoder';
 
 async function getJson(path: string, query: Record<string, string>): Promise<unknown> {
   const url = `${GEOCODER_URL}/${path}?${new URLSearchParams({ format: 'json', 'accept-language': 'en', ...query })}`;
-  const response = await fetch(url);
-  if (!response.ok) throw new Error(`Geocoder answered ${response.status}`);
-  return response.json();
+  // Aborting also stops a body that stalls after the headers.
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), GEOCODER_TIME_LIMIT_MS);
+  try {
+    const response = await fetch(url, { signal: controller.signal });
+    if (!response.ok) throw new Error(`Geocoder answered ${response.status}`);
+    return await response.json();
+  } catch (error) {
+    if (controller.signal.aborted) throw new TimeLimitError('Geocoder', GEOCODER_TIME_LIMIT_MS);
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 export const geocoder: Geocoder = {

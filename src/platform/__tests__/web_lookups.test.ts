@@ -1,0 +1,58 @@
+// The browser versions, reached by their own file names (Jest resolves the phone ones).
+import { deviceLocation } from '../device_location.web';
+import { geocoder } from '../geocoder.web';
+
+const g = globalThis as { navigator?: unknown; fetch: typeof fetch };
+const savedNavigator = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+const savedFetch = g.fetch;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  if (savedNavigator) Object.defineProperty(globalThis, 'navigator', savedNavigator);
+  g.fetch = savedFetch;
+});
+
+function track<T>(work: Promise<T>) {
+  const state: { settled: boolean; error?: unknown } = { settled: false };
+  work.then(
+    () => Object.assign(state, { settled: true }),
+    (error: unknown) => Object.assign(state, { settled: true, error }),
+  );
+  return state;
+}
+
+test('a permission prompt left unanswered ends in a failure after 15 seconds', async () => {
+  // The browser calls neither callback while its prompt is open.
+  Object.defineProperty(globalThis, 'navigator', {
+    configurable: true,
+    value: { language: 'en-GB', geolocation: { getCurrentPosition: () => undefined } },
+  });
+  const lookup = track(deviceLocation.getCurrentPosition());
+  await jest.advanceTimersByTimeAsync(14_900);
+  expect(lookup.settled).toBe(false);
+  await jest.advanceTimersByTimeAsync(200);
+  expect(lookup.error).toBeInstanceOf(Error);
+});
+
+test.each([
+  ['reverse', () => geocoder.reverse({ latitude: 52.4, longitude: -2.3 })],
+  ['forward', () => geocoder.forward('Bewdley')],
+])('a %s lookup the geocoder never answers fails after 10 seconds', async (_, lookUp) => {
+  let signal: AbortSignal | undefined;
+  g.fetch = ((_url: unknown, init?: RequestInit) => {
+    signal = init?.signal ?? undefined;
+    return new Promise((_resolve, reject) => {
+      signal?.addEventListener('abort', () => reject(new Error('aborted')));
+    });
+  }) as typeof fetch;
+  const lookup = track(lookUp());
+  await jest.advanceTimersByTimeAsync(9_900);
+  expect(lookup.settled).toBe(false);
+  await jest.advanceTimersByTimeAsync(200);
+  expect(lookup.error).toBeInstanceOf(Error);
+  expect(signal?.aborted).toBe(true);
+});
