@@ -31,8 +31,8 @@ afterEach(() => {
 });
 
 /** Tracks how a lookup ends while fake time passes. */
-function track<T>(work: Promise<T>) {
-  const state: { settled: boolean; value?: T; error?: unknown } = { settled: false };
+function track(work: Promise<unknown>) {
+  const state: { settled: boolean; value?: unknown; error?: unknown } = { settled: false };
   work.then(
     (value) => Object.assign(state, { settled: true, value }),
     (error: unknown) => Object.assign(state, { settled: true, error }),

@@ -16,7 +16,7 @@ afterEach(() => {
   g.fetch = savedFetch;
 });
 
-function track<T>(work: Promise<T>) {
+function track(work: Promise<unknown>) {
   const state: { settled: boolean; error?: unknown } = { settled: false };
   work.then(
     () => Object.assign(state, { settled: true }),
