@@ -1,0 +1,24 @@
+// On the web an SVG asset arrives as its data: address (metro/svg_transformer.js), drawn by the
+// browser, which keeps react-native-svg out of the bundle.
+import { Image } from 'react-native';
+
+import type { SocialIconProps, SocialSite } from './social_icon';
+
+export type { SocialIconProps, SocialSite } from './social_icon';
+
+const icons: Record<SocialSite, string> = {
+  facebook: require('../../assets/images/facebook.svg'),
+  twitter: require('../../assets/images/twitter.svg'),
+  instagram: require('../../assets/images/instagram.svg'),
+};
+
+export function SocialIcon({ site, size }: SocialIconProps) {
+  return (
+    <Image
+      source={{ uri: icons[site] }}
+      style={{ width: size, height: size }}
+      testID={`${site}-icon`}
+      accessibilityIgnoresInvertColors
+    />
+  );
+}
