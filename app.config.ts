@@ -3,14 +3,50 @@ import path from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-// The Firebase files are per-project secrets of the release build and are not in the
-// repository; native builds pick them up when they are placed at the project root.
-const googleServicesAndroid = './google-services.json';
-const googleServicesIos = './GoogleService-Info.plist';
-const has = (file: string) => fs.existsSync(path.join(__dirname, file));
+const ACCENT_GREEN = '#3FA33F';
+
+/**
+ * The Firebase files are per-project secrets of the release build and are not in the
+ * repository. A build names them through a file variable (EAS file variables hand over a
+ * path) or places them at the project root; without one, that platform builds without push.
+ */
+function firebaseFile(variable: string, named: string | undefined, atRoot: string) {
+  if (named) {
+    if (!fs.existsSync(path.resolve(__dirname, named))) {
+      throw new Error(`${variable} names ${named}, which does not exist`);
+    }
+    return named;
+  }
+  if (fs.existsSync(path.join(__dirname, atRoot))) return `./${atRoot}`;
+  // Release profiles ask for them: a store build without push would fail silently. Only on
+  // the build machine, since the EAS command line reads this config without secret files.
+  if (process.env.EAS_BUILD === 'true' && process.env.REQUIRE_FIREBASE_FILES === '1') {
+    throw new Error(`${variable} is not set and ${atRoot} is missing`);
+  }
+  return undefined;
+}
+
+const googleServicesAndroid = firebaseFile(
+  'GOOGLE_SERVICES_JSON',
+  process.env.GOOGLE_SERVICES_JSON,
+  'google-services.json',
+);
+const googleServicesIos = firebaseFile(
+  'GOOGLE_SERVICE_INFO_PLIST',
+  process.env.GOOGLE_SERVICE_INFO_PLIST,
+  'GoogleService-Info.plist',
+);
 
 const locationText =
   'Tovendal uses your location to list the heritage railways nearest to you and to show how far away they are.';
+
+// Collected for the app's own working only, never for tracking.
+const collected = (type: string, linked: boolean) => ({
+  NSPrivacyCollectedDataType: type,
+  NSPrivacyCollectedDataTypeLinked: linked,
+  NSPrivacyCollectedDataTypeTracking: false,
+  NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+});
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -21,42 +57,127 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'default',
   userInterfaceStyle: 'light',
   platforms: ['ios', 'android', 'web'],
+  icon: './assets/icons/icon.png',
   ios: {
     bundleIdentifier: 'app.tovendal',
+    // Local builds; EAS keeps its own count for release builds (eas.json).
+    buildNumber: '1',
     supportsTablet: true,
-    ...(has(googleServicesIos) ? { googleServicesFile: googleServicesIos } : {}),
+    ...(googleServicesIos ? { googleServicesFile: googleServicesIos } : {}),
+    entitlements: {
+      // Ad hoc and App Store builds must say production (eas.json sets it for them).
+      'aps-environment':
+        process.env.APS_ENVIRONMENT === 'production' ? 'production' : 'development',
+    },
     infoPlist: {
       // canOpenURL answers only for the schemes listed here.
-      LSApplicationQueriesSchemes: ['fb', 'tel'],
+      LSApplicationQueriesSchemes: ['fb', 'tel', 'mailto'],
       NSLocationWhenInUseUsageDescription: locationText,
       UIBackgroundModes: ['remote-notification'],
+    },
+    privacyManifests: {
+      NSPrivacyTracking: false,
+      NSPrivacyTrackingDomains: [],
+      NSPrivacyCollectedDataTypes: [
+        // The position gives the distances on the device and centres the map; it is never
+        // stored, and only the map tiles around it are fetched.
+        collected('NSPrivacyCollectedDataTypePreciseLocation', false),
+        collected('NSPrivacyCollectedDataTypeCoarseLocation', false),
+        // The push token goes to the app's service with the channel subscriptions, and with
+        // the member's log-in when the member is logged in.
+        collected('NSPrivacyCollectedDataTypeDeviceID', true),
+      ],
+      // The reasons the bundled libraries give in their own manifests (React Native,
+      // expo-constants, expo-localization, expo-device, expo-file-system, async-storage).
+      NSPrivacyAccessedAPITypes: [
+        {
+          NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+          NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+        },
+        {
+          NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+          NSPrivacyAccessedAPITypeReasons: ['C617.1', '0A2A.1', '3B52.1'],
+        },
+        {
+          NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime',
+          NSPrivacyAccessedAPITypeReasons: ['35F9.1'],
+        },
+        {
+          NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace',
+          NSPrivacyAccessedAPITypeReasons: ['E174.1', '85F4.1'],
+        },
+      ],
     },
   },
   android: {
     package: 'app.tovendal',
+    // Local builds; EAS keeps its own count for release builds (eas.json).
+    versionCode: 1,
     // The keyboard covers the lower part of the screen instead of resizing it.
     softwareKeyboardLayoutMode: 'pan',
-    ...(has(googleServicesAndroid) ? { googleServicesFile: googleServicesAndroid } : {}),
+    ...(googleServicesAndroid ? { googleServicesFile: googleServicesAndroid } : {}),
+    adaptiveIcon: {
+      foregroundImage: './assets/icons/adaptive_foreground.png',
+      monochromeImage: './assets/icons/adaptive_monochrome.png',
+      backgroundColor: ACCENT_GREEN,
+    },
     permissions: [
       'android.permission.ACCESS_COARSE_LOCATION',
       'android.permission.ACCESS_FINE_LOCATION',
       'android.permission.POST_NOTIFICATIONS',
+    ],
+    // Added by libraries for features the app never uses: the file system's shared storage
+    // and React Native's debug overlay.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
     ],
   },
   web: {
     bundler: 'metro',
     output: 'single',
     name: 'Tovendal',
-    themeColor: '#3FA33F',
+    themeColor: ACCENT_GREEN,
   },
   plugins: [
-    '@react-native-firebase/app',
-    '@react-native-firebase/messaging',
-    ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
-    ['expo-location', { locationWhenInUsePermission: locationText }],
-    'expo-secure-store',
+    './plugins/with_firebase',
+    [
+      '@react-native-firebase/messaging',
+      {
+        android: {
+          notificationIcon: './assets/icons/notification_icon/xxxhdpi.png',
+          notificationColor: ACCENT_GREEN,
+        },
+      },
+    ],
+    [
+      './plugins/with_android_notifications',
+      {
+        iconDir: './assets/icons/notification_icon',
+        color: ACCENT_GREEN,
+        channelId: 'news',
+        channelName: 'Railway news',
+      },
+    ],
+    // Firebase 13 comes only as Swift packages, which need dynamic frameworks.
+    ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission: locationText,
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
+        motionUsagePermission: false,
+      },
+    ],
+    ['expo-secure-store', { faceIDPermission: false }],
     '@maplibre/maplibre-react-native',
     './plugins/with_android_queries',
+    [
+      './plugins/with_splash_screen',
+      { logoDir: './assets/icons/splash_logo', backgroundColor: '#FFFFFF', width: 160 },
+    ],
   ],
   experiments: { typedRoutes: false },
 });

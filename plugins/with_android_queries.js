@@ -1,5 +1,6 @@
 // Android 11+ answers canOpenURL only for intents declared in <queries>: the Facebook
-// app's fb:// links, telephone links and web links.
+// app's fb:// links, telephone links, web links and mail links. React Native's canOpenURL
+// asks about ACTION_VIEW, so each scheme is declared with VIEW as well.
 const { withAndroidManifest } = require('expo/config-plugins');
 
 const intents = [
@@ -9,6 +10,7 @@ const intents = [
   { action: 'android.intent.action.VIEW', scheme: 'https' },
   { action: 'android.intent.action.VIEW', scheme: 'http' },
   { action: 'android.intent.action.SENDTO', scheme: 'mailto' },
+  { action: 'android.intent.action.VIEW', scheme: 'mailto' },
 ];
 
 module.exports = function withAndroidQueries(config) {
