@@ -11,6 +11,7 @@ import {
   setBackgroundMessageHandler,
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
+import { PermissionsAndroid, Platform } from 'react-native';
 
 export type PushPermission = 'authorized' | 'provisional' | 'denied' | 'not_determined';
 
@@ -80,6 +81,13 @@ export const pushMessaging: PushMessaging = {
     messaging();
   },
   async requestPermission(request) {
+    // Android 13 and later ask at run time; Firebase alone answers "authorized" without asking.
+    if (Platform.OS === 'android' && Number(Platform.Version) >= 33) {
+      const answer = await PermissionsAndroid.request(
+        PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS,
+      );
+      if (answer !== PermissionsAndroid.RESULTS.GRANTED) return 'denied';
+    }
     return toPermission(await requestPermission(messaging(), request));
   },
   getToken: () => getToken(messaging()),
