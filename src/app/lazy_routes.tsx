@@ -1,3 +1,6 @@
 // Screens that are not on the first screen. Phones and tests take them at once; the web build
 // loads each as its own chunk (see the .web sibling).
 export { SearchScreen } from '../screens/search_screen';
+export { OsprelScreen } from '../screens/osprel_screen';
+export { SubscriptionsScreen } from '../screens/subscriptions_screen';
+export { ChannelsDialog } from '../screens/channels_dialog';

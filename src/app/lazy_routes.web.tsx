@@ -34,3 +34,12 @@ const styles = StyleSheet.create({
 export const SearchScreen = lazyScreen(() =>
   import('../screens/search_screen').then((m) => m.SearchScreen),
 );
+export const OsprelScreen = lazyScreen(() =>
+  import('../screens/osprel_screen').then((m) => m.OsprelScreen),
+);
+export const SubscriptionsScreen = lazyScreen(() =>
+  import('../screens/subscriptions_screen').then((m) => m.SubscriptionsScreen),
+);
+export const ChannelsDialog = lazyScreen(() =>
+  import('../screens/channels_dialog').then((m) => m.ChannelsDialog),
+);

@@ -3,7 +3,8 @@ import type { ComponentType } from 'react';
 
 import { ExploreScreen } from '../screens/explore_screen';
 import { MapKeyScreen, MapPopupScreen } from '../screens/map_dialogs';
-import { SearchScreen } from './lazy_routes';
+import { ChannelsDialog, OsprelScreen, SearchScreen, SubscriptionsScreen } from './lazy_routes';
+import { MoreScreen } from './more_screen';
 import type { TabStackParamList } from './navigation';
 import { PlaceholderTabScreen } from './placeholder_screen';
 
@@ -17,8 +18,8 @@ const firstScreens: Record<'Explore' | 'Events' | 'Experiences' | 'Osprel' | 'Mo
   Explore: ExploreScreen,
   Events: PlaceholderTabScreen,
   Experiences: PlaceholderTabScreen,
-  Osprel: PlaceholderTabScreen,
-  More: PlaceholderTabScreen,
+  Osprel: OsprelScreen,
+  More: MoreScreen,
 };
 
 const firstTitles: Record<keyof typeof firstScreens, string> = {
@@ -38,7 +39,7 @@ const pushedScreens: { name: RouteName; component: Screen; title?: string }[] = 
   { name: 'Calendar', component: PlaceholderTabScreen, title: 'Timetables' },
   { name: 'Event', component: PlaceholderTabScreen, title: 'Event' },
   { name: 'Filter', component: PlaceholderTabScreen, title: 'Advanced' },
-  { name: 'Subscriptions', component: PlaceholderTabScreen, title: 'Subscriptions' },
+  { name: 'Subscriptions', component: SubscriptionsScreen },
   { name: 'Placeholder', component: PlaceholderTabScreen },
 ];
 
@@ -46,7 +47,7 @@ const pushedScreens: { name: RouteName; component: Screen; title?: string }[] = 
 const dialogScreens: { name: RouteName; component: Screen }[] = [
   { name: 'MapPopup', component: MapPopupScreen },
   { name: 'MapKey', component: MapKeyScreen },
-  { name: 'Channels', component: PlaceholderTabScreen },
+  { name: 'Channels', component: ChannelsDialog },
 ];
 
 /** The routes of one tab's stack: its own first screen, then everything it can push. */

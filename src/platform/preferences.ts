@@ -1,9 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+/** A stored value that cannot be read as the type asked for (written by hand or damaged). */
+export class StoredValueError extends TypeError {
+  override name = 'StoredValueError';
+}
+
 /** Plain key-value preferences: texts and lists of texts. */
 export interface Preferences {
   getString(key: string): Promise<string | null>;
   setString(key: string, value: string): Promise<void>;
+  /** null when the key is absent; throws `StoredValueError` when the value is not a list. */
   getStringList(key: string): Promise<string[] | null>;
   setStringList(key: string, value: string[]): Promise<void>;
   remove(key: string): Promise<void>;
@@ -15,12 +21,14 @@ export const preferences: Preferences = {
   async getStringList(key) {
     const text = await AsyncStorage.getItem(key);
     if (text == null) return null;
+    let value: unknown;
     try {
-      const value: unknown = JSON.parse(text);
-      return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : null;
-    } catch {
-      return null;
+      value = JSON.parse(text);
+    } catch (error) {
+      throw new StoredValueError(`"${key}" is not JSON`, { cause: error });
     }
+    if (!Array.isArray(value)) throw new StoredValueError(`"${key}" is not a list`);
+    return value.filter((v): v is string => typeof v === 'string');
   },
   setStringList: (key, value) => AsyncStorage.setItem(key, JSON.stringify(value)),
   remove: (key) => AsyncStorage.removeItem(key),

@@ -1,7 +1,7 @@
 import type { DeviceInfo } from '../device_info';
 import type { DeviceLocation, Position } from '../device_location';
 import type { Geocoder, Placemark } from '../geocoder';
-import type { Preferences } from '../preferences';
+import { StoredValueError, type Preferences } from '../preferences';
 import type { PushMessage, PushMessaging, PushPermission } from '../push_messaging';
 import { setPlatform, type PlatformServices } from '../registry';
 import type { SecureStore } from '../secure_store';
@@ -31,7 +31,8 @@ export class FakePreferences implements Preferences {
   }
   async getStringList(key: string) {
     const v = this.values.get(key);
-    return Array.isArray(v) ? [...v] : null;
+    if (typeof v === 'string') throw new StoredValueError(`"${key}" is not a list`);
+    return v ? [...v] : null;
   }
   async setStringList(key: string, value: string[]) {
     this.values.set(key, [...value]);

@@ -1,0 +1,59 @@
+import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { ChevronRightIcon } from '../screens/subscription_icons';
+import { CustomAppBar } from './appbar';
+import type { TabStackParamList } from './navigation';
+import { navigateOnce } from './navigation_guard';
+import { colours, fontFamily } from './theme';
+
+const ARROW_GREY = '#767676';
+
+/** The menu is fixed: each entry's text and the page it pushes on the More tab. */
+export const MORE_ENTRIES: readonly { text: string; route: keyof TabStackParamList }[] = [
+  { text: 'My Subscriptions', route: 'Subscriptions' },
+];
+
+type Props = { navigation: NavigationProp<ParamListBase> };
+
+/** The More tab's first screen: a menu of further pages. */
+export function MoreScreen({ navigation }: Props) {
+  return (
+    <View style={styles.screen} testID="screen-More">
+      <CustomAppBar.instance.Header />
+      <ScrollView contentContainerStyle={styles.list}>
+        {MORE_ENTRIES.map((entry) => (
+          <Pressable
+            key={entry.route}
+            onPress={() => navigateOnce(() => navigation.dispatch(StackActions.push(entry.route)))}
+            accessibilityRole="button"
+            hitSlop={{ top: 2, bottom: 2 }}
+            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+            testID={`more-${entry.route}`}
+          >
+            <Text style={styles.text}>{entry.text}</Text>
+            <View style={styles.arrow}>
+              <ChevronRightIcon size={24} color={ARROW_GREY} />
+            </View>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  list: { paddingVertical: 16, paddingHorizontal: 16 },
+  row: { minHeight: 40, flexDirection: 'row', alignItems: 'center' },
+  pressed: { backgroundColor: colours.pressedOverlay },
+  text: {
+    flex: 1,
+    fontFamily,
+    fontSize: 16,
+    lineHeight: 16 * 1.2,
+    textAlign: 'left',
+    color: '#000000',
+  },
+  arrow: { marginLeft: 8 },
+});

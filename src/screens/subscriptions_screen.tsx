@@ -1,0 +1,166 @@
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { CustomAppBar } from '../app/appbar';
+import { columnRows, useColumns } from '../app/columns';
+import { MEDIA_BASE_URL } from '../app/constants';
+import { OfflineNotice } from '../app/offline_notice';
+import { colours, fontFamily } from '../app/theme';
+import {
+  changeSubscriptions,
+  readSubscriptions,
+  sendUnsubscribe,
+  shownSubscriptionsOf,
+  withoutChannel,
+  type ShownSubscription,
+} from '../model/subscriptions';
+import { Picture } from '../platform/picture';
+import { isTransportError } from '../service/transport_error';
+import { BackArrowIcon } from './subscription_icons';
+import { ScreenState, useScreenState } from './use_screen_state';
+
+export const NOT_SUBSCRIBED = "You're not currently subscribed to anything.";
+
+const DELETE_RED = '#D32F2F';
+
+export class SubscriptionsScreenState extends ScreenState {
+  shownSubscriptions: ShownSubscription[] = [];
+
+  protected override initState(): void {
+    this.getSubscriptions().catch((error: unknown) => console.error(error));
+  }
+
+  /** Lists the stored entries of exactly four fields. */
+  readonly getSubscriptions = async (): Promise<void> => {
+    const load = this.beginLoad();
+    const list = await readSubscriptions();
+    if (!this.isCurrentLoad(load)) return;
+    this.shownSubscriptions = shownSubscriptionsOf(list ?? []);
+    this.redraw();
+  };
+
+  /** "DELETE": the entry goes only once the service has taken the unsubscribe. */
+  readonly unsubscribe = async (channelId: string): Promise<void> => {
+    let answer;
+    try {
+      answer = await sendUnsubscribe(channelId);
+    } catch (error) {
+      console.error(error);
+      if (isTransportError(error) && !this.isRemoved) {
+        this.offline = true;
+        this.redraw();
+      }
+      return;
+    }
+    if (answer === false) return;
+    await changeSubscriptions((list) => withoutChannel(list, channelId));
+    if (!this.isRemoved) await this.getSubscriptions();
+  };
+}
+
+function SubscriptionRow({
+  entry,
+  onDelete,
+}: {
+  entry: ShownSubscription;
+  onDelete: (channelId: string) => void;
+}) {
+  return (
+    <View style={styles.row} testID={`subscription-${entry.channel_id}`}>
+      <Picture source={`${MEDIA_BASE_URL}${entry.image}`} style={styles.logo} fit="contain" />
+      <Text style={styles.name}>{entry.channel_name}</Text>
+      <Pressable
+        onPress={() => onDelete(entry.channel_id)}
+        accessibilityRole="button"
+        accessibilityLabel={`Delete ${entry.channel_name}`}
+        hitSlop={{ top: 4, bottom: 4 }}
+        style={({ pressed }) => [styles.delete, pressed && styles.pressed]}
+        testID={`delete-${entry.channel_id}`}
+      >
+        <Text style={styles.deleteLabel}>DELETE</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+type Props = { navigation: NavigationProp<ParamListBase> };
+
+/** Every stored news-channel subscription, each with its "DELETE". */
+export function SubscriptionsScreen({ navigation }: Props) {
+  const state = useScreenState(() => new SubscriptionsScreenState());
+  const columns = useColumns();
+  const delete_ = (channelId: string) => {
+    state.unsubscribe(channelId).catch((error: unknown) => console.error(error));
+  };
+  return (
+    <View style={styles.screen} testID="screen-Subscriptions">
+      <CustomAppBar.instance.Header />
+      <OfflineNotice visible={state.offline} onRetry={state.getSubscriptions} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.titleRow}>
+          <Pressable
+            onPress={() => navigation.goBack()}
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            style={styles.back}
+            testID="subscriptions-back"
+          >
+            <BackArrowIcon size={24} color="#000000DE" />
+          </Pressable>
+          <Text style={styles.title} role="heading">
+            Subscriptions
+          </Text>
+        </View>
+        <View style={styles.list}>
+          {state.shownSubscriptions.length === 0 ? (
+            <Text style={styles.empty}>{NOT_SUBSCRIBED}</Text>
+          ) : (
+            columnRows(state.shownSubscriptions, columns).map((row, r) => (
+              <View key={r} style={styles.columns}>
+                {row.map((entry, i) => (
+                  <View key={`${entry.channel_id}-${i}`} style={styles.column}>
+                    <SubscriptionRow entry={entry} onDelete={delete_} />
+                  </View>
+                ))}
+                {Array.from({ length: columns - row.length }, (_, i) => (
+                  <View key={`gap-${i}`} style={styles.column} />
+                ))}
+              </View>
+            ))
+          )}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { paddingVertical: 16 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  title: { fontFamily, fontSize: 20, fontWeight: 'bold', color: '#000000DE' },
+  list: { marginHorizontal: 16, marginTop: 8, gap: 8 },
+  empty: { fontFamily, fontSize: 14, fontWeight: 'bold', textAlign: 'center', color: '#000000' },
+  columns: { flexDirection: 'row', gap: 16 },
+  column: { flex: 1 },
+  row: { minHeight: 40, flexDirection: 'row', alignItems: 'center', gap: 16 },
+  logo: { width: 40, height: 40 },
+  name: { flex: 1, fontFamily, fontSize: 16, color: '#000000' },
+  delete: {
+    minHeight: 40,
+    minWidth: 64,
+    paddingHorizontal: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 4,
+  },
+  pressed: { backgroundColor: colours.pressedOverlay },
+  deleteLabel: {
+    color: DELETE_RED,
+    fontFamily,
+    fontSize: 14,
+    fontWeight: '500',
+    letterSpacing: 1.25,
+  },
+});
