@@ -219,6 +219,7 @@ function GroupButtons({ state }: { state: SearchScreenState }) {
             key={group}
             accessibilityRole="tab"
             accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => state.selectGroup(group)}
             style={styles.groupButton}
             testID={`search-group-${group}`}
