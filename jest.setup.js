@@ -21,3 +21,7 @@ jest.mock('react-native-safe-area-context', () =>
 jest.mock('./src/platform/slippy_map', () =>
   jest.requireActual('./src/platform/testing/fake_slippy_map'),
 );
+// No native browser under Jest either; the fake web view keeps its page's history.
+jest.mock('./src/platform/web_view', () =>
+  jest.requireActual('./src/platform/testing/fake_web_view'),
+);

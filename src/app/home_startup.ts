@@ -1,4 +1,10 @@
 import { RailwayManager } from '../model/railway_manager';
+import {
+  checkLoggedIn,
+  checkNotifications,
+  registerNotification,
+  resetNotifications,
+} from './notifications';
 
 let started = false;
 
@@ -14,10 +20,14 @@ function start(step: () => unknown): void {
 export function homeStartup(): void {
   if (started) return;
   started = true;
+  start(registerNotification);
   start(() => RailwayManager.instance.setDefaultFilter());
+  start(checkNotifications);
+  start(checkLoggedIn);
 }
 
 /** Lets a new shell (in tests) run its start-up again. */
 export function resetHomeStartup(): void {
   started = false;
+  resetNotifications();
 }

@@ -13,6 +13,9 @@ import {
 import { CustomAppBar } from '../app/appbar';
 import { ElevatedButton } from '../app/buttons';
 import { navigatorKey } from '../app/navigation';
+import { NoticeBoard, type NoticeMap, type NoticeObserver } from '../app/notice_board';
+import { isStoryIdentifier } from '../app/notifications';
+import { holdRecord } from '../app/record_holder';
 import { hideSpinner, showSpinner } from '../app/overlays';
 import { MapPinIcon } from '../app/tab_icons';
 import { colours, fontFamily } from '../app/theme';
@@ -20,9 +23,10 @@ import { JsonReader } from '../model/json';
 import { Location } from '../model/location';
 import { Railway, type MapLocation } from '../model/railway';
 import { RailwayManager } from '../model/railway_manager';
+import { Story } from '../model/story';
 import { platform } from '../platform/registry';
 import { APIManager, type APIResult } from '../service/api_manager';
-import { getRailways } from '../service/endpoints';
+import { getNewsStory, getRailways } from '../service/endpoints';
 import { CardFrame, RailwayCard } from './cards';
 import {
   CHOOSE_LOCATION_ROUTE,
@@ -69,7 +73,10 @@ function logError(error: unknown): void {
   console.error(error);
 }
 
-export class ExploreScreenState extends ScreenState implements MapHost, LocationChooserHost {
+export class ExploreScreenState
+  extends ScreenState
+  implements MapHost, LocationChooserHost, NoticeObserver
+{
   readonly hostId = 'explore' as const;
 
   showMap = false;
@@ -96,6 +103,7 @@ export class ExploreScreenState extends ScreenState implements MapHost, Location
   }
 
   protected override initState(): void {
+    NoticeBoard.instance.register('explore', this);
     registerMapHost(this);
     RailwayManager.instance.location = new Location();
     this.getLocationAndData().catch(logError);
@@ -112,6 +120,7 @@ export class ExploreScreenState extends ScreenState implements MapHost, Location
   }
 
   protected override dispose(): void {
+    NoticeBoard.instance.unregister('explore', this);
     unregisterMapHost(this);
     this.map.dispose?.();
     if (getLocationChooserHost() === this) setLocationChooserHost(null);
@@ -193,6 +202,23 @@ export class ExploreScreenState extends ScreenState implements MapHost, Location
     this.redraw();
     this.map.updateMapPosition();
   };
+
+  /** A news deep link: opens the story named by the last piece of its "uri". */
+  update(notice: NoticeMap): void {
+    const uri = notice.uri;
+    if (typeof uri !== 'string') return;
+    const pieces = uri.split('/');
+    if (pieces.length > 1) this.getNewsItem(pieces[pieces.length - 1]).catch(logError);
+  }
+
+  /** Loads one story and pushes its page on this tab, over whatever the tab shows. */
+  async getNewsItem(id: string): Promise<void> {
+    if (!isStoryIdentifier(id)) return;
+    const answer = await getNewsStory(encodeURIComponent(id));
+    if (answer === false || this.isRemoved) return;
+    const story = new Story(answer);
+    this.navigation?.dispatch(StackActions.push('Story', { story: holdRecord(story) }));
+  }
 
   /** Opens the railway screen for the catalogue's `selectedRailway`. */
   async goToRailwayScreen(): Promise<void> {

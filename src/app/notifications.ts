@@ -1,0 +1,106 @@
+import { showBanner } from '../platform/banner';
+import type { PermissionRequest, PushMessage } from '../platform/push_messaging';
+import { platform } from '../platform/registry';
+import { APIManager } from '../service/api_manager';
+import { selectedTabIndex, selectTab } from './navigation';
+import { NoticeBoard } from './notice_board';
+
+export const NEWS_PREFIX = '/tovendal.app/news/';
+export const PUSH_TOKEN_KEY = 'pushToken';
+export const AUTH_TOKEN_KEY = 'authToken';
+
+const EXPLORE_TAB = 0;
+const OSPREL_TAB = 3;
+
+export const PERMISSION_REQUEST: PermissionRequest = {
+  alert: true,
+  badge: true,
+  sound: true,
+  announcement: false,
+  carPlay: false,
+  criticalAlert: false,
+  provisional: false,
+};
+
+// A story identifier from a deep link becomes a piece of a request path: digits, or letters,
+// digits and dashes, and nothing that could step out of that piece.
+const STORY_ID = /^[A-Za-z0-9-]+$/;
+
+export function isStoryIdentifier(id: string): boolean {
+  return STORY_ID.test(id);
+}
+
+// Set once a deep link has chosen the tab, so the log-in check answering later does not
+// carry the user away from the page the notification opened.
+let deepLinkHandled = false;
+
+/** Forgets the start-up's deep-link mark (tests). */
+export function resetNotifications(): void {
+  deepLinkHandled = false;
+}
+
+function storeToken(token: string): Promise<void> {
+  return platform().preferences.setString(PUSH_TOKEN_KEY, token);
+}
+
+/** Asks for notification permission and, only when fully granted, keeps the push token. */
+export async function registerNotification(): Promise<void> {
+  const push = platform().pushMessaging;
+  const status = await push.requestPermission(PERMISSION_REQUEST);
+  if (status !== 'authorized') return;
+  await storeToken(await push.getToken());
+  push.onTokenRefresh((token) => {
+    storeToken(token).catch((error: unknown) => console.error(error));
+  });
+}
+
+/** Opens the deep link of a message when it names one. */
+function openMessage(message: PushMessage): void {
+  const uri = message.data.uri;
+  if (uri == null) return;
+  handleNotificationUri(message.data.org ?? null, uri);
+}
+
+/**
+ * Listens for messages in front and for opened notifications, then handles the one that
+ * launched the app. Background messages are left to the system tray; their handler is
+ * registered at the app's entry, before any screen exists, as the messaging client requires.
+ */
+export async function checkNotifications(): Promise<void> {
+  const { pushMessaging: push, deviceInfo } = platform();
+  push.onMessage((message) => {
+    console.log(message.data);
+    // iOS presents a notification in front itself; Android needs the app's own banner.
+    if (deviceInfo.os !== 'android' || !message.notification) return;
+    const uri = message.data.uri;
+    showBanner({
+      title: message.notification.title,
+      body: message.notification.body,
+      onPress: uri == null ? undefined : () => handleNotificationUri(message.data.org ?? null, uri),
+    });
+  });
+  push.onNotificationOpenedApp(openMessage);
+  const initial = await push.getInitialNotification();
+  if (initial) openMessage(initial);
+}
+
+/** Dispatches one deep link: a news story on Explore, or a member-website page on OSPREL. */
+export function handleNotificationUri(org: string | null, uri: string): void {
+  deepLinkHandled = true;
+  if (uri.startsWith(NEWS_PREFIX)) {
+    if (selectedTabIndex() !== EXPLORE_TAB) selectTab(EXPLORE_TAB);
+    NoticeBoard.instance.post(['explore'], { uri });
+    return;
+  }
+  // Both values go in as they are: the member website reads them unencoded.
+  APIManager.instance.notificationPage = `/navigate?org=${org ?? 'null'}&to=${uri}`;
+  if (selectedTabIndex() === OSPREL_TAB) NoticeBoard.instance.post(['osprel'], {});
+  else selectTab(OSPREL_TAB);
+}
+
+/** A logged-in member's app opens on the member website. */
+export async function checkLoggedIn(): Promise<void> {
+  const token = await platform().secureStore.getItem(AUTH_TOKEN_KEY);
+  if (token == null || token === '' || deepLinkHandled) return;
+  selectTab(OSPREL_TAB);
+}
