@@ -7,7 +7,7 @@ export interface PictureProps {
   style?: StyleProp<ImageStyle>;
   /** How the picture fills its box. */
   fit?: 'contain' | 'cover';
-  /** Keep the picture to the box's start edge (header pictures). */
+  /** Keep the picture to the box's start edge (header pictures); phones only. */
   alignStart?: boolean;
   accessibilityLabel?: string;
   testID?: string;

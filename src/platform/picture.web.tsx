@@ -1,31 +1,27 @@
 // Browsers cache and decode pictures themselves, so the web build uses React Native Web's own
 // <img>-based Image and leaves expo-image out of the entry bundle.
-import { Image, StyleSheet } from 'react-native';
+import { Image } from 'react-native';
 
 import type { PictureProps } from './picture';
 
 export type { PictureProps } from './picture';
 
+// `alignStart` is accepted for the shared props and has no effect here: React Native Web's
+// Image always centres its picture and takes no background position from styles.
 export function Picture({
   source,
   style,
   fit = 'cover',
-  alignStart,
   accessibilityLabel,
   testID,
 }: PictureProps) {
   return (
     <Image
       source={typeof source === 'string' ? { uri: source } : source}
-      style={[alignStart ? styles.start : null, style]}
+      style={style}
       resizeMode={fit}
       accessibilityLabel={accessibilityLabel}
       testID={testID}
     />
   );
 }
-
-const styles = StyleSheet.create({
-  // React Native Web centres a contained picture; the header keeps it at the start edge.
-  start: { backgroundPosition: 'left center' } as never,
-});

@@ -32,6 +32,9 @@ export type { LatLng, MarkerPoint, SlippyMapProps } from './slippy_map_common';
 // Sources and layers are added as children, so the style itself starts empty.
 const EMPTY_STYLE = { version: 8 as const, sources: {}, layers: [] };
 const TILES = [tileUrl()];
+// A jump reports its region change within a frame or two; a window keeps a jump that
+// reported nothing (already there) from hiding the user's next move.
+const OWN_MOVE_WINDOW_MS = 1000;
 
 interface PressEvent {
   point: [number, number];
@@ -52,16 +55,23 @@ export function SlippyMap(props: SlippyMapProps) {
   const byId = useMemo(() => new globalThis.Map(points.map((p) => [p.id, p])), [points]);
   const paint = useMemo(() => markerPaint(props.markerScale), [props.markerScale]);
 
+  // Until when a region change is the app's own jump rather than the user's move.
+  const ownMoveUntil = useRef(0);
   const shownGeneration = useRef(props.cameraGeneration);
   useEffect(() => {
     if (props.cameraGeneration === shownGeneration.current) return;
     shownGeneration.current = props.cameraGeneration;
     const { centre, zoom } = propsRef.current;
+    ownMoveUntil.current = Date.now() + OWN_MOVE_WINDOW_MS;
     cameraRef.current?.jumpTo({ center: [centre.longitude, centre.latitude], zoom });
   }, [props.cameraGeneration]);
 
+  // Every move the user ends counts, however it was made (a trackpad or mouse wheel may not
+  // report itself as a gesture); only the app's own camera jump is left out.
   const onRegionDidChange = (e: NativeSyntheticEvent<ViewStateChangeEvent>) => {
-    if (e.nativeEvent.userInteraction) propsRef.current.onMoveEnd?.(e.nativeEvent.zoom);
+    const own = !e.nativeEvent.userInteraction && Date.now() < ownMoveUntil.current;
+    ownMoveUntil.current = 0;
+    if (!own) propsRef.current.onMoveEnd?.(e.nativeEvent.zoom);
   };
 
   const onPress = async (e: NativeSyntheticEvent<PressEvent>) => {

@@ -1,23 +1,21 @@
 // The browser's slippy map: maplibre-gl on a WebGL canvas, loaded on first use so the rest of
 // the app does not wait for it.
 //
-// Browser tests and benchmarks reach the visible map through `window.__tovendalMap`:
-//   markerIds()       ids of the markers the circle layer draws right now
-//   markerPoint(id)   the marker's centre in page coordinates (for a click), or null
-//   zoom()            the current zoom
-//   markerScale()     the scale the marker layer draws with
-// and performance marks 'tovendal-map-moveend' (a user move ended) and
-// 'tovendal-map-markers-scaled' (the first frame drawn with a new marker scale).
+// Builds made for tests and benchmarks also load slippy_map_hooks.ts, which publishes a hook
+// on `window` and performance marks.
 
 import type {
   GeoJSONSource,
   Map as MapLibreMap,
+  MapLibreEvent,
   MapMouseEvent,
   MapSourceDataEvent,
   StyleSpecification,
 } from 'maplibre-gl';
-import { useEffect, useLayoutEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { TEST_HOOKS } from '../app/constants';
 
 import {
   MARKER_LAYER,
@@ -34,12 +32,15 @@ import {
   type MarkerPoint,
   type SlippyMapProps,
 } from './slippy_map_common';
+import type { MapProbe } from './slippy_map_hooks';
 
 export type { LatLng, MarkerPoint, SlippyMapProps } from './slippy_map_common';
 
 type MapLibre = typeof import('maplibre-gl');
+type Hooks = typeof import('./slippy_map_hooks');
 
 let library: Promise<MapLibre> | null = null;
+let hooks: Hooks | null = null;
 
 // Loaded with the map rather than imported, so the first page does not wait for map styles.
 function loadStylesheet(): Promise<void> {
@@ -56,13 +57,32 @@ function loadStylesheet(): Promise<void> {
 }
 
 function loadMapLibre(): Promise<MapLibre> {
-  library ??= Promise.all([import('maplibre-gl'), loadStylesheet()]).then(([lib]) => {
-    // The export does not bundle the worker; the build copies it next to index.html.
-    lib.setWorkerUrl(new URL('/maplibre-gl-worker.mjs', window.location.href).href);
-    return lib;
-  });
+  library ??= Promise.all([
+    import('maplibre-gl'),
+    TEST_HOOKS ? import('./slippy_map_hooks') : null,
+    loadStylesheet(),
+  ]).then(
+    ([lib, testHooks]) => {
+      hooks = testHooks;
+      // The worker ships in public/ beside index.html: the export does not bundle it.
+      lib.setWorkerUrl(new URL('/maplibre-gl-worker.mjs', window.location.href).href);
+      return lib;
+    },
+    (error: unknown) => {
+      // A chunk that failed to load (offline, a new deploy) is asked for again next time.
+      library = null;
+      throw error;
+    },
+  );
   return library;
 }
+
+function mark(name: string): void {
+  hooks?.mark(name);
+}
+
+// Passed with the app's own camera moves, so their move end is not taken for the user's.
+const OWN_MOVE = 'tovendalOwnMove';
 
 const TILE_ATTRIBUTION =
   '<a href="https://www.mapbox.com/about/maps/" target="_blank">© Mapbox</a> ' +
@@ -88,7 +108,7 @@ function styleFor(points: readonly MarkerPoint[], scale: number): StyleSpecifica
 }
 
 /** One live map and what it has been given so far. */
-class WebMap {
+class WebMap implements MapProbe {
   points: readonly MarkerPoint[];
   scale: number;
   generation: number;
@@ -105,13 +125,25 @@ class WebMap {
     this.scale = p.markerScale;
     this.generation = p.cameraGeneration;
     this.index();
-    map.on('load', () => {
+    // The style is inline, so it is ready long before any tile: markers draw, and take taps,
+    // however slow the tile host is ('load' would wait for the first tiles).
+    map.on('style.load', () => {
       this.ready = true;
       this.update();
     });
-    map.on('moveend', (e) => {
-      // Camera jumps made by the app report no originalEvent; only the user's moves count.
-      if (!e.originalEvent) return;
+    // A resize reports a move of its own (resize, then moveend, in one go).
+    let resizing = false;
+    map.on('resize', () => {
+      resizing = true;
+      queueMicrotask(() => {
+        resizing = false;
+      });
+    });
+    map.on('moveend', (e: MapLibreEvent & { [OWN_MOVE]?: boolean }) => {
+      // Every move the user ends counts, whether by drag, pinch, wheel or keys (a wheel zoom
+      // ends with no originalEvent); only the app's own camera moves and the map's start-up
+      // and resize moves do not.
+      if (e[OWN_MOVE] || !this.ready || resizing) return;
       mark('tovendal-map-moveend');
       this.props.current.onMoveEnd?.(map.getZoom());
     });
@@ -136,7 +168,10 @@ class WebMap {
     }
     if (p.cameraGeneration !== this.generation) {
       this.generation = p.cameraGeneration;
-      this.map.jumpTo({ center: [p.centre.longitude, p.centre.latitude], zoom: p.zoom });
+      this.map.jumpTo(
+        { center: [p.centre.longitude, p.centre.latitude], zoom: p.zoom },
+        { [OWN_MOVE]: true },
+      );
     }
   }
 
@@ -161,23 +196,17 @@ class WebMap {
     this.byId = new Map(this.points.map((p) => [p.id, p]));
   }
 
+  // Hit-tested against the points themselves rather than the rendered layer, which has
+  // nothing to report until the marker source has been tiled.
   private tap(e: MapMouseEvent): void {
     const onPress = this.props.current.onMarkerPress;
     const reach = searchRadius(this.points, this.scale);
     if (!onPress || reach === 0 || !this.ready) return;
     const { x, y } = e.point;
-    const features = this.map.queryRenderedFeatures(
-      [
-        [x - reach, y - reach],
-        [x + reach, y + reach],
-      ],
-      { layers: [MARKER_LAYER] },
-    );
     const candidates = [];
-    for (const f of features) {
-      const point = this.byId.get(String(f.properties?.id));
-      if (!point) continue;
+    for (const point of this.points) {
       const at = this.map.project([point.longitude, point.latitude]);
+      if (Math.abs(at.x - x) > reach || Math.abs(at.y - y) > reach) continue;
       candidates.push({ id: point.id, x: at.x, y: at.y, size: point.baseSize * this.scale });
     }
     const id = pickMarker(x, y, candidates);
@@ -201,65 +230,57 @@ class WebMap {
     const box = this.container.getBoundingClientRect();
     return { x: box.left + at.x, y: box.top + at.y };
   }
-}
 
-function mark(name: string): void {
-  performance.clearMarks(name);
-  performance.mark(name);
+  zoom(): number {
+    return this.map.getZoom();
+  }
+
+  markerScale(): number {
+    return this.scale;
+  }
 }
 
 const liveMaps = new Set<WebMap>();
-
-function visibleMap(): WebMap | undefined {
-  for (const m of liveMaps) if (m.isVisible()) return m;
-  return undefined;
-}
-
-const testHook = {
-  markerIds: () => visibleMap()?.markerIds() ?? [],
-  markerPoint: (id: string) => visibleMap()?.markerPoint(id) ?? null,
-  zoom: () => visibleMap()?.map.getZoom() ?? null,
-  markerScale: () => visibleMap()?.scale ?? null,
-};
-
-declare global {
-  interface Window {
-    __tovendalMap?: typeof testHook;
-  }
-}
 
 export function SlippyMap(props: SlippyMapProps) {
   const containerRef = useRef<View>(null);
   const propsRef = useRef(props);
   const mapRef = useRef<WebMap | null>(null);
+  const [unavailable, setUnavailable] = useState(false);
 
   useEffect(() => {
     let cancelled = false;
     let live: WebMap | null = null;
-    void loadMapLibre().then((lib) => {
-      const container = containerRef.current as unknown as HTMLElement | null;
-      if (cancelled || !container) return;
-      const p = propsRef.current;
-      const map = new lib.Map({
-        container,
-        style: styleFor(p.markers, p.markerScale),
-        center: [p.centre.longitude, p.centre.latitude],
-        zoom: p.zoom,
-        dragRotate: false,
-        pitchWithRotate: false,
-        touchPitch: false,
-        maxPitch: 0,
-        doubleClickZoom: false,
-        // No glide after a drag: the pan stops where the finger lifts.
-        dragPan: { maxSpeed: 0 },
+    loadMapLibre()
+      .then((lib) => {
+        const container = containerRef.current as unknown as HTMLElement | null;
+        if (cancelled || !container) return;
+        const p = propsRef.current;
+        // Throws when the browser gives no WebGL context.
+        const map = new lib.Map({
+          container,
+          style: styleFor(p.markers, p.markerScale),
+          center: [p.centre.longitude, p.centre.latitude],
+          zoom: p.zoom,
+          dragRotate: false,
+          pitchWithRotate: false,
+          touchPitch: false,
+          maxPitch: 0,
+          doubleClickZoom: false,
+          // No glide after a drag: the pan stops where the finger lifts.
+          dragPan: { maxSpeed: 0 },
+        });
+        map.touchZoomRotate.disableRotation();
+        map.keyboard.disableRotation();
+        live = new WebMap(map, container, propsRef);
+        mapRef.current = live;
+        liveMaps.add(live);
+        hooks?.publish(liveMaps);
+      })
+      .catch((error: unknown) => {
+        console.error('The map could not be shown:', error);
+        if (!cancelled) setUnavailable(true);
       });
-      map.touchZoomRotate.disableRotation();
-      map.keyboard.disableRotation();
-      live = new WebMap(map, container, propsRef);
-      mapRef.current = live;
-      liveMaps.add(live);
-      window.__tovendalMap = testHook;
-    });
     return () => {
       cancelled = true;
       if (live) {
@@ -275,9 +296,25 @@ export function SlippyMap(props: SlippyMapProps) {
     mapRef.current?.update();
   });
 
-  return <View ref={containerRef} style={styles.map} testID={props.testID} />;
+  return (
+    <View style={styles.map}>
+      <View ref={containerRef} style={styles.map} testID={props.testID} />
+      {unavailable ? (
+        <View style={styles.unavailable} testID="map-unavailable">
+          <Text style={styles.unavailableText}>Map unavailable</Text>
+        </View>
+      ) : null}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
   map: { flex: 1 },
+  unavailable: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#EEEEEE',
+  },
+  unavailableText: { fontSize: 16, color: '#333333' },
 });
