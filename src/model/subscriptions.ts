@@ -118,7 +118,11 @@ export async function applyChannelChoice(choice: ChannelChoice): Promise<void> {
   // Taken now, so a later tick cannot reach a change still waiting for its turn.
   const decisions = choice.channels.map((channel) => {
     const id = String(channel.id);
-    return { id, key: choice.getSubscriptionKey(id), ticked: choice.selectedChannelIds.includes(id) };
+    return {
+      id,
+      key: choice.getSubscriptionKey(id),
+      ticked: choice.selectedChannelIds.includes(id),
+    };
   });
   const applied = changeSubscriptions((list) => {
     const next = [...list];

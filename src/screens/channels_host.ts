@@ -52,7 +52,9 @@ export function openChannelsDialog(host: ChannelsHost, navigation: Navigation): 
 }
 
 /** The page below the dialog shown on this stack, if it is still there. */
-export function getChannelsHost(navigation: Pick<Navigation, 'getState'>): ChannelsHost | undefined {
+export function getChannelsHost(
+  navigation: Pick<Navigation, 'getState'>,
+): ChannelsHost | undefined {
   return hosts.get(stackKey(navigation));
 }
 
@@ -76,7 +78,10 @@ export async function checkSubscriptionExists(host: SubscriptionHost): Promise<v
 }
 
 /** The stored entry for one channel of the catalogue's selected railway. */
-export function getSubscriptionKey(host: Pick<ChannelsHost, 'channels'>, channelId: string): string {
+export function getSubscriptionKey(
+  host: Pick<ChannelsHost, 'channels'>,
+  channelId: string,
+): string {
   const railway = RailwayManager.instance.selectedRailway;
   return subscriptionKey(railway, channelId, channelName(host.channels, channelId));
 }

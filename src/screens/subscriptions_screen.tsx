@@ -68,7 +68,9 @@ function SubscriptionRow({
   return (
     <View style={styles.row} testID={`subscription-${entry.channel_id}`}>
       <Picture source={`${MEDIA_BASE_URL}${entry.image}`} style={styles.logo} fit="contain" />
-      <Text style={styles.name}>{entry.channel_name}</Text>
+      <Text style={styles.name} testID="channel-name">
+        {entry.channel_name}
+      </Text>
       <Pressable
         onPress={() => onDelete(entry.channel_id)}
         accessibilityRole="button"

@@ -3,13 +3,7 @@ import { changeSubscriptions, SUBSCRIPTIONS_KEY } from '../../model/subscription
 import { installFakes, type Fakes } from '../../platform/testing/fakes';
 import { APIManager } from '../../service/api_manager';
 import { checkSubscriptionExists, updateSubscriptions } from '../channels_host';
-import {
-  channelHost,
-  postsOf,
-  selectRailway,
-  settle,
-  spyOnPosts,
-} from './subscription_helpers';
+import { channelHost, postsOf, selectRailway, settle, spyOnPosts } from './subscription_helpers';
 
 let fakes: Fakes;
 const stored = () => fakes.preferences.values.get(SUBSCRIPTIONS_KEY);
@@ -118,7 +112,7 @@ describe('stored entries', () => {
 });
 
 describe('the start-up check', () => {
-  test('ticks this railway\'s channels named by entries of two fields or more, once each', async () => {
+  test("ticks this railway's channels named by entries of two fields or more, once each", async () => {
     fakes.preferences.values.set(SUBSCRIPTIONS_KEY, [
       '12~121~Old name~media/logo.png',
       '12~121~New name~media/logo.png',
