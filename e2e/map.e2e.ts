@@ -2,8 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { openApp, resetService, SERVICE_URL, visibleScreen } from './helpers';
 
-// The web map publishes `window.__tovendalMap` (see src/platform/slippy_map.tsx) for finding
-// and tapping markers.
+// Test builds of the web map publish `window.__tovendalMap` (see
+// src/platform/slippy_map_hooks.ts) for finding and tapping markers.
 const markerCount = (page: Page) =>
   page.evaluate(() => window.__tovendalMap?.markerIds().length ?? 0);
 const zoom = (page: Page) => page.evaluate(() => window.__tovendalMap?.zoom() ?? null);
@@ -157,4 +157,45 @@ test('a tap beside a marker opens nothing, and the key dialog lists the railway 
   await page.mouse.click(5, 300);
   await expect(key).toHaveCount(0);
   await expect(page.getByTestId('map-panel')).toBeVisible();
+});
+
+/** The scale the markers should have at `zoomNow`, from the start zoom. */
+const expectedScale = (start: number, zoomNow: number) =>
+  Math.min(1, Math.max(0.4, 1.5 * (1 - (start - zoomNow))));
+
+test('a small wheel zoom out resizes the markers, and zooming back in restores them', async ({
+  page,
+}) => {
+  await openMap(page);
+  const box = (await page.getByTestId('map-view').boundingBox())!;
+  const start = (await zoom(page))!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 300);
+  // Wait for the wheel's easing to settle before reading where it ended.
+  await expect
+    .poll(async () => {
+      const a = await zoom(page);
+      await page.waitForTimeout(300);
+      return a === (await zoom(page)) && a !== start;
+    })
+    .toBe(true);
+  const out = (await zoom(page))!;
+  await expect.poll(() => markerScale(page)).toBeCloseTo(expectedScale(start, out), 5);
+  expect(await markerScale(page)).toBeLessThan(1);
+
+  await page.mouse.wheel(0, -600);
+  await expect.poll(() => markerScale(page)).toBe(1);
+});
+
+test('markers take taps while the map tiles are still on their way', async ({ page }) => {
+  const held: (() => Promise<void>)[] = [];
+  await page.route('**/styles/v1/**', (route) => {
+    held.push(() => route.continue());
+  });
+  await openMap(page);
+  expect(held.length).toBeGreaterThan(0);
+  const marker = await markerWithRoom(page);
+  await page.mouse.click(marker.x, marker.y);
+  await expect(page.getByTestId('map-popup')).toBeVisible();
+  await Promise.all(held.map((release) => release().catch(() => undefined)));
 });

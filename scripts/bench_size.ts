@@ -77,7 +77,7 @@ async function main() {
   const appDir = path.join(work, 'app');
   const blankDir = path.join(work, 'blank');
   const origins = { serviceUrl: 'http://127.0.0.1:8787', memberUrl: 'http://127.0.0.1:8788' };
-  await exportWeb(origins, appDir);
+  await exportWeb(origins, appDir, { testHooks: false });
   await exportBlank(blankDir);
   const app = entrySize(appDir);
   const blank = entrySize(blankDir);

@@ -12,9 +12,16 @@ export interface DevOrigins {
   memberUrl: string;
 }
 
-/** The build settings that point the app at the stand-in service. */
-export function appEnv({ serviceUrl, memberUrl }: DevOrigins): Record<string, string> {
+/**
+ * The build settings that point the app at the stand-in service. `testHooks` adds the map
+ * hook and performance marks that the browser tests and benchmarks read.
+ */
+export function appEnv(
+  { serviceUrl, memberUrl }: DevOrigins,
+  { testHooks = false }: { testHooks?: boolean } = {},
+): Record<string, string> {
   return {
+    ...(testHooks ? { EXPO_PUBLIC_TEST_HOOKS: '1' } : {}),
     EXPO_PUBLIC_SERVICE_URL: serviceUrl,
     EXPO_PUBLIC_PUSH_TOKEN_URL: serviceUrl,
     EXPO_PUBLIC_MEDIA_BASE_URL: `${serviceUrl}/`,
@@ -61,20 +68,36 @@ export function run(
   });
 }
 
-/** maplibre-gl's worker and styles are loaded by URL when the map first shows, so public/ serves them. */
+/**
+ * maplibre-gl's worker and styles are loaded by URL when the map first shows. Copies of them
+ * are kept in public/, which every export carries; this refreshes them after an upgrade of
+ * maplibre-gl (a unit test fails while they differ from the installed package).
+ */
 export function copyMapFiles(): void {
   mkdirSync(path.join(ROOT, 'public'), { recursive: true });
-  for (const file of ['maplibre-gl-worker.mjs', 'maplibre-gl.css']) {
+  for (const file of MAP_FILES) {
     const source = path.join(ROOT, 'node_modules/maplibre-gl/dist', file);
     if (existsSync(source)) copyFileSync(source, path.join(ROOT, 'public', file));
   }
 }
 
-/** Exports the web build pointed at the given origins into `outDir`. */
-export async function exportWeb(origins: DevOrigins, outDir: string): Promise<void> {
+export const MAP_FILES = ['maplibre-gl-worker.mjs', 'maplibre-gl.css'] as const;
+
+/**
+ * Exports the web build pointed at the given origins into `outDir`; with the test hooks
+ * unless told otherwise (the size benchmark measures the build as shipped).
+ */
+export async function exportWeb(
+  origins: DevOrigins,
+  outDir: string,
+  { testHooks = true }: { testHooks?: boolean } = {},
+): Promise<void> {
   copyMapFiles();
   await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-    ...appEnv(origins),
+    ...appEnv(origins, { testHooks }),
     NODE_ENV: 'production',
   });
 }
+
+// `tsx scripts/web_build.ts copy-map-files` refreshes public/ by hand.
+if (require.main === module && process.argv[2] === 'copy-map-files') copyMapFiles();
