@@ -59,7 +59,7 @@ afterEach(() => {
 });
 
 test('texts, a row per channel with "NA" for a nameless one, and the dialog role and name', () => {
-  const { host } = openDialog(
+  openDialog(
     [
       [121, 'Engine shed'],
       [122, null],
