@@ -1,14 +1,5 @@
 // Android and iOS draw the map with MapLibre Native; the browser build uses maplibre-gl instead.
-import {
-  Camera,
-  GeoJSONSource,
-  Layer,
-  Map,
-  RasterSource,
-  type CameraRef,
-  type MapRef,
-  type ViewStateChangeEvent,
-} from '@maplibre/maplibre-react-native';
+import type * as MapLibre from '@maplibre/maplibre-react-native';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { NativeSyntheticEvent } from 'react-native';
 
@@ -29,6 +20,25 @@ import {
 
 export type { LatLng, MarkerPoint, SlippyMapProps } from './slippy_map_common';
 
+// The package root also exports MapLibre's animation helpers, which bring Turf into the bundle;
+// the five components the map draws with come from their own modules instead.
+type Parts = typeof MapLibre;
+/* eslint-disable @typescript-eslint/no-require-imports */
+const {
+  Camera,
+}: Parts = require('@maplibre/maplibre-react-native/lib/module/components/camera/Camera.js');
+const { Map }: Parts = require('@maplibre/maplibre-react-native/lib/module/components/map/Map.js');
+const {
+  Layer,
+}: Parts = require('@maplibre/maplibre-react-native/lib/module/components/layer/Layer.js');
+const {
+  GeoJSONSource,
+}: Parts = require('@maplibre/maplibre-react-native/lib/module/components/sources/geojson-source/GeoJSONSource.js');
+const {
+  RasterSource,
+}: Parts = require('@maplibre/maplibre-react-native/lib/module/components/sources/raster-source/RasterSource.js');
+/* eslint-enable @typescript-eslint/no-require-imports */
+
 // Sources and layers are added as children, so the style itself starts empty.
 const EMPTY_STYLE = { version: 8 as const, sources: {}, layers: [] };
 const TILES = [tileUrl()];
@@ -41,8 +51,8 @@ interface PressEvent {
 }
 
 export function SlippyMap(props: SlippyMapProps) {
-  const mapRef = useRef<MapRef>(null);
-  const cameraRef = useRef<CameraRef>(null);
+  const mapRef = useRef<MapLibre.MapRef>(null);
+  const cameraRef = useRef<MapLibre.CameraRef>(null);
   const propsRef = useRef(props);
   useLayoutEffect(() => {
     propsRef.current = props;
@@ -68,7 +78,7 @@ export function SlippyMap(props: SlippyMapProps) {
 
   // Every move the user ends counts, however it was made (a trackpad or mouse wheel may not
   // report itself as a gesture); only the app's own camera jump is left out.
-  const onRegionDidChange = (e: NativeSyntheticEvent<ViewStateChangeEvent>) => {
+  const onRegionDidChange = (e: NativeSyntheticEvent<MapLibre.ViewStateChangeEvent>) => {
     const own = !e.nativeEvent.userInteraction && Date.now() < ownMoveUntil.current;
     ownMoveUntil.current = 0;
     if (!own) propsRef.current.onMoveEnd?.(e.nativeEvent.zoom);
