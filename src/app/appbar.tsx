@@ -1,11 +1,13 @@
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { reportSearchFieldChange } from '../model/search_field';
 import { Utilities } from '../model/utilities';
 import { Picture } from '../platform/picture';
 import { VectorPicture } from '../platform/vector';
+import { navigateOnce } from './navigation_guard';
 import { searchGlass } from './tab_icons';
 import { colours, fontFamily } from './theme';
 
@@ -53,25 +55,27 @@ function SearchField() {
 function Header() {
   const route = useRoute();
   const navigation = useNavigation();
+  // The bar starts below the status bar and the notch; its own 50 stay below them.
+  const top = useSafeAreaInsets().top;
   const onSearchScreen = route.name === SEARCH_ROUTE;
   const bar = CustomAppBar.instance;
   return (
-    <View style={styles.bar} testID="app-bar">
+    <View
+      style={[styles.bar, { height: CustomAppBar.height + top, paddingTop: top }]}
+      testID="app-bar"
+    >
       <View style={styles.title}>
         {onSearchScreen ? bar.getHeaderSearchBar() : bar.getHeaderImage()}
       </View>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Search"
-        // On the search screen it does nothing, so it is no second "Search" control there.
-        accessibilityElementsHidden={onSearchScreen}
-        importantForAccessibility={onSearchScreen ? 'no-hide-descendants' : 'auto'}
-        aria-hidden={onSearchScreen}
-        tabIndex={onSearchScreen ? -1 : undefined}
         testID="search-button"
         style={styles.searchButton}
+        hitSlop={SEARCH_HIT_SLOP}
         onPress={() => {
-          if (!onSearchScreen) navigation.dispatch(StackActions.push(SEARCH_ROUTE));
+          if (onSearchScreen) return;
+          navigateOnce(() => navigation.dispatch(StackActions.push(SEARCH_ROUTE)));
         }}
       >
         <SearchIcon />
@@ -79,6 +83,9 @@ function Header() {
     </View>
   );
 }
+
+// The round button is 40 across; this makes its touch area 44.
+const SEARCH_HIT_SLOP = { top: 2, bottom: 2, left: 2, right: 2 };
 
 /** The header bar every screen but the member website shows, 50 high. */
 export class CustomAppBar {
@@ -159,6 +166,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignSelf: 'stretch',
   },
-  searchInput: { fontFamily, fontSize: 16, padding: 0, borderWidth: 0, outlineWidth: 0 } as never,
+  searchInput: {
+    fontFamily,
+    fontSize: 16,
+    padding: 0,
+    borderWidth: 0,
+    // The rounded box is the field's only border; browsers would draw a focus ring inside it.
+    ...Platform.select({ web: { outlineStyle: 'none' } as object }),
+  },
   divider: { height: 1, marginTop: 10, alignSelf: 'stretch', backgroundColor: colours.divider },
 });

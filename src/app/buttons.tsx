@@ -1,7 +1,16 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type AccessibilityRole,
+  type Insets,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
-import { colours, fontFamily } from './theme';
+import { colours, fontFamily, useAccentText } from './theme';
 
 interface ButtonProps {
   label: string;
@@ -9,39 +18,76 @@ interface ButtonProps {
   style?: StyleProp<ViewStyle>;
   /** Background colour of the raised button (white unless a screen marks a selection). */
   background?: string;
+  /** What a screen reader says in place of the label, when the label alone is too vague. */
+  accessibilityLabel?: string;
+  /** `tab` for a button that switches views; it then reports `selected`. */
+  role?: Extract<AccessibilityRole, 'button' | 'tab'>;
+  selected?: boolean;
   testID?: string;
   children?: ReactNode;
 }
 
+/** Buttons are drawn 36 high; this brings the touch area to 44. */
+export const BUTTON_HIT_SLOP: Insets = { top: 4, bottom: 4, left: 4, right: 4 };
+
+/** The pressed tint, laid over the button's own background rather than replacing it. */
+function PressedTint() {
+  return <View style={styles.tint} pointerEvents="none" testID="button-pressed-tint" />;
+}
+
+function Label({ label }: { label: string }) {
+  const color = useAccentText();
+  return <Text style={[styles.label, { color }]}>{label}</Text>;
+}
+
 /** The theme's raised button: white, accent-green label, radius 4, faint black border. */
-export function ElevatedButton({ label, onPress, style, background, testID }: ButtonProps) {
+export function ElevatedButton({
+  label,
+  onPress,
+  style,
+  background,
+  accessibilityLabel,
+  role = 'button',
+  selected,
+  testID,
+}: ButtonProps) {
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole={role}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={selected == null ? undefined : { selected }}
       onPress={onPress}
+      hitSlop={BUTTON_HIT_SLOP}
       testID={testID}
-      style={({ pressed }) => [
-        styles.raised,
-        { backgroundColor: background ?? '#FFFFFF' },
-        style,
-        pressed && styles.pressed,
-      ]}
+      style={[styles.raised, { backgroundColor: background ?? '#FFFFFF' }, style]}
     >
-      <Text style={styles.label}>{label}</Text>
+      {({ pressed }) => (
+        <>
+          {pressed && <PressedTint />}
+          <Label label={label} />
+        </>
+      )}
     </Pressable>
   );
 }
 
 /** The theme's text button: an accent-green label with no frame. */
-export function TextButton({ label, onPress, style, testID }: ButtonProps) {
+export function TextButton({ label, onPress, style, accessibilityLabel, testID }: ButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
       onPress={onPress}
+      hitSlop={BUTTON_HIT_SLOP}
       testID={testID}
-      style={({ pressed }) => [styles.text, style, pressed && styles.pressed]}
+      style={[styles.text, style]}
     >
-      <Text style={styles.label}>{label}</Text>
+      {({ pressed }) => (
+        <>
+          {pressed && <PressedTint />}
+          <Label label={label} />
+        </>
+      )}
     </Pressable>
   );
 }
@@ -68,12 +114,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 4,
   },
-  pressed: { backgroundColor: colours.pressedOverlay },
+  tint: { ...StyleSheet.absoluteFill, borderRadius: 4, backgroundColor: colours.pressedOverlay },
   label: {
-    color: colours.accent,
     fontFamily,
     fontSize: 14,
     fontWeight: '500',
     letterSpacing: 1.25,
+    textAlign: 'center',
   },
 });

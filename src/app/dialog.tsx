@@ -1,5 +1,9 @@
-import type { ReactNode } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
+  AccessibilityInfo,
+  BackHandler,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -7,32 +11,139 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+/** The widest a dialog grows; on tablets it stays this wide, centred. */
+export const DIALOG_MAX_WIDTH = 560;
+const EDGE = 16;
 
 interface DialogFrameProps {
-  /** A tap beside the dialog closes it, as back does. */
+  /** A tap beside the dialog, Escape (web) and the back key close it. */
   onClose: () => void;
   testID: string;
   /** The dialog's accessible name. */
-  label?: string;
+  label: string;
   contentStyle?: StyleProp<ViewStyle>;
   children: ReactNode;
 }
 
-/** The app's dialog: 16 in from the screen's edges on a dimmed backdrop, corners of radius 4, scrollable. */
+// Dialogs open over one another (a pop-up above the map, the chooser above everything): only the
+// newest one answers Escape.
+const openDialogs: symbol[] = [];
+
+/** Whether the screen holding the dialog is the focused one; true outside a navigator. */
+function useScreenFocused(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (!navigation) return;
+    const offFocus = navigation.addListener('focus', () => setFocused(true));
+    const offBlur = navigation.addListener('blur', () => setFocused(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+  return focused;
+}
+
+type WebElement = { focus(): void; setAttribute(name: string, value: string): void };
+type WebDocument = {
+  activeElement: unknown;
+  addEventListener(type: 'keydown', listener: (e: { key: string }) => void): void;
+  removeEventListener(type: 'keydown', listener: (e: { key: string }) => void): void;
+};
+const webDocument = (): WebDocument | null =>
+  Platform.OS === 'web' && typeof document !== 'undefined'
+    ? (document as unknown as WebDocument)
+    : null;
+
+/** Moves focus into the dialog when it opens and gives it back to where it was when it closes. */
+function useFocusInside(ref: React.RefObject<View | null>): void {
+  useEffect(() => {
+    const doc = webDocument();
+    if (doc) {
+      const before = doc.activeElement as Partial<WebElement> | null;
+      const node = ref.current as unknown as WebElement | null;
+      node?.setAttribute('tabindex', '-1');
+      node?.focus();
+      return () => {
+        if (before && typeof before.focus === 'function') before.focus();
+      };
+    }
+    // Screen readers on phones: read the dialog first. They return to the screen by themselves.
+    if (ref.current) AccessibilityInfo.sendAccessibilityEvent(ref.current, 'focus');
+    return undefined;
+  }, [ref]);
+}
+
+function useCloseKeys(onClose: () => void, active: boolean): void {
+  const close = useRef(onClose);
+  useEffect(() => {
+    close.current = onClose;
+  });
+  useEffect(() => {
+    if (!active) return;
+    const id = Symbol('dialog');
+    openDialogs.push(id);
+    const back = BackHandler.addEventListener('hardwareBackPress', () => {
+      close.current();
+      return true;
+    });
+    const doc = webDocument();
+    const onKey = (e: { key: string }) => {
+      if (e.key === 'Escape' && openDialogs[openDialogs.length - 1] === id) close.current();
+    };
+    doc?.addEventListener('keydown', onKey);
+    return () => {
+      openDialogs.splice(openDialogs.indexOf(id), 1);
+      back.remove();
+      doc?.removeEventListener('keydown', onKey);
+    };
+  }, [active]);
+}
+
+/**
+ * The app's dialog: 16 in from the safe edges on a dimmed backdrop, at most 560 wide and centred,
+ * corners of radius 4, scrollable. It is a named modal dialog for assistive technology, takes the
+ * focus while open, and closes on a tap beside it, on Escape and on the back key.
+ */
 export function DialogFrame({ onClose, testID, label, contentStyle, children }: DialogFrameProps) {
+  const insets = useSafeAreaInsets();
+  const focused = useScreenFocused();
+  const dialog = useRef<View>(null);
+  useFocusInside(dialog);
+  useCloseKeys(onClose, focused);
   return (
-    <View style={styles.screen}>
+    <View
+      style={[
+        styles.screen,
+        {
+          paddingTop: EDGE + insets.top,
+          paddingBottom: EDGE + insets.bottom,
+          paddingLeft: EDGE + insets.left,
+          paddingRight: EDGE + insets.right,
+        },
+      ]}
+      testID={`${testID}-screen`}
+    >
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={onClose}
+        accessibilityRole="button"
         accessibilityLabel="Close"
+        // Keyboard users close with Escape; the backdrop need not be a tab stop.
+        focusable={false}
         testID={`${testID}-outside`}
       />
       <View
+        ref={dialog}
         style={styles.dialog}
         testID={testID}
         role="dialog"
+        aria-modal
         aria-label={label}
+        onAccessibilityEscape={onClose}
       >
         <ScrollView
           style={styles.scroll}
@@ -54,11 +165,13 @@ export function ColourSwatch({ colour, style }: { colour: string; style?: StyleP
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-    padding: 16,
     justifyContent: 'center',
     backgroundColor: 'rgba(0, 0, 0, 0.54)',
   },
   dialog: {
+    width: '100%',
+    maxWidth: DIALOG_MAX_WIDTH,
+    alignSelf: 'center',
     maxHeight: '100%',
     borderRadius: 4,
     overflow: 'hidden',

@@ -10,7 +10,7 @@ import {
   useNavigationBuilder,
 } from '@react-navigation/native';
 import type { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -60,10 +60,24 @@ function WebTabNavigator(props: NavigatorProps) {
   // Phones' browsers can draw over the bottom edge (the home indicator).
   const bottomInset = useSafeAreaInsets().bottom;
 
+  const selectedTab = useRef<View>(null);
+  const [skipShown, setSkipShown] = useState(false);
+
   return (
     <NavigationContent>
       <View style={styles.frame}>
-        <View style={styles.content}>
+        {/* Keyboard users reach the tabs without tabbing through a long list first. */}
+        <Pressable
+          role="link"
+          onPress={() => (selectedTab.current as unknown as HTMLElement | null)?.focus()}
+          onFocus={() => setSkipShown(true)}
+          onBlur={() => setSkipShown(false)}
+          style={[styles.skip, !skipShown && styles.skipHidden]}
+          testID="skip-to-tabs"
+        >
+          <Text style={styles.skipText}>Skip to tabs</Text>
+        </Pressable>
+        <View style={styles.content} role="main">
           {state.routes.map((route, index) =>
             shown.has(route.key) ? (
               <View
@@ -80,46 +94,74 @@ function WebTabNavigator(props: NavigatorProps) {
           style={[
             styles.bar,
             barOptions.tabBarStyle,
-            { height: 49 + bottomInset, paddingBottom: bottomInset },
+            { minHeight: 49 + bottomInset, paddingBottom: bottomInset },
           ]}
-          role="tablist"
+          role="navigation"
+          aria-label="Tabs"
         >
-          {state.routes.map((route, index) => {
-            const options = descriptors[route.key].options as TabOptions;
-            const focused = index === state.index;
-            const color =
-              (focused ? options.tabBarActiveTintColor : options.tabBarInactiveTintColor) ??
-              '#FFFFFF';
-            const onPress = () => {
-              const event = navigation.emit({
-                type: 'tabPress',
-                target: route.key,
-                canPreventDefault: true,
-              }) as { defaultPrevented?: boolean };
-              if (!focused && !event.defaultPrevented) {
-                navigation.dispatch({ ...TabActions.jumpTo(route.name), target: state.key });
-              }
-            };
-            return (
-              <Pressable
-                key={route.key}
-                role="tab"
-                aria-selected={focused}
-                accessibilityLabel={options.tabBarAccessibilityLabel}
-                testID={options.tabBarButtonTestID}
-                onPress={onPress}
-                style={styles.tab}
-              >
-                {options.tabBarIcon?.({ focused, color, size: 25 })}
-                <Text style={[styles.label, options.tabBarLabelStyle, { color }]} numberOfLines={1}>
-                  {options.tabBarLabel ?? route.name}
-                </Text>
-              </Pressable>
-            );
-          })}
+          <View style={styles.tabs} role="tablist">
+            {state.routes.map((route, index) => {
+              const options = descriptors[route.key].options as TabOptions;
+              const focused = index === state.index;
+              const color =
+                (focused ? options.tabBarActiveTintColor : options.tabBarInactiveTintColor) ??
+                '#FFFFFF';
+              const onPress = () => {
+                const event = navigation.emit({
+                  type: 'tabPress',
+                  target: route.key,
+                  canPreventDefault: true,
+                }) as { defaultPrevented?: boolean };
+                if (!focused && !event.defaultPrevented) {
+                  navigation.dispatch({ ...TabActions.jumpTo(route.name), target: state.key });
+                }
+              };
+              return (
+                <Pressable
+                  key={route.key}
+                  ref={focused ? selectedTab : undefined}
+                  role="tab"
+                  aria-selected={focused}
+                  accessibilityLabel={options.tabBarAccessibilityLabel}
+                  testID={options.tabBarButtonTestID}
+                  onPress={onPress}
+                  style={styles.tab}
+                >
+                  {options.tabBarIcon?.({ focused, color, size: 25 })}
+                  <Text style={[styles.label, options.tabBarLabelStyle, { color }]}>
+                    {options.tabBarLabel ?? route.name}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </View>
         </View>
       </View>
     </NavigationContent>
+  );
+}
+
+/** A stack layer; a covered layer is inert, so neither focus nor screen readers reach under a dialog. */
+function Layer({
+  covered,
+  hidden,
+  children,
+}: {
+  covered: boolean;
+  hidden: boolean;
+  children: ReactNode;
+}) {
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    const node = ref.current as unknown as HTMLElement | null;
+    if (!node) return;
+    if (covered) node.setAttribute('inert', '');
+    else node.removeAttribute('inert');
+  }, [covered]);
+  return (
+    <View ref={ref} style={[StyleSheet.absoluteFill, hidden && styles.hidden]}>
+      {children}
+    </View>
   );
 }
 
@@ -139,13 +181,13 @@ function WebStackNavigator(props: NavigatorProps) {
     <NavigationContent>
       <View style={styles.frame}>
         {state.routes.map((route, index) => (
-          <View
+          <Layer
             key={route.key}
-            style={[StyleSheet.absoluteFill, index < firstVisible && styles.hidden]}
-            aria-hidden={index < state.routes.length - 1}
+            covered={index < state.routes.length - 1}
+            hidden={index < firstVisible}
           >
             {descriptors[route.key].render()}
-          </View>
+          </Layer>
         ))}
       </View>
     </NavigationContent>
@@ -164,7 +206,23 @@ const styles = StyleSheet.create({
   frame: { flex: 1, overflow: 'hidden' },
   content: { flex: 1 },
   hidden: { display: 'none' },
-  bar: { flexDirection: 'row' },
+  bar: {},
+  tabs: { flex: 1, flexDirection: 'row' },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 4, paddingBottom: 2 },
   label: { fontSize: 12, marginTop: 2, textAlign: 'center' },
+  skip: {
+    position: 'absolute',
+    top: 4,
+    left: 4,
+    zIndex: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderRadius: 4,
+    backgroundColor: '#FFFFFF',
+    borderWidth: 2,
+    borderColor: '#000000',
+  },
+  // Off screen until focused, yet still in the tab order.
+  skipHidden: { left: -10000, width: 1, height: 1, overflow: 'hidden', padding: 0, borderWidth: 0 },
+  skipText: { color: '#000000', fontSize: 14 },
 });

@@ -1,4 +1,7 @@
-import { Platform } from 'react-native';
+import { useSyncExternalStore } from 'react';
+import { AccessibilityInfo, Platform } from 'react-native';
+
+import { Observable } from '../model/observable';
 
 import { ACCENT_GREEN } from './constants';
 
@@ -19,6 +22,8 @@ export const colours = {
   /** The accent green at alpha 20: a pressed button's overlay. */
   pressedOverlay: '#3FA33F14',
   outlined: 'purple',
+  /** The green of text and labels when the user asked for more contrast (5.1:1 on white). */
+  accentHighContrast: '#2E7D32',
 };
 
 // Roboto ships with Android; elsewhere the nearest system face stands in for it.
@@ -27,3 +32,55 @@ export const fontFamily = Platform.select({
   web: 'Roboto, "Helvetica Neue", Arial, sans-serif',
   default: undefined,
 });
+
+// The accent green is 3.2:1 on white, too faint for small text; a user who asked the system for
+// more contrast gets the darker green for text and labels.
+const moreContrast = new Observable(false);
+let watching = false;
+
+type MediaQuery = {
+  matches: boolean;
+  addEventListener?(type: 'change', listener: (e: { matches: boolean }) => void): void;
+};
+
+function watchContrast(): void {
+  if (watching) return;
+  watching = true;
+  if (Platform.OS === 'web') {
+    const query =
+      typeof window !== 'undefined' && typeof window.matchMedia === 'function'
+        ? (window.matchMedia('(prefers-contrast: more)') as unknown as MediaQuery)
+        : null;
+    if (!query) return;
+    moreContrast.set(query.matches);
+    query.addEventListener?.('change', (e) => moreContrast.set(e.matches));
+    return;
+  }
+  const ask =
+    Platform.OS === 'android'
+      ? AccessibilityInfo.isHighTextContrastEnabled
+      : AccessibilityInfo.isDarkerSystemColorsEnabled;
+  const event = Platform.OS === 'android' ? 'highTextContrastChanged' : 'darkerSystemColorsChanged';
+  ask?.call(AccessibilityInfo).then(
+    (on) => moreContrast.set(on === true),
+    () => undefined,
+  );
+  AccessibilityInfo.addEventListener(event, (on) => moreContrast.set(on === true));
+}
+
+/** Whether the user asked for more contrast (system setting on phones, prefers-contrast on the web). */
+export function useMoreContrast(): boolean {
+  watchContrast();
+  return useSyncExternalStore(moreContrast.subscribe, moreContrast.get, moreContrast.get);
+}
+
+/** The green for text and labels: the accent green, or the darker one when more contrast is asked. */
+export function useAccentText(): string {
+  return useMoreContrast() ? colours.accentHighContrast : colours.accent;
+}
+
+/** Sets the contrast preference directly (tests). */
+export function setMoreContrastForTests(on: boolean): void {
+  watching = true;
+  moreContrast.set(on);
+}

@@ -1,7 +1,16 @@
 // The summary cards that list screens and map pop-ups share. A card holds no state; what a tap
 // does belongs to the screen that builds it, so every action comes in as a prop.
 import { memo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type ImageStyle, type StyleProp } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ImageStyle,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 
 import { CustomDivider } from '../app/appbar';
 import { ElevatedButton } from '../app/buttons';
@@ -33,6 +42,11 @@ function ServicePicture({
   return <Picture source={uri} style={style} fit={fit} />;
 }
 
+/** What a screen reader says for a card's "MORE DETAILS": the button names its record. */
+export function moreDetailsLabel(name: string | null | undefined): string {
+  return name ? `More details about ${name}` : 'More details';
+}
+
 /** The raised panel with rounded corners that a list puts around each card. */
 export function CardFrame({ children, testID }: { children: ReactNode; testID?: string }) {
   return (
@@ -59,7 +73,9 @@ function CardHeader({
     <View style={styles.header}>
       {showLogo && <ServicePicture path={logo} style={styles.logo} fit="contain" />}
       <View style={[styles.headerText, showLogo && styles.headerTextAfterLogo]}>
-        <Text style={styles.title}>{title ?? ''}</Text>
+        <Text style={styles.title} role="heading">
+          {title ?? ''}
+        </Text>
         {lines.map((line, i) => (
           <Text key={i} style={styles.line}>
             {line ?? ''}
@@ -93,7 +109,7 @@ export const RailwayCard = memo(function RailwayCard({
       <Pressable
         onPress={open}
         style={styles.pictureGap}
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
         accessibilityLabel={railway.name ?? undefined}
         testID={`railway-picture-${id}`}
       >
@@ -102,6 +118,7 @@ export const RailwayCard = memo(function RailwayCard({
       <Text style={styles.description}>{railway.description ?? ''}</Text>
       <ElevatedButton
         label="MORE DETAILS"
+        accessibilityLabel={moreDetailsLabel(railway.name)}
         onPress={open}
         style={styles.moreDetails}
         testID={`railway-more-${id}`}
@@ -175,7 +192,7 @@ export const EventCard = memo(function EventCard({ event, onOpen }: EventCardPro
       <Pressable
         onPress={open}
         style={styles.pictureGap}
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
         accessibilityLabel={event.name ?? undefined}
         testID={`event-picture-${id}`}
       >
@@ -184,12 +201,19 @@ export const EventCard = memo(function EventCard({ event, onOpen }: EventCardPro
       <Text style={styles.eventDescription}>{event.description ?? ''}</Text>
       <ElevatedButton
         label="MORE DETAILS"
+        accessibilityLabel={moreDetailsLabel(event.name)}
         onPress={open}
         style={styles.moreDetails}
         testID={`event-more-${id}`}
       />
     </View>
   );
+});
+
+// Browsers keep a word longer than the card on one line; let it break like the phones do.
+const wrapAnywhere = Platform.select<TextStyle>({
+  web: { overflowWrap: 'anywhere' } as TextStyle,
+  default: {},
 });
 
 const styles = StyleSheet.create({
@@ -208,16 +232,38 @@ const styles = StyleSheet.create({
   card: { paddingTop: 16 },
   header: { flexDirection: 'row', alignItems: 'flex-start', marginHorizontal: 8 },
   logo: { width: 40, height: 40 },
-  headerText: { flex: 1, alignItems: 'flex-start' },
+  // Stretched, so a long name wraps within the card instead of sizing its line to the word.
+  headerText: { flex: 1, minWidth: 0, alignItems: 'stretch' },
   headerTextAfterLogo: { marginLeft: 16 },
-  title: { fontFamily, fontSize: 20, fontWeight: 'bold', lineHeight: 24, color: '#000000' },
-  line: { fontFamily, fontSize: 14, fontWeight: 'normal', lineHeight: 16.8, color: '#000000' },
+  title: {
+    fontFamily,
+    fontSize: 20,
+    fontWeight: 'bold',
+    lineHeight: 24,
+    color: '#000000',
+    ...wrapAnywhere,
+  },
+  line: {
+    fontFamily,
+    fontSize: 14,
+    fontWeight: 'normal',
+    lineHeight: 16.8,
+    color: '#000000',
+    ...wrapAnywhere,
+  },
   pictureGap: { marginVertical: 20 },
   picture: { width: '100%', aspectRatio: 16 / 9 },
-  description: { fontFamily, fontSize: 14, lineHeight: 16.8, marginHorizontal: 8 },
-  eventDescription: { fontFamily, fontSize: 14, marginHorizontal: 8 },
+  description: { fontFamily, fontSize: 14, lineHeight: 16.8, marginHorizontal: 8, ...wrapAnywhere },
+  eventDescription: { fontFamily, fontSize: 14, marginHorizontal: 8, ...wrapAnywhere },
   moreDetails: { marginTop: 10, marginBottom: 8, marginHorizontal: 8 },
   typeRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10, marginHorizontal: 8 },
-  typeName: { fontFamily, fontSize: 14, lineHeight: 16.8, marginLeft: 10 },
+  typeName: {
+    flexShrink: 1,
+    fontFamily,
+    fontSize: 14,
+    lineHeight: 16.8,
+    marginLeft: 10,
+    ...wrapAnywhere,
+  },
   typeRowGap: { height: 10 },
 });

@@ -1,8 +1,10 @@
 import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { memo, type ReactElement } from 'react';
 import {
+  AccessibilityInfo,
   FlatList,
   Platform,
+  Pressable,
   RefreshControl,
   StyleSheet,
   Text,
@@ -12,15 +14,19 @@ import {
 
 import { CustomAppBar } from '../app/appbar';
 import { ElevatedButton } from '../app/buttons';
+import { useColumns } from '../app/columns';
 import { navigatorKey } from '../app/navigation';
 import { NoticeBoard, type NoticeMap, type NoticeObserver } from '../app/notice_board';
 import { isStoryIdentifier } from '../app/notifications';
 import { holdRecord } from '../app/record_holder';
+import { navigateOnce } from '../app/navigation_guard';
+import { OfflineNotice } from '../app/offline_notice';
 import { hideSpinner, showSpinner } from '../app/overlays';
 import { MapPinIcon } from '../app/tab_icons';
-import { colours, fontFamily } from '../app/theme';
+import { colours, fontFamily, useAccentText } from '../app/theme';
 import { JsonReader } from '../model/json';
 import { Location } from '../model/location';
+import { Observable } from '../model/observable';
 import { Railway, type MapLocation } from '../model/railway';
 import { RailwayManager } from '../model/railway_manager';
 import { Story } from '../model/story';
@@ -31,10 +37,11 @@ import { CardFrame, RailwayCard } from './cards';
 import {
   CHOOSE_LOCATION_ROUTE,
   getLocationChooserHost,
+  placeNotFoundText,
   setLocationChooserHost,
   type LocationChooserHost,
 } from './location_chooser';
-import { registerMapHost, unregisterMapHost, type MapHost, type PopupTarget } from './map_host';
+import { findPopupRailway, type MapHost, type PopupTarget } from './map_host';
 import { exploreMapVariant, MapPanel, MapPanelState } from './map_panel';
 import { ScreenState, useScreenState } from './use_screen_state';
 
@@ -67,10 +74,24 @@ export function buildRailways(answer: unknown, withDistances: boolean): Railway[
   return sortRailways(railways, withDistances);
 }
 
-type ListEntry = 'tagline' | 'location' | Railway;
-
 function logError(error: unknown): void {
   console.error(error);
+}
+
+const validLatitude = (v: unknown) => typeof v === 'number' && v >= -90 && v <= 90;
+const validLongitude = (v: unknown) => typeof v === 'number' && v >= -180 && v <= 180;
+
+/** List keys that stay unique when the service sends two railways with the same id. */
+function railwayKeys(railways: readonly Railway[]): Map<Railway, string> {
+  const keys = new Map<Railway, string>();
+  const seen = new Map<string, number>();
+  railways.forEach((railway, index) => {
+    const base = railway.id == null ? `index-${index}` : `railway-${railway.id}`;
+    const count = (seen.get(base) ?? 0) + 1;
+    seen.set(base, count);
+    keys.set(railway, count === 1 ? base : `${base}~${count}`);
+  });
+  return keys;
 }
 
 export class ExploreScreenState
@@ -85,14 +106,17 @@ export class ExploreScreenState
   placeText = '';
   /** The refresh indicator's state; the list shows it while true. */
   refreshing = false;
+  /** The place of the last lookup that found nothing, for the chooser to say so. */
+  readonly placeNotFound = new Observable<string | null>(null);
   readonly map: MapPanelState;
 
-  // Every railway load takes a number; only the newest may apply its answer.
-  private loadNumber = 0;
-  private disposed = false;
-  // The list's entries, rebuilt only when the catalogue's list is replaced.
-  private entriesFor: Railway[] | null = null;
-  private entries: ListEntry[] = [];
+  // Place lookups are numbered like loads: a slow answer for an earlier choice never applies.
+  private placeLookup = 0;
+  // Where the chosen place was found, so a device lookup that ends later cannot move it.
+  private placePosition: { latitude: number; longitude: number } | null = null;
+  private spinnerHeld = false;
+  private keysFor: readonly Railway[] | null = null;
+  private keys = new Map<Railway, string>();
 
   constructor(
     /** This tab's stack; none until the screen is shown. */
@@ -104,7 +128,7 @@ export class ExploreScreenState
 
   protected override initState(): void {
     NoticeBoard.instance.register('explore', this);
-    registerMapHost(this);
+    this.map.register();
     RailwayManager.instance.location = new Location();
     this.getLocationAndData().catch(logError);
     this.map.setInitialZoomByCountry();
@@ -121,11 +145,8 @@ export class ExploreScreenState
 
   protected override dispose(): void {
     NoticeBoard.instance.unregister('explore', this);
-    unregisterMapHost(this);
-    this.map.dispose?.();
+    this.map.dispose();
     if (getLocationChooserHost() === this) setLocationChooserHost(null);
-    // A load still in flight must not touch the catalogue after the screen has gone.
-    this.disposed = true;
   }
 
   private get location(): Location {
@@ -134,6 +155,7 @@ export class ExploreScreenState
 
   private setRailways(railways: Railway[]): void {
     RailwayManager.instance.railways = railways;
+    this.map.recordsChanged();
   }
 
   /** Refreshes the position, then starts the railway load without waiting for it. */
@@ -145,6 +167,12 @@ export class ExploreScreenState
   async getLocation(): Promise<void> {
     if (APIManager.instance.locationName == null) {
       await this.location.getCurrentLocation();
+      // A place chosen while the device was answering keeps its position.
+      const place = this.placePosition;
+      if (APIManager.instance.locationName != null && place) {
+        this.location.latitude = place.latitude;
+        this.location.longitude = place.longitude;
+      }
     } else {
       // The chosen place's position stays; only the order is brought up to date.
       this.setRailways(sortRailways([...RailwayManager.instance.railways], true));
@@ -153,25 +181,31 @@ export class ExploreScreenState
   }
 
   async getData(): Promise<void> {
-    const load = ++this.loadNumber;
-    const isNewest = () => load === this.loadNumber;
+    const load = this.beginLoad();
     this.loaded = false;
     this.redraw();
     this.setRailways([]);
-    showSpinner();
+    this.holdSpinner();
     let answer: APIResult;
     try {
       answer = await getRailways();
     } catch (error) {
-      if (isNewest()) hideSpinner();
-      throw error;
+      if (this.isCurrentLoad(load)) this.releaseSpinner();
+      this.endFailedLoad(load, error);
+      return;
     }
-    // An older load that answers late is dropped whole; the newer one owns the spinner.
-    if (!isNewest()) return;
-    hideSpinner();
-    if (this.disposed) return;
+    // A load overtaken by a newer one leaves the spinner to that one.
+    if (!this.isCurrentLoad(load)) return;
+    this.releaseSpinner();
     if (answer !== false) {
-      const railways = buildRailways(answer, this.location.gotRealLocation);
+      let railways: Railway[];
+      try {
+        railways = buildRailways(answer, this.location.gotRealLocation);
+      } catch (error) {
+        // A malformed answer ends like a failed one: the empty list, not a blank screen.
+        this.endFailedLoad(load, error);
+        return;
+      }
       if (railways.length > 0) {
         this.setRailways(railways);
         this.redraw();
@@ -182,6 +216,31 @@ export class ExploreScreenState
     this.loaded = true;
     this.redraw();
   }
+
+  // Overlapping loads of this screen share one show of the spinner, so its count stays balanced.
+  private holdSpinner(): void {
+    if (this.spinnerHeld) return;
+    this.spinnerHeld = true;
+    showSpinner();
+  }
+
+  private releaseSpinner(): void {
+    if (!this.spinnerHeld) return;
+    this.spinnerHeld = false;
+    hideSpinner();
+  }
+
+  private endFailedLoad(load: number, error: unknown): void {
+    this.loadFailed(load, error);
+    if (!this.isCurrentLoad(load)) return;
+    this.loaded = true;
+    this.redraw();
+  }
+
+  /** The offline notice's "Try again": the same load a pull-down starts. */
+  readonly retry = (): void => {
+    this.getLocationAndData().catch(logError);
+  };
 
   readonly _onRefresh = async (): Promise<void> => {
     this.refreshing = true;
@@ -232,33 +291,41 @@ export class ExploreScreenState
     navigation.dispatch(StackActions.push(RAILWAY_ROUTE));
   }
 
-  /** A card's way into the railway screen. */
+  /** A card's way into the railway screen; one tap opens one railway screen. */
   readonly openRailway = (railway: Railway, mapLocation: MapLocation | null): void => {
-    railway.tappedMapLocation = mapLocation;
-    RailwayManager.instance.selectedRailway = railway;
-    this.goToRailwayScreen().catch(logError);
+    navigateOnce(() => {
+      railway.tappedMapLocation = mapLocation;
+      RailwayManager.instance.selectedRailway = railway;
+      this.goToRailwayScreen().catch(logError);
+    });
   };
 
   getRailwayInfo(railway: Railway, mapLocation: MapLocation | null): ReactElement {
     return <RailwayCard railway={railway} mapLocation={mapLocation} onOpen={this.openRailway} />;
   }
 
-  renderPopupCard(target: PopupTarget) {
-    const railway = RailwayManager.instance.railways[target.railwayIndex ?? -1];
-    if (!railway) return null;
-    const mapLocation = railway.mapLocations[target.mapLocationIndex ?? -1] ?? null;
-    return this.getRailwayInfo(railway, mapLocation);
+  renderPopupCard(target: PopupTarget): ReactElement | null {
+    const found = findPopupRailway(RailwayManager.instance.railways, target);
+    return found ? this.getRailwayInfo(found.railway, found.mapLocation) : null;
+  }
+
+  popupTitle(target: PopupTarget): string | null {
+    return findPopupRailway(RailwayManager.instance.railways, target)?.railway.name ?? null;
   }
 
   readonly showChooseLocationPopup = (): void => {
     setLocationChooserHost(this);
-    if (navigatorKey.isReady()) navigatorKey.navigate(CHOOSE_LOCATION_ROUTE);
+    navigateOnce(() => {
+      if (navigatorKey.isReady()) navigatorKey.navigate(CHOOSE_LOCATION_ROUTE);
+    });
   };
 
   /** Recomputes the distances from `place` (looked up) or from the device, and reorders. */
   async checkLocationAndUpdate(place: string | null): Promise<void> {
+    const lookup = ++this.placeLookup;
     const location = this.location;
     let nearestFirst = true;
+    this.placeNotFound.set(null);
     if (place != null) {
       let candidates;
       try {
@@ -268,12 +335,18 @@ export class ExploreScreenState
         logError(error);
         return;
       }
+      if (lookup !== this.placeLookup || this.isRemoved) return;
       const first = candidates[0];
-      if (first) {
+      if (first && validLatitude(first.latitude) && validLongitude(first.longitude)) {
         location.latitude = first.latitude;
         location.longitude = first.longitude;
+        this.placePosition = { latitude: first.latitude, longitude: first.longitude };
+      } else {
+        this.placeNotFound.set(place);
+        AccessibilityInfo.announceForAccessibility(placeNotFoundText(place));
       }
     } else {
+      this.placePosition = null;
       nearestFirst = location.gotRealLocation;
     }
     const railways = [...RailwayManager.instance.railways];
@@ -285,40 +358,43 @@ export class ExploreScreenState
     this.redraw();
   }
 
-  /** The list's entries: the tagline, the location line, then one per railway. */
-  listEntries(): ListEntry[] {
+  /** The list key of a railway card, unique within the list. */
+  listKey(railway: Railway): string {
     const railways = RailwayManager.instance.railways;
-    if (this.entriesFor !== railways) {
-      this.entriesFor = railways;
-      this.entries = ['tagline', 'location', ...railways];
+    if (this.keysFor !== railways) {
+      this.keysFor = railways;
+      this.keys = railwayKeys(railways);
     }
-    return this.entries;
+    return this.keys.get(railway) ?? `railway-${railway.id}`;
   }
 }
-
-const keyOf = (entry: ListEntry, index: number): string =>
-  typeof entry === 'string' ? entry : entry.id == null ? `index-${index}` : `railway-${entry.id}`;
 
 function Tagline() {
   return <Text style={styles.tagline}>{TAGLINE}</Text>;
 }
 
+// The link text is drawn one line high; this brings its touch area to 44.
+const CHANGE_HIT_SLOP = { top: 12, bottom: 12, left: 4, right: 4 };
+
 function LocationLine({ name, onChange }: { name: string | null; onChange: () => void }) {
+  const accent = useAccentText();
   return (
     <View style={styles.locationLine} testID="location-line">
       <MapPinIcon color="#000000" size={20} />
       <Text style={styles.locationText}>
         <Text testID="location-name">{name ?? 'Near Me'}</Text>
         {' | '}
-        <Text
-          style={styles.changeLocation}
-          onPress={onChange}
-          accessibilityRole="link"
-          testID="change-location"
-        >
+      </Text>
+      <Pressable
+        onPress={onChange}
+        accessibilityRole="button"
+        hitSlop={CHANGE_HIT_SLOP}
+        testID="change-location"
+      >
+        <Text style={[styles.locationText, styles.changeLocation, { color: accent }]}>
           Change Location
         </Text>
-      </Text>
+      </Pressable>
     </View>
   );
 }
@@ -326,29 +402,42 @@ function LocationLine({ name, onChange }: { name: string | null; onChange: () =>
 const RailwayEntry = memo(function RailwayEntry({
   railway,
   state,
+  columns,
 }: {
   railway: Railway;
   state: ExploreScreenState;
+  columns: number;
 }) {
-  return <CardFrame>{state.getRailwayInfo(railway, null)}</CardFrame>;
+  return (
+    <View style={columns > 1 ? { width: `${100 / columns}%` } : undefined}>
+      <CardFrame>{state.getRailwayInfo(railway, null)}</CardFrame>
+    </View>
+  );
 });
 
 function ExploreList({ state }: { state: ExploreScreenState }) {
   const locationName = APIManager.instance.locationName;
-  const renderItem = ({ item }: ListRenderItemInfo<ListEntry>) => {
-    if (item === 'tagline') return <Tagline />;
-    if (item === 'location')
-      return <LocationLine name={locationName} onChange={state.showChooseLocationPopup} />;
-    return <RailwayEntry railway={item} state={state} />;
-  };
+  const columns = useColumns();
+  const renderItem = ({ item }: ListRenderItemInfo<Railway>) => (
+    <RailwayEntry railway={item} state={state} columns={columns} />
+  );
   return (
     <FlatList
-      data={state.listEntries()}
+      // FlatList cannot change its column count in place; a new key builds it afresh.
+      key={`columns-${columns}`}
+      numColumns={columns}
+      data={RailwayManager.instance.railways}
       renderItem={renderItem}
-      keyExtractor={keyOf}
+      keyExtractor={(railway) => state.listKey(railway)}
+      ListHeaderComponent={
+        <>
+          <Tagline />
+          <LocationLine name={locationName} onChange={state.showChooseLocationPopup} />
+        </>
+      }
       extraData={locationName}
-      initialNumToRender={4}
-      maxToRenderPerBatch={4}
+      initialNumToRender={4 * columns}
+      maxToRenderPerBatch={4 * columns}
       windowSize={5}
       removeClippedSubviews={Platform.OS === 'android'}
       refreshControl={
@@ -361,6 +450,7 @@ function ExploreList({ state }: { state: ExploreScreenState }) {
         />
       }
       style={styles.list}
+      contentContainerStyle={columns > 1 ? styles.columns : undefined}
       testID="explore-list"
     />
   );
@@ -376,9 +466,11 @@ export function ExploreScreen({ navigation }: Props) {
   return (
     <View style={styles.screen} testID="screen-Explore">
       <CustomAppBar.instance.Header />
-      <View style={styles.switchRow}>
+      <View style={styles.switchRow} role="tablist" aria-label="View">
         <ElevatedButton
           label="LIST"
+          role="tab"
+          selected={!state.showMap}
           style={styles.switchButton}
           background={state.showMap ? '#FFFFFF' : colours.selectedButton}
           onPress={state.showList}
@@ -387,12 +479,15 @@ export function ExploreScreen({ navigation }: Props) {
         <View style={styles.switchGap} />
         <ElevatedButton
           label="MAP"
+          role="tab"
+          selected={state.showMap}
           style={styles.switchButton}
           background={state.showMap ? colours.selectedButton : '#FFFFFF'}
           onPress={state.showMapView}
           testID="explore-map-button"
         />
       </View>
+      <OfflineNotice visible={state.offline} onRetry={state.retry} />
       {state.showMap && <MapPanel state={state.map} />}
       {state.loaded && !state.showMap && empty && (
         <Text style={styles.noRailways}>No Railways</Text>
@@ -405,7 +500,8 @@ export function ExploreScreen({ navigation }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   switchRow: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 6 },
-  switchButton: { width: 100 },
+  // At the Part's text size the label fits 100; larger system text widens the button.
+  switchButton: { minWidth: 100 },
   switchGap: { width: 10 },
   noRailways: {
     fontFamily,
@@ -425,11 +521,13 @@ const styles = StyleSheet.create({
   },
   locationLine: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: 10,
     paddingHorizontal: 16,
   },
   locationText: { fontFamily, fontSize: 14, color: '#000000', marginLeft: 4 },
-  changeLocation: { color: colours.accent },
+  changeLocation: { marginLeft: 0 },
+  columns: { paddingHorizontal: 4 },
 });

@@ -1,8 +1,8 @@
 // The "Choose Location" dialog above the whole app. Route params carry no functions, so the
 // dialog reaches the screen that opened it through the module-level host below.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useReducer } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { useReducer, useSyncExternalStore } from 'react';
+import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ElevatedButton, TextButton } from '../app/buttons';
 import { DialogFrame } from '../app/dialog';
@@ -10,6 +10,7 @@ import type { RootStackParamList } from '../app/navigation';
 import { hideSpinner, showSpinner } from '../app/overlays';
 import { colours, fontFamily } from '../app/theme';
 import { Location } from '../model/location';
+import { Observable } from '../model/observable';
 import { RailwayManager } from '../model/railway_manager';
 import { APIManager } from '../service/api_manager';
 
@@ -21,8 +22,12 @@ export interface LocationChooserHost {
   placeText: string;
   /** Recomputes distances from `place` (or from the device when none) and reorders the list. */
   checkLocationAndUpdate(place: string | null): Promise<void>;
+  /** The place of the last lookup that found nothing; the dialog says so in one line. */
+  readonly placeNotFound?: Observable<string | null>;
   redraw(): void;
 }
+
+const nothingMissing = new Observable<string | null>(null);
 
 let currentHost: LocationChooserHost | null = null;
 
@@ -94,13 +99,22 @@ type Props = NativeStackScreenProps<RootStackParamList, 'ChooseLocation'>;
 export function LocationChooser({ navigation }: Props) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const host = currentHost;
+  const missing = host?.placeNotFound ?? nothingMissing;
+  const notFound = useSyncExternalStore(missing.subscribe, missing.get, missing.get);
   const close = () => {
     if (navigation.canGoBack()) navigation.goBack();
   };
   const dialog: ChooserDialog = { close, redraw };
   return (
-    <DialogFrame onClose={close} testID="choose-location" contentStyle={styles.content}>
-      <Text style={styles.title}>Choose Location</Text>
+    <DialogFrame
+      onClose={close}
+      label="Choose Location"
+      testID="choose-location"
+      contentStyle={styles.content}
+    >
+      <Text style={styles.title} role="heading">
+        Choose Location
+      </Text>
       <ElevatedButton
         label="Near Me"
         style={styles.nearMe}
@@ -126,6 +140,11 @@ export function LocationChooser({ navigation }: Props) {
           accessibilityLabel="Postcode or place name"
         />
       </View>
+      {notFound != null && (
+        <Text style={styles.notFound} accessibilityLiveRegion="polite" testID="place-not-found">
+          {placeNotFoundText(notFound)}
+        </Text>
+      )}
       <TextButton
         label="OK"
         style={styles.ok}
@@ -136,6 +155,11 @@ export function LocationChooser({ navigation }: Props) {
   );
 }
 
+/** The line for a place the geocoder could not find. */
+export function placeNotFoundText(place: string): string {
+  return `No place found for "${place}". Distances are from the last position.`;
+}
+
 const PLACEHOLDER_GREY = '#9E9E9E';
 
 const styles = StyleSheet.create({
@@ -144,7 +168,8 @@ const styles = StyleSheet.create({
   nearMe: { width: 250, marginTop: 10 },
   field: {
     width: 250,
-    height: 40,
+    // 40 at the usual text size; larger system text makes it taller rather than clipped.
+    minHeight: 40,
     marginTop: 10,
     paddingHorizontal: 10,
     borderWidth: 1,
@@ -153,6 +178,21 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
     justifyContent: 'center',
   },
-  input: { fontFamily, fontSize: 16, padding: 0, borderWidth: 0, outlineWidth: 0 } as never,
+  input: {
+    fontFamily,
+    fontSize: 16,
+    padding: 0,
+    borderWidth: 0,
+    // The grey box is the field's only border; browsers would draw a focus ring inside it.
+    ...Platform.select({ web: { outlineStyle: 'none' } as object }),
+  },
+  notFound: {
+    width: 250,
+    marginTop: 6,
+    fontFamily,
+    fontSize: 14,
+    color: '#B00020',
+    textAlign: 'center',
+  },
   ok: { marginVertical: 6 },
 });

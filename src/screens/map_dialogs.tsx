@@ -12,43 +12,54 @@ import { getMapPanel, type MapPanelState } from './map_panel';
 
 type PopupProps = NativeStackScreenProps<TabStackParamList, 'MapPopup'>;
 
-/** A marker's card: the host draws it from the identifiers in the route. */
+const noPanel = {
+  subscribe: () => () => undefined,
+  getVersion: () => 0,
+};
+
+/** Follows the panel, so an open dialog sees reloads and new key entries. */
+function usePanel(panel: MapPanelState | undefined): void {
+  const source = panel ?? noPanel;
+  useSyncExternalStore(source.subscribe, source.getVersion, source.getVersion);
+}
+
+/** A marker's card: the host finds its record by the ids in the route. */
 export function MapPopupScreen({ navigation, route }: PopupProps) {
   const { host: hostId, ...target } = route.params;
-  const host = getMapHost(hostId) ?? getMapPanel(hostId)?.host;
-  const missing = host == null;
+  const panel = getMapPanel(hostId);
+  usePanel(panel);
+  const host = getMapHost(hostId) ?? panel?.host;
+  const card = host?.renderPopupCard(target) ?? null;
+  const missing = card == null;
   useEffect(() => {
-    // The host screen has gone, so there is no card to draw.
+    // The host has gone, or its list no longer holds the record: there is no card to draw.
     if (missing && navigation.canGoBack()) navigation.goBack();
   }, [missing, navigation]);
   return (
-    <DialogFrame onClose={() => navigation.goBack()} testID="map-popup">
-      {host?.renderPopupCard(target)}
+    <DialogFrame
+      onClose={() => navigation.goBack()}
+      label={host?.popupTitle?.(target) ?? 'Details'}
+      testID="map-popup"
+    >
+      {card}
     </DialogFrame>
   );
 }
 
 type KeyProps = NativeStackScreenProps<TabStackParamList, 'MapKey'>;
 
-const noPanel = {
-  subscribe: () => () => undefined,
-  getVersion: () => 0,
-};
-
 /** What the marker colours mean, from the host panel's key entries. */
 export function MapKeyScreen({ navigation, route }: KeyProps) {
   const panel: MapPanelState | undefined = getMapPanel(route.params.host);
   // The key load may still be under way when the dialog opens.
-  useSyncExternalStore(
-    (panel ?? noPanel).subscribe,
-    (panel ?? noPanel).getVersion,
-    (panel ?? noPanel).getVersion,
-  );
+  usePanel(panel);
   const entries = panel ? [...panel.keyColours] : [];
   return (
-    <DialogFrame onClose={() => navigation.goBack()} testID="map-key">
+    <DialogFrame onClose={() => navigation.goBack()} label="Key" testID="map-key">
       <View style={styles.key}>
-        <Text style={styles.keyTitle}>Key</Text>
+        <Text style={styles.keyTitle} role="heading">
+          Key
+        </Text>
         {entries.map(([name, colour]) => (
           <View key={name ?? '\u0000'} style={styles.keyRow} testID="map-key-row">
             <ColourSwatch colour={colour} style={styles.swatch} />

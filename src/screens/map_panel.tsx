@@ -7,7 +7,13 @@ import { RailwayManager } from '../model/railway_manager';
 import { SlippyMap, type LatLng, type MarkerPoint } from '../platform/slippy_map';
 import { getEventTypesForKey, getRailwayTypes } from '../service/endpoints';
 import type { APIResult } from '../service/api_manager';
-import { registerMapHost, type MapHost, type MapHostId, type PopupTarget } from './map_host';
+import {
+  registerMapHost,
+  unregisterMapHost,
+  type MapHost,
+  type MapHostId,
+  type PopupTarget,
+} from './map_host';
 
 /** A point to mark before its size is known. */
 export interface MarkerSource {
@@ -44,14 +50,14 @@ export const exploreMapVariant: MapVariant = {
   name: 'explore',
   markerSources() {
     const sources: MarkerSource[] = [];
-    RailwayManager.instance.railways.forEach((railway, railwayIndex) => {
+    RailwayManager.instance.railways.forEach((railway) => {
       railway.mapLocations.forEach((point, mapLocationIndex) => {
         sources.push({
           latitude: point.latitude,
           longitude: point.longitude,
           baseSize: point.displaySize === DISPLAY_SIZE_SMALL ? 15 : 30,
           colour: railway.typeColor,
-          target: { railwayIndex, mapLocationIndex, railwayId: railway.id },
+          target: { railwayId: railway.id, mapLocationIndex },
         });
       });
     });
@@ -69,7 +75,7 @@ export const eventsMapVariant: MapVariant = {
   name: 'events',
   markerSources(host) {
     const sources: MarkerSource[] = [];
-    (host.events ?? []).forEach((event, eventIndex) => {
+    (host.events ?? []).forEach((event) => {
       if (!Number.isFinite(event.latitude) || !Number.isFinite(event.longitude)) return;
       sources.push({
         latitude: event.latitude,
@@ -77,7 +83,7 @@ export const eventsMapVariant: MapVariant = {
         baseSize: 30,
         // Only the first type decides, even when a later one has a colour.
         colour: event.eventTypes[0]?.colour ?? DEFAULT_EVENT_COLOUR,
-        target: { eventIndex, eventId: event.eventId },
+        target: { eventId: event.eventId },
       });
     });
     return sources;
@@ -121,7 +127,7 @@ export function markerScaleFor(initialZoom: number, lastZoom: number): number {
 // Readable marker ids ("railway-12-0#5", "event-501#0") make the map's tap reports and the
 // browser test hook easy to follow; the trailing position keeps them unique.
 function markerName(target: PopupTarget): string {
-  return target.eventIndex != null
+  return target.eventId !== undefined
     ? `event-${target.eventId}`
     : `railway-${target.railwayId}-${target.mapLocationIndex}`;
 }
@@ -158,8 +164,18 @@ export class MapPanelState {
     readonly host: MapHost,
   ) {
     this.listening = variant.listensFromStart;
-    // A host may set its id after creating the panel; showing a dialog registers again.
-    if (host.hostId) panels.set(host.hostId, this);
+  }
+
+  /** Makes the panel and its host reachable by the dialogs; the host calls it when shown. */
+  register(): void {
+    panels.set(this.host.hostId, this);
+    registerMapHost(this.host);
+  }
+
+  /** The host's records changed: an open pop-up looks its record up again. */
+  recordsChanged(): void {
+    this.version += 1;
+    this.listeners.forEach((l) => l());
   }
 
   /** Where the map opens: the centre for the catalogue location's country. */
@@ -260,11 +276,7 @@ export class MapPanelState {
   /** Forgets this panel, when its host is disposed. */
   dispose(): void {
     if (panels.get(this.host.hostId) === this) panels.delete(this.host.hostId);
-  }
-
-  private register(): void {
-    panels.set(this.host.hostId, this);
-    registerMapHost(this.host);
+    unregisterMapHost(this.host);
   }
 
   private changed(): void {

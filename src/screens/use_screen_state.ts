@@ -29,6 +29,9 @@ export abstract class ScreenState {
   /** The screen became fully visible while the app is in front, or the app came to the front while it showed. */
   protected onFocusGained(): void {}
 
+  /** The screen stopped being fully visible: covered, its tab left, or the app sent back. */
+  protected onFocusLost(): void {}
+
   /** The screen is removed: stop listeners, timers and registrations. */
   protected dispose(): void {}
 
@@ -74,12 +77,16 @@ export abstract class ScreenState {
     return this.removed;
   }
 
-  /** @internal Used by `useScreenState` only. */
+  /**
+   * @internal Used by `useScreenState` only. A state that was detached (StrictMode's trial
+   * unmount, Fast Refresh) runs initState again: its registrations and listeners were undone by
+   * dispose, and the loads it started then were dropped as no longer current.
+   */
   attach(redraw: () => void): void {
     this.redrawScreen = redraw;
-    this.removed = false;
     if (this.shown) return;
     this.shown = true;
+    this.removed = false;
     this.initState();
   }
 
@@ -89,11 +96,20 @@ export abstract class ScreenState {
   }
 
   /** @internal Used by `useScreenState` only. */
+  focusLost(): void {
+    this.onFocusLost();
+  }
+
+  /** @internal Used by `useScreenState` only. */
   detach(): void {
     this.redrawScreen = null;
     this.timers.forEach(clearTimeout);
     this.timers.clear();
+    if (!this.shown) return;
+    this.shown = false;
     this.removed = true;
+    // Loads of this showing must not apply after a later showing has begun.
+    this.newestLoad += 1;
     this.dispose();
   }
 }
@@ -123,9 +139,14 @@ export function useScreenState<S extends ScreenState>(create: () => S): S {
       let last: AppStateStatus | null | undefined = AppState.currentState;
       const subscription = AppState.addEventListener('change', (next) => {
         if (next === 'active' && !inFront(last)) state.focusGained();
+        else if (!inFront(next) && inFront(last)) state.focusLost();
         last = next;
       });
-      return () => subscription.remove();
+      return () => {
+        subscription.remove();
+        // Leaving while the app is in front; going to the background was told above.
+        if (inFront(last)) state.focusLost();
+      };
     }, [state]),
   );
 

@@ -4,7 +4,7 @@ import { BackHandler, Pressable, Text, View } from 'react-native';
 import { installFakes } from '../../platform/testing/fakes';
 import { resetHomeStartup } from '../home_startup';
 import { MyApp, main, AppRoot } from '../main';
-import { hideSpinner, isSpinnerShown, showSpinner, SpinnerHost } from '../overlays';
+import { hideSpinner, isSpinnerShown, resetSpinner, showSpinner, SpinnerHost } from '../overlays';
 
 // The Explore tab loads railways as it opens; an empty catalogue keeps these tests about the shell.
 jest.mock('../../service/endpoints', () => ({
@@ -44,7 +44,7 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.restoreAllMocks();
-  hideSpinner();
+  resetSpinner();
 });
 
 describe('tab shell', () => {
@@ -150,5 +150,21 @@ describe('spinner', () => {
     act(() => hideSpinner());
     act(() => hideSpinner());
     expect(screen.queryByTestId('spinner-overlay')).toBeNull();
+  });
+
+  test('the spinner stays while any show is outstanding; a stray hide banks nothing', () => {
+    render(<SpinnerHost />);
+    act(() => hideSpinner());
+    act(() => showSpinner()); // a slow load
+    act(() => showSpinner()); // a place chosen meanwhile
+    act(() => hideSpinner());
+    expect(screen.getByTestId('spinner-overlay')).toBeTruthy();
+    act(() => hideSpinner());
+    expect(screen.queryByTestId('spinner-overlay')).toBeNull();
+    act(() => hideSpinner());
+    act(() => showSpinner());
+    expect(screen.getByTestId('spinner-overlay')).toBeTruthy();
+    act(() => hideSpinner());
+    expect(isSpinnerShown()).toBe(false);
   });
 });

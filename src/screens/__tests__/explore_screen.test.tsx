@@ -2,8 +2,9 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { StyleSheet } from 'react-native';
 
 import { MyApp } from '../../app/main';
-import { hideSpinner } from '../../app/overlays';
+import { resetSpinner } from '../../app/overlays';
 import { resetHomeStartup } from '../../app/home_startup';
+import { resetNavigationGuard } from '../../app/navigation_guard';
 import { RailwayManager } from '../../model/railway_manager';
 import { installFakes, type Fakes } from '../../platform/testing/fakes';
 import { APIManager } from '../../service/api_manager';
@@ -12,7 +13,6 @@ import { TAGLINE } from '../explore_screen';
 import { answerOf, railwayAt, settle, YORK } from './explore_helpers';
 
 jest.mock('../../service/endpoints');
-jest.mock('../map_panel', () => require('./map_panel_stub'));
 
 const railwaysCall = getRailways as jest.MockedFunction<typeof getRailways>;
 let fakes: Fakes;
@@ -40,7 +40,7 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.restoreAllMocks();
-  hideSpinner();
+  resetSpinner();
 });
 
 test('the list: tagline, location line and full cards, nearest first, with no distance', async () => {
@@ -53,9 +53,9 @@ test('the list: tagline, location line and full cards, nearest first, with no di
   );
   await openApp();
   expect(screen.getByText(TAGLINE)).toBeTruthy();
-  expect(
-    within(screen.getByTestId('location-line')).getByText(/Near Me \| Change Location/),
-  ).toBeTruthy();
+  const line = within(screen.getByTestId('location-line'));
+  expect(line.getByText('Near Me |')).toBeTruthy();
+  expect(line.getByRole('button', { name: 'Change Location' })).toBeTruthy();
   expect(background('explore-list-button')).toBe('#E8E9E8');
   expect(background('explore-map-button')).toBe('#FFFFFF');
   expect(screen.queryByText('No Railways')).toBeNull();
@@ -104,6 +104,7 @@ test('on a full card only the picture and the button open the railway page', asy
   await act(settle);
   expect(screen.queryByTestId('screen-Railway', shown)).toBeNull();
   RailwayManager.instance.selectedRailway = null;
+  resetNavigationGuard();
   fireEvent.press(screen.getByTestId('railway-more-7'));
   expect(await screen.findByText('Railway page')).toBeTruthy();
   expect(selected()?.id).toBe(7);

@@ -1,14 +1,14 @@
-import { isSpinnerShown, hideSpinner } from '../../app/overlays';
+import { isSpinnerShown, resetSpinner } from '../../app/overlays';
 import { Location } from '../../model/location';
 import { distanceInMiles, RailwayManager } from '../../model/railway_manager';
 import { installFakes, type Fakes } from '../../platform/testing/fakes';
 import { APIManager } from '../../service/api_manager';
 import { getRailways } from '../../service/endpoints';
+import { TransportError } from '../../service/transport_error';
 import { ExploreScreenState } from '../explore_screen';
 import { answerOf, deferred, railwayAt, settle, YORK } from './explore_helpers';
 
 jest.mock('../../service/endpoints');
-jest.mock('../map_panel', () => require('./map_panel_stub'));
 
 const railwaysCall = getRailways as jest.MockedFunction<typeof getRailways>;
 
@@ -51,7 +51,7 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
-  hideSpinner();
+  resetSpinner();
 });
 
 describe('first showing and ordering', () => {
@@ -161,23 +161,38 @@ describe('failed, empty and malformed answers', () => {
     ['a list instead of an object', []],
     ['"objects" that is not a list', { objects: 'none' }],
     ['a railway without a position', { objects: [{ ...railwayAt(1, 'A'), Location: null }] }],
-  ])('%s: the load fails: not loaded, no railways, spinner hidden', async (_, value) => {
+  ])('%s: ends like a failed load, logged, with no offline notice', async (_, value) => {
     railwaysCall.mockResolvedValue(value);
-    const state = new ExploreScreenState();
-    manager().location = new Location();
-    await expect(state.getData()).rejects.toThrow(TypeError);
-    expect(state.loaded).toBe(false);
+    const { state } = shownState();
+    await until(() => state.loaded);
     expect(manager().railways).toEqual([]);
     expect(isSpinnerShown()).toBe(false);
+    expect(state.offline).toBe(false);
+    expect(errors.mock.calls[0][0]).toBeInstanceOf(TypeError);
   });
 
-  test('a throwing request never leaves the spinner up and reaches the log', async () => {
-    railwaysCall.mockRejectedValue(new TypeError('Network request failed'));
+  test('no network: spinner hidden, loaded and empty, the offline notice; "Try again" loads again', async () => {
+    railwaysCall.mockRejectedValueOnce(new TransportError('No answer from the service'));
     const { state } = shownState();
-    await until(() => errors.mock.calls.length > 0);
-    expect(String(errors.mock.calls[0][0])).toContain('Network request failed');
+    await until(() => state.loaded);
+    expect(state.offline).toBe(true);
     expect(isSpinnerShown()).toBe(false);
-    expect(state.loaded).toBe(false);
+    expect(manager().railways).toEqual([]);
+
+    railwaysCall.mockResolvedValueOnce(answerOf(railwayAt(1, 'Back Again')));
+    state.retry();
+    await until(() => names().length === 1);
+    expect(state.offline).toBe(false);
+    expect(state.loaded).toBe(true);
+  });
+
+  test('an empty answer after a transport failure clears the notice', async () => {
+    railwaysCall.mockRejectedValueOnce(new TransportError('offline')).mockResolvedValue(answerOf());
+    const { state } = shownState();
+    await until(() => state.offline);
+    state.retry();
+    await until(() => !state.offline && state.loaded);
+    expect(manager().railways).toEqual([]);
   });
 });
 
@@ -217,9 +232,10 @@ describe('overlapping loads', () => {
     const state = new ExploreScreenState();
     const first = state.getData();
     const second = state.getData();
-    old.reject(new Error('timeout'));
-    await expect(first).rejects.toThrow('timeout');
+    old.reject(new TransportError('timeout'));
+    await first;
     expect(isSpinnerShown()).toBe(true);
+    expect(state.offline).toBe(false);
     fresh.resolve(answerOf(railwayAt(3, 'New')));
     await second;
     expect(names()).toEqual(['New']);
@@ -318,17 +334,21 @@ describe('opening a railway', () => {
     expect(navigation.dispatch).toHaveBeenCalledTimes(1);
   });
 
-  test('the pop-up card is the full card of the railway and map point the marker names', async () => {
+  test('the pop-up card is found by railway id and map point; none when the list lacks it', async () => {
     const { state } = setUp();
     manager().location = new Location();
     railwaysCall.mockResolvedValue(answerOf(railwayAt(1, 'A'), railwayAt(2, 'B')));
     await state.getData();
-    const card = state.renderPopupCard({ railwayIndex: 1, mapLocationIndex: 1 }) as {
+    const b = manager().railways.find((r) => r.id === 2)!;
+    // Reordered under the marker: the card still shows railway 2.
+    manager().railways.reverse();
+    const card = state.renderPopupCard({ railwayId: 2, mapLocationIndex: 1 }) as {
       props: { railway: unknown; mapLocation: unknown };
     };
-    expect(card.props.railway).toBe(manager().railways[1]);
-    expect(card.props.mapLocation).toBe(manager().railways[1].mapLocations[1]);
-    expect(state.renderPopupCard({ railwayIndex: 5, mapLocationIndex: 0 })).toBeNull();
+    expect(card.props.railway).toBe(b);
+    expect(card.props.mapLocation).toBe(b.mapLocations[1]);
+    expect(state.renderPopupCard({ railwayId: 2, mapLocationIndex: 9 })).toBeNull();
+    expect(state.renderPopupCard({ railwayId: 5, mapLocationIndex: 0 })).toBeNull();
   });
 });
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { hideSpinner, isSpinnerShown } from '../../app/overlays';
+import { isSpinnerShown, resetSpinner } from '../../app/overlays';
 import { Location } from '../../model/location';
 import { distanceInMiles, RailwayManager } from '../../model/railway_manager';
 import { installFakes, type Fakes } from '../../platform/testing/fakes';
@@ -11,7 +11,6 @@ import { LocationChooser, setLocationChooserHost } from '../location_chooser';
 import { answerOf, deferred, railwayAt, settle, YORK } from './explore_helpers';
 
 jest.mock('../../service/endpoints');
-jest.mock('../map_panel', () => require('./map_panel_stub'));
 
 const PICKERING = { latitude: 54.246, longitude: -0.776 };
 const GB_DEFAULT = { latitude: 54.29331146712572, longitude: -4.394472911953926 };
@@ -66,7 +65,7 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.restoreAllMocks();
-  hideSpinner();
+  resetSpinner();
   setLocationChooserHost(null);
 });
 
@@ -187,7 +186,8 @@ test('a tap outside closes the dialog and changes nothing', async () => {
   const before = manager().railways;
   openChooser();
   fireEvent.changeText(field(), 'Pickering');
-  press('choose-location-outside');
+  // The modal dialog hides its backdrop from screen readers; touch still reaches it.
+  fireEvent.press(screen.getByTestId('choose-location-outside', { includeHiddenElements: true }));
   expect(navigation.goBack).toHaveBeenCalledTimes(1);
   expect(APIManager.instance.locationName).toBeNull();
   expect(manager().railways).toBe(before);

@@ -10,7 +10,7 @@ import { pickMarker } from '../../platform/slippy_map_common';
 import { lastSlippyMapProps } from '../../platform/testing/fake_slippy_map';
 import { APIManager } from '../../service/api_manager';
 import { MapKeyScreen, MapPopupScreen } from '../map_dialogs';
-import type { MapHost, MapHostId, PopupTarget } from '../map_host';
+import { findPopupEvent, type MapHost, type MapHostId, type PopupTarget } from '../map_host';
 import { eventsMapVariant, exploreMapVariant, MapPanel, MapPanelState } from '../map_panel';
 
 const START_ZOOM = 5.357578277587891;
@@ -71,9 +71,9 @@ describe('markers', () => {
     const { panel } = explorePanel();
     panel.setupMarkers();
     expect(panel.markers.map((m) => [m.latitude, m.size, m.colour, m.target])).toEqual([
-      [52.1, 15, '#123456', { railwayIndex: 0, mapLocationIndex: 0, railwayId: 12 }],
-      [52.2, 30, '#123456', { railwayIndex: 0, mapLocationIndex: 1, railwayId: 12 }],
-      [51, 30, '#359530', { railwayIndex: 2, mapLocationIndex: 0, railwayId: 12 }],
+      [52.1, 15, '#123456', { railwayId: 12, mapLocationIndex: 0 }],
+      [52.2, 30, '#123456', { railwayId: 12, mapLocationIndex: 1 }],
+      [51, 30, '#359530', { railwayId: 12, mapLocationIndex: 0 }],
     ]);
   });
 
@@ -93,7 +93,7 @@ describe('markers', () => {
     (unplaced as { latitude: number }).latitude = NaN;
     const { panel } = eventsPanel([unplaced, located]);
     panel.setupMarkers();
-    expect(panel.markers.map((m) => m.target)).toEqual([{ eventIndex: 1, eventId: 1 }]);
+    expect(panel.markers.map((m) => m.target)).toEqual([{ eventId: 1 }]);
   });
 });
 
@@ -260,7 +260,6 @@ describe('panel and dialogs', () => {
     act(() => lastSlippyMapProps().onMarkerPress?.(lastSlippyMapProps().markers[1].id));
     expect(navigate).toHaveBeenCalledWith('MapPopup', {
       host: 'explore',
-      railwayIndex: 0,
       mapLocationIndex: 1,
       railwayId: 12,
     });
@@ -288,29 +287,39 @@ describe('panel and dialogs', () => {
     const rows = screen.getAllByTestId('map-key-row');
     expect(rows.map((row) => within(row).getByText(/./).props.children)).toEqual(['Gala', 'NA']);
 
-    fireEvent.press(screen.getByTestId('map-key-outside'));
+    fireEvent.press(screen.getByTestId('map-key-outside', { includeHiddenElements: true }));
     expect(goBack).toHaveBeenCalled();
   });
 
-  test('the pop-up shows the host card for the identifiers it was given', () => {
-    const { panel, host } = explorePanel();
-    panel.showPopup({ railwayIndex: 3, mapLocationIndex: 1, railwayId: 40 });
+  test('an events pop-up finds its event by id, and closes when the list no longer has it', () => {
+    const gala = event({ EventId: 7, Name: 'Gala' });
+    const other = event({ EventId: 8, Name: 'Other' });
+    const host = {
+      hostId: 'events-2' as const,
+      redraw: jest.fn(),
+      navigation: { navigate: jest.fn() } as never,
+      events: [other, gala] as Event[],
+      category: 2,
+      renderPopupCard: (target: PopupTarget) => {
+        const found = findPopupEvent(host.events, target);
+        return found ? <Text>{found.name}</Text> : null;
+      },
+    } satisfies MapHost;
+    const panel = new MapPanelState(eventsMapVariant, host);
+    panel.register();
+    const goBack = jest.fn();
     render(
       <MapPopupScreen
-        navigation={{ goBack: jest.fn(), canGoBack: () => true } as never}
-        route={{
-          key: 'p',
-          name: 'MapPopup',
-          params: { host: 'explore', railwayIndex: 3, mapLocationIndex: 1, railwayId: 40 },
-        }}
+        navigation={{ goBack, canGoBack: () => true } as never}
+        route={{ key: 'p', name: 'MapPopup', params: { host: 'events-2', eventId: 7 } }}
       />,
     );
-    expect(host.renderPopupCard).toHaveBeenCalledWith({
-      railwayIndex: 3,
-      mapLocationIndex: 1,
-      railwayId: 40,
-    });
-    expect(screen.getByTestId('map-popup')).toBeTruthy();
+    expect(screen.getByText('Gala')).toBeTruthy();
+    expect(goBack).not.toHaveBeenCalled();
+    host.events = [other];
+    act(() => panel.recordsChanged());
+    expect(goBack).toHaveBeenCalledTimes(1);
+    panel.dispose();
   });
 });
 
