@@ -2,7 +2,7 @@
 // service with 150, 1,500 and 15,000 railways, in Chromium at 4x CPU throttling, timed from
 // navigation start to the first railway card on screen, with the DOM's size at that moment.
 //
-//   npm run bench:explore [-- --rounds 5]
+//   npm run bench:explore [-- --rounds 15]
 //   npm run bench:explore -- --app-dir DIR --port P --member-port M   (reuse an export made for P, M)
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -12,7 +12,7 @@ import { chromium, type Browser } from '@playwright/test';
 
 import { startDevService } from '../devservice/server';
 import { findChromium } from './chromium';
-import { exportWeb, freePort } from './web_build';
+import { DEFAULT_ROUNDS, exportWeb, freePort, getFresh } from './web_build';
 
 const SIZES = [150, 1_500, 15_000] as const;
 const GOALS: Record<number, number> = { 1_500: 1.3, 15_000: 2.5 };
@@ -88,7 +88,7 @@ async function measure(browser: Browser, appUrl: string): Promise<Sample> {
 }
 
 async function main() {
-  const rounds = argValue('rounds', 5);
+  const rounds = argValue('rounds', DEFAULT_ROUNDS);
   const reuse = argText('app-dir');
   const port = argValue('port', reuse ? NaN : await freePort());
   const memberPort = argValue('member-port', reuse ? NaN : await freePort());
@@ -114,7 +114,7 @@ async function main() {
         const service = await startDevService({ port, memberPort, appPort, appDir, railways });
         try {
           // The stand-in serialises its answer on first use; keep that out of the timing.
-          await (await fetch(`${service.serviceUrl}/api/tovendal/railways`)).arrayBuffer();
+          await getFresh(`${service.serviceUrl}/api/tovendal/railways`);
           const sample = await measure(browser, service.appUrl!);
           samples.get(railways)!.push(sample);
           console.log(

@@ -7,7 +7,8 @@
 // the software GPU of a headless machine the wall time also holds the main thread's waits for
 // the compositor, which are not work the page does. The move-end to resized-markers time comes from
 // the map's own performance marks: from the end of a wheel zoom to the first frame drawn
-// with the new marker scale.
+// with the new marker scale. The two sizes take turns over the rounds (15 unless
+// `-- --rounds N`), so drift on the machine spreads over both.
 import path from 'node:path';
 
 import { chromium, type Browser, type Page } from '@playwright/test';
@@ -15,12 +16,13 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 import { Catalogue } from '../devservice/catalogue';
 import { startDevService } from '../devservice/server';
 import { findChromium } from './chromium';
-import { exportWeb, freePort, ROOT } from './web_build';
+import { argNumber, DEFAULT_ROUNDS, exportWeb, freePort, ROOT } from './web_build';
 
 const TARGETS = [300, 3000];
-const DRAGS = 4;
+// Per round.
+const DRAGS = 2;
 const STEPS_PER_DRAG = 60;
-const ZOOM_CYCLES = 5;
+const ZOOM_CYCLES = 2;
 const VIEWPORT = { width: 414, height: 860 };
 
 /** The catalogue size whose railways carry closest to `target` map points. */
@@ -180,40 +182,47 @@ async function main() {
   };
   const outDir = path.join(ROOT, 'dist-bench');
   await exportWeb(origins, outDir);
+  const rounds = argNumber('rounds', DEFAULT_ROUNDS);
   const browser = await chromium.launch({ executablePath: findChromium() });
-  const rows: {
-    target: number;
-    points: number;
-    drawn: number;
-    frames: FrameTime[];
-    resize: number[];
-  }[] = [];
+  const rows = TARGETS.map((target) => ({
+    target,
+    ...railwaysFor(target),
+    drawn: 0,
+    frames: [] as FrameTime[],
+    resize: [] as number[],
+  }));
   try {
-    for (const target of TARGETS) {
-      const { railways, points } = railwaysFor(target);
-      const service = await startDevService({
-        port,
-        memberPort,
-        appPort,
-        appDir: outDir,
-        railways,
-      });
-      try {
-        const page = await browser.newPage({ viewport: VIEWPORT });
-        const drawn = await openMap(page, service.appUrl ?? `http://127.0.0.1:${appPort}`);
-        const frames = await drag(page, browser);
-        const resize = await moveEndToResize(page);
-        rows.push({ target, points, drawn, frames, resize });
-        await page.close();
-      } finally {
-        await service.close();
+    for (let round = 1; round <= rounds; round++) {
+      for (const row of rows) {
+        const service = await startDevService({
+          port,
+          memberPort,
+          appPort,
+          appDir: outDir,
+          railways: row.railways,
+        });
+        try {
+          const page = await browser.newPage({ viewport: VIEWPORT });
+          row.drawn = await openMap(page, service.appUrl ?? `http://127.0.0.1:${appPort}`);
+          const frames = await drag(page, browser);
+          const resize = await moveEndToResize(page);
+          row.frames.push(...frames);
+          row.resize.push(...resize);
+          console.log(
+            `round ${round}  ${row.points} markers  ${frames.length} frames  ` +
+              `resize median ${median(resize).toFixed(1)} ms`,
+          );
+          await page.close();
+        } finally {
+          await service.close();
+        }
       }
     }
   } finally {
     await browser.close();
   }
 
-  console.log('\nMap benchmark (web build, Chromium, viewport 414x860)');
+  console.log(`\nMap benchmark (web build, Chromium, viewport 414x860, ${rounds} rounds)`);
   console.log('Renderer main-thread time per frame while dragging, from a CDP trace (ms):');
   for (const r of rows) {
     const cpu = r.frames.map((f) => f.cpu);

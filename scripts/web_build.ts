@@ -1,6 +1,7 @@
 // Shared by the browser tests, the benchmarks and `npm start`: the settings that point the app
 // at a local stand-in service, free ports for it, and the web export.
 import { spawn } from 'node:child_process';
+import http from 'node:http';
 import { copyFileSync, existsSync, mkdirSync } from 'node:fs';
 import { createServer } from 'node:net';
 import path from 'node:path';
@@ -101,3 +102,39 @@ export async function exportWeb(
 
 // `tsx scripts/web_build.ts copy-map-files` refreshes public/ by hand.
 if (require.main === module && process.argv[2] === 'copy-map-files') copyMapFiles();
+
+/**
+ * GETs `url` over a connection of its own (never one kept alive from an earlier stand-in,
+ * which may have closed it), reads the whole answer, and tries again a few times.
+ */
+export async function getFresh(url: string, attempts = 5): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await new Promise<void>((resolve, reject) => {
+        const request = http.get(url, { agent: false, headers: { Connection: 'close' } }, (res) => {
+          res.resume();
+          res.on('end', () =>
+            res.statusCode === 200 ? resolve() : reject(new Error(`${url}: ${res.statusCode}`)),
+          );
+          res.on('error', reject);
+        });
+        request.on('error', reject);
+        request.setTimeout(60_000, () => request.destroy(new Error(`${url}: no answer`)));
+      });
+      return;
+    } catch (error) {
+      if (attempt >= attempts) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 200 * attempt));
+    }
+  }
+}
+
+/** A positive number given on the command line as `--name value`, or the fallback. */
+export function argNumber(name: string, fallback: number): number {
+  const i = process.argv.indexOf(`--${name}`);
+  const v = i >= 0 ? Number(process.argv[i + 1]) : NaN;
+  return Number.isFinite(v) && v > 0 ? v : fallback;
+}
+
+/** Benchmarks take this many interleaved rounds unless told otherwise. */
+export const DEFAULT_ROUNDS = 15;
