@@ -4,3 +4,6 @@ export { SearchScreen } from '../screens/search_screen';
 export { OsprelScreen } from '../screens/osprel_screen';
 export { SubscriptionsScreen } from '../screens/subscriptions_screen';
 export { ChannelsDialog } from '../screens/channels_dialog';
+export { RailwayScreen } from '../screens/railway_screen';
+export { StoriesScreen } from '../screens/stories_screen';
+export { StoryScreen } from '../screens/story_screen';

@@ -43,3 +43,12 @@ export const SubscriptionsScreen = lazyScreen(() =>
 export const ChannelsDialog = lazyScreen(() =>
   import('../screens/channels_dialog').then((m) => m.ChannelsDialog),
 );
+export const RailwayScreen = lazyScreen(() =>
+  import('../screens/railway_screen').then((m) => m.RailwayScreen),
+);
+export const StoriesScreen = lazyScreen(() =>
+  import('../screens/stories_screen').then((m) => m.StoriesScreen),
+);
+export const StoryScreen = lazyScreen(() =>
+  import('../screens/story_screen').then((m) => m.StoryScreen),
+);

@@ -3,7 +3,15 @@ import type { ComponentType } from 'react';
 
 import { ExploreScreen } from '../screens/explore_screen';
 import { MapKeyScreen, MapPopupScreen } from '../screens/map_dialogs';
-import { ChannelsDialog, OsprelScreen, SearchScreen, SubscriptionsScreen } from './lazy_routes';
+import {
+  ChannelsDialog,
+  OsprelScreen,
+  RailwayScreen,
+  SearchScreen,
+  StoriesScreen,
+  StoryScreen,
+  SubscriptionsScreen,
+} from './lazy_routes';
 import { MoreScreen } from './more_screen';
 import type { TabStackParamList } from './navigation';
 import { PlaceholderTabScreen } from './placeholder_screen';
@@ -33,9 +41,9 @@ const firstTitles: Record<keyof typeof firstScreens, string> = {
 /** Screens any tab can push, so a pushed screen keeps the tab bar below it. */
 const pushedScreens: { name: RouteName; component: Screen; title?: string }[] = [
   { name: 'Search', component: SearchScreen },
-  { name: 'Railway', component: PlaceholderTabScreen, title: 'Railway page' },
-  { name: 'Stories', component: PlaceholderTabScreen, title: 'News' },
-  { name: 'Story', component: PlaceholderTabScreen, title: 'Story' },
+  { name: 'Railway', component: RailwayScreen },
+  { name: 'Stories', component: StoriesScreen },
+  { name: 'Story', component: StoryScreen },
   { name: 'Calendar', component: PlaceholderTabScreen, title: 'Timetables' },
   { name: 'Event', component: PlaceholderTabScreen, title: 'Event' },
   { name: 'Filter', component: PlaceholderTabScreen, title: 'Advanced' },

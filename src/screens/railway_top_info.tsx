@@ -5,7 +5,13 @@ import { useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { navigateOnce } from '../app/navigation_guard';
-import { ChevronRightIcon, MapPinIcon, PhoneIcon, TargetIcon } from '../app/tab_icons';
+import {
+  BackArrowIcon,
+  ChevronRightIcon,
+  MapPinIcon,
+  PhoneIcon,
+  TargetIcon,
+} from '../app/tab_icons';
 import { fontFamily, useAccentText } from '../app/theme';
 import type { Event } from '../model/event';
 import type { Railway } from '../model/railway';
@@ -141,6 +147,21 @@ export function socialRows(railway: Railway, gap: () => ReactNode = () => null):
     ));
 }
 
+/** The page's back arrow, 44 by 44. */
+export function BackButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      style={styles.back}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      testID="back-button"
+    >
+      <BackArrowIcon color="#000000" size={ICON_SIZE} />
+    </Pressable>
+  );
+}
+
 const Gap = () => <View style={styles.gap} />;
 
 /** The event page's block about the event's railway, or the event's own texts without it. */
@@ -212,6 +233,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   icon: { width: ICON_SIZE, marginRight: 10, alignItems: 'center' },
   rowText: { flex: 1, fontFamily, fontSize: 14, color: '#000000' },
+  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginLeft: 4 },
   nameRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   name: { flexShrink: 1, fontFamily, fontSize: 16 },
 });

@@ -1,0 +1,114 @@
+// Outside HTML drawn as native text and pictures (never as markup in a browser), the same way on
+// every platform. Only text, links and http(s) pictures take effect; active content is dropped.
+import RenderHtml, {
+  defaultSystemFonts,
+  type CSSPropertyNameList,
+  type MixedStyleDeclaration,
+  type MixedStyleRecord,
+} from '@native-html/render';
+import type { Element } from 'domhandler';
+import { memo, useMemo } from 'react';
+
+export interface HtmlViewProps {
+  html: string;
+  /** The width the content may take; pictures are scaled down to it. */
+  width: number;
+  /** A tapped link's href, exactly as written in the HTML. */
+  onLinkPress: (href: string) => void;
+  baseStyle?: MixedStyleDeclaration;
+  tagsStyles?: MixedStyleRecord;
+}
+
+/** Elements that could run, embed, submit or hide content: left out with everything inside them. */
+export const IGNORED_TAGS = [
+  'script',
+  'noscript',
+  'style',
+  'link',
+  'meta',
+  'base',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'applet',
+  'form',
+  'input',
+  'button',
+  'select',
+  'textarea',
+  'video',
+  'audio',
+  'source',
+  'track',
+  'canvas',
+  'svg',
+  'math',
+  'template',
+  'dialog',
+];
+
+// Inline styles may colour and emphasise text; nothing that places or sizes a box survives.
+const ALLOWED_STYLES: CSSPropertyNameList = [
+  'color',
+  'fontStyle',
+  'fontWeight',
+  'textAlign',
+  'textDecorationLine',
+  'textDecorationStyle',
+  'textDecorationColor',
+];
+
+const WEB_ADDRESS = /^https?:\/\//i;
+
+/** Strips handlers and unsafe addresses from one parsed element before it is drawn. */
+export function sanitizeElement(element: Element): void {
+  for (const name of Object.keys(element.attribs)) {
+    const lower = name.toLowerCase();
+    if (lower.startsWith('on') || lower === 'srcset') {
+      delete element.attribs[name];
+    }
+  }
+  if (element.name === 'img') {
+    const src = element.attribs.src?.trim() ?? '';
+    if (!WEB_ADDRESS.test(src)) delete element.attribs.src;
+  }
+}
+
+const domVisitors = { onElement: sanitizeElement };
+
+/** The document as native rich text. */
+export const HtmlView = memo(function HtmlView({
+  html,
+  width,
+  onLinkPress,
+  baseStyle,
+  tagsStyles,
+}: HtmlViewProps) {
+  const source = useMemo(() => ({ html }), [html]);
+  const renderersProps = useMemo(
+    () => ({
+      a: {
+        onPress: (_e: unknown, _normalized: string, attributes: Record<string, string>) => {
+          const href = attributes.href;
+          if (typeof href === 'string') onLinkPress(href);
+        },
+      },
+    }),
+    [onLinkPress],
+  );
+  return (
+    <RenderHtml
+      source={source}
+      contentWidth={width}
+      baseStyle={baseStyle}
+      tagsStyles={tagsStyles}
+      ignoredDomTags={IGNORED_TAGS}
+      allowedStyles={ALLOWED_STYLES}
+      domVisitors={domVisitors}
+      renderersProps={renderersProps}
+      systemFonts={defaultSystemFonts}
+    />
+  );
+});

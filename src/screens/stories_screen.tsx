@@ -1,0 +1,205 @@
+import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { CustomAppBar } from '../app/appbar';
+import { useColumns } from '../app/columns';
+import { navigateOnce } from '../app/navigation_guard';
+import { OfflineNotice } from '../app/offline_notice';
+import { holdRecord } from '../app/record_holder';
+import { fontFamily, useAccentText } from '../app/theme';
+import { JsonReader } from '../model/json';
+import { RailwayManager } from '../model/railway_manager';
+import { Story } from '../model/story';
+import { Picture } from '../platform/picture';
+import { getRailwayNewsPage } from '../service/endpoints';
+import { BackButton, rowStyles } from './railway_top_info';
+import { ScreenState, useScreenState } from './use_screen_state';
+
+/** A next page is asked for once less than this remains below the visible part. */
+export const LOAD_MORE_WITHIN = 300;
+
+function logError(error: unknown): void {
+  console.error(error);
+}
+
+export class StoriesScreenState extends ScreenState {
+  stories: Story[] = [];
+  /** The page last asked for; pages count from 1. */
+  page = 1;
+  storiesAvailable: number | null = null;
+  loading = false;
+  allLoaded = false;
+  // Each page number is asked for once; only "Try again" asks for a failed one again.
+  private readonly requested = new Set<number>();
+
+  constructor(public navigation: NavigationProp<ParamListBase> | null = null) {
+    super();
+  }
+
+  protected override initState(): void {
+    this.getNews().catch(logError);
+  }
+
+  async getNews(): Promise<void> {
+    const railway = RailwayManager.instance.selectedRailway;
+    if (railway?.typeId == null || railway.id == null) return;
+    const page = this.page;
+    if (this.requested.has(page)) return;
+    this.requested.add(page);
+    const load = this.beginLoad();
+    this.loading = true;
+    this.redraw();
+    let answer;
+    try {
+      answer = await getRailwayNewsPage(railway.id, page);
+    } catch (error) {
+      // `loading` stays true: paging stops until "Try again".
+      this.loadFailed(load, error);
+      return;
+    }
+    // A failed page also leaves `loading` true, so no later page is asked for.
+    if (!this.isCurrentLoad(load) || answer === false) return;
+    const reader = JsonReader.of(answer);
+    const available = reader.intOrNull('StoriesAvailable');
+    const before = this.stories.length;
+    reader.list('Stories', (e, p) => {
+      const story = new Story(e, p);
+      this.stories.push(story);
+      this.redraw();
+      return story;
+    });
+    this.storiesAvailable = available;
+    // A page that adds nothing would otherwise be followed by endless empty pages.
+    if (available == null || this.stories.length >= available || this.stories.length === before) {
+      this.allLoaded = true;
+    }
+    this.loading = false;
+    this.redraw();
+  }
+
+  readonly _loadMore = (e: NativeSyntheticEvent<NativeScrollEvent>): void => {
+    if (this.loading || this.allLoaded) return;
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    const below = contentSize.height - (contentOffset.y + layoutMeasurement.height);
+    if (below >= LOAD_MORE_WITHIN) return;
+    this.page += 1;
+    this.getNews().catch(logError);
+  };
+
+  /** "Try again" asks for the page that could not be reached. */
+  readonly retry = (): void => {
+    this.requested.delete(this.page);
+    this.loading = false;
+    this.getNews().catch(logError);
+  };
+
+  readonly goToStoryScreen = (story: Story): void => {
+    const navigation = this.navigation;
+    if (!navigation) return;
+    navigateOnce(() =>
+      navigation.dispatch(StackActions.push('Story', { story: holdRecord(story) })),
+    );
+  };
+
+  readonly goBack = (): void => {
+    this.navigation?.goBack();
+  };
+}
+
+function StoryItem({
+  story,
+  railwayId,
+  onOpen,
+}: {
+  story: Story;
+  railwayId: number | null;
+  onOpen: (story: Story) => void;
+}) {
+  const accent = useAccentText();
+  return (
+    <Pressable
+      style={styles.item}
+      onPress={() => onOpen(story)}
+      accessibilityRole="button"
+      accessibilityLabel={story.headline ?? 'Story'}
+      testID="story-item"
+    >
+      <Text style={[styles.text, { color: accent }]}>{story.headline ?? ''}</Text>
+      <Text style={[styles.text, styles.date]}>{story.getFormattedPublishedDate()}</Text>
+      <Text style={[styles.text, styles.summary]}>{story.summary ?? ''}</Text>
+      {story.uuid != null && (
+        <Picture
+          source={story.getThumbnailUrl(railwayId)}
+          style={styles.thumbnail}
+          fit="cover"
+          testID="story-item-picture"
+        />
+      )}
+    </Pressable>
+  );
+}
+
+type Props = { navigation: NavigationProp<ParamListBase> };
+
+/** The news of the catalogue's `selectedRailway`, page by page. */
+export function StoriesScreen({ navigation }: Props) {
+  const state = useScreenState(() => new StoriesScreenState(navigation));
+  const columns = useColumns();
+  const railwayId = RailwayManager.instance.selectedRailway?.id ?? null;
+  // The last row keeps its cells at a column's width rather than stretching them.
+  const cellWidth = { width: `${100 / columns}%` as const };
+  const renderItem = ({ item }: ListRenderItemInfo<Story>) => (
+    <View style={[styles.cell, cellWidth]}>
+      <StoryItem story={item} railwayId={railwayId} onOpen={state.goToStoryScreen} />
+    </View>
+  );
+  return (
+    <View style={styles.screen} testID="screen-Stories">
+      <CustomAppBar.instance.Header />
+      <OfflineNotice visible={state.offline} onRetry={state.retry} />
+      <FlatList
+        // A new column count needs a new list.
+        key={`columns-${columns}`}
+        numColumns={columns}
+        data={state.stories}
+        extraData={state.stories.length}
+        renderItem={renderItem}
+        keyExtractor={(_, i) => String(i)}
+        onScroll={state._loadMore}
+        scrollEventThrottle={16}
+        ListHeaderComponent={
+          <View style={styles.titleRow}>
+            <BackButton onPress={state.goBack} />
+            <Text style={styles.title} accessibilityRole="header">
+              News
+            </Text>
+          </View>
+        }
+        contentContainerStyle={styles.content}
+        testID="stories-list"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { paddingVertical: 16, paddingHorizontal: 8 },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  title: { fontFamily, fontSize: 16, fontWeight: 'bold', color: '#000000', textAlign: 'left' },
+  cell: { paddingHorizontal: 8 },
+  item: { paddingTop: 10, paddingBottom: 16 },
+  text: { fontFamily, fontSize: 14 },
+  date: { color: '#757575' },
+  summary: { color: rowStyles.dimmed.color },
+  thumbnail: { width: '100%', aspectRatio: 16 / 9, marginTop: 16 },
+});
