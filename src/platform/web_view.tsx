@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   WebView as NativeWebView,
   type WebViewMessageEvent,
@@ -24,7 +24,9 @@ export function WebView({
   const sourceUri = useRef(initialUrl);
   const canGoBack = useRef(false);
   const latest = useRef({ channel, onPageFinished });
-  latest.current = { channel, onPageFinished };
+  useLayoutEffect(() => {
+    latest.current = { channel, onPageFinished };
+  });
 
   useEffect(() => {
     onCreated?.({

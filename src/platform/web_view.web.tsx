@@ -1,5 +1,5 @@
 // Browsers have no embedded web view: the page sits in an iframe and posts to its parent window.
-import { createElement, useEffect, useRef } from 'react';
+import { createElement, useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { isFromOrigin, type WebViewProps } from './web_view_common';
@@ -18,7 +18,9 @@ export function WebView({
 }: WebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const latest = useRef({ channel, onPageFinished });
-  latest.current = { channel, onPageFinished };
+  useLayoutEffect(() => {
+    latest.current = { channel, onPageFinished };
+  });
 
   useEffect(() => {
     onCreated?.({

@@ -51,6 +51,8 @@ export class OsprelScreenState extends ScreenState implements NoticeObserver {
   /** The address the web view starts at. */
   readonly initialUrl: string;
   private pageFinished = false;
+  // Shown once per screen; only this screen's own show is taken down again.
+  private spinnerUp = false;
   // The address asked for and not finished yet; asking for it again would load it twice.
   private pendingUrl: string | null = null;
   // Channel messages are handled one at a time, in the order they came.
@@ -76,7 +78,9 @@ export class OsprelScreenState extends ScreenState implements NoticeObserver {
         : (step: () => void) => setTimeout(step, 0);
     afterFirstFrame(() => {
       // A page that finished before the first frame needs no spinner at all.
-      if (!this.pageFinished && !this.isRemoved) showSpinner();
+      if (this.pageFinished || this.isRemoved) return;
+      this.spinnerUp = true;
+      showSpinner();
     });
   }
 
@@ -86,6 +90,13 @@ export class OsprelScreenState extends ScreenState implements NoticeObserver {
 
   protected override dispose(): void {
     NoticeBoard.instance.unregister('osprel', this);
+    this.takeDownSpinner();
+  }
+
+  private takeDownSpinner(): void {
+    if (!this.spinnerUp) return;
+    this.spinnerUp = false;
+    hideSpinner();
   }
 
   readonly onCreated = (controller: WebViewController): void => {
@@ -95,7 +106,7 @@ export class OsprelScreenState extends ScreenState implements NoticeObserver {
   readonly onPageFinished = (): void => {
     this.pageFinished = true;
     this.pendingUrl = null;
-    hideSpinner();
+    this.takeDownSpinner();
     APIManager.instance.notificationPage = '';
   };
 
