@@ -96,7 +96,7 @@ test('on a full card only the picture and the button open the railway page', asy
   expect(screen.queryByTestId('screen-Railway')).toBeNull();
 
   fireEvent.press(screen.getByTestId('railway-picture-7'));
-  expect(await screen.findByText('Railway page')).toBeTruthy();
+  expect(await screen.findByTestId('screen-Railway')).toBeTruthy();
   expect(RailwayManager.instance.selectedRailway?.id).toBe(7);
   expect(RailwayManager.instance.selectedRailway?.tappedMapLocation).toBeNull();
 
@@ -106,7 +106,7 @@ test('on a full card only the picture and the button open the railway page', asy
   RailwayManager.instance.selectedRailway = null;
   resetNavigationGuard();
   fireEvent.press(screen.getByTestId('railway-more-7'));
-  expect(await screen.findByText('Railway page')).toBeTruthy();
+  expect(await screen.findByTestId('screen-Railway')).toBeTruthy();
   expect(selected()?.id).toBe(7);
 });
 
