@@ -7,7 +7,7 @@ import { installFakes, type Fakes } from '../../platform/testing/fakes';
 import { APIManager } from '../../service/api_manager';
 import { getRailways } from '../../service/endpoints';
 import { ExploreScreenState } from '../explore_screen';
-import { LocationChooser, setLocationChooserHost } from '../location_chooser';
+import { LocationChooser, placeNotFoundText, setLocationChooserHost } from '../location_chooser';
 import { answerOf, deferred, railwayAt, settle, YORK } from './explore_helpers';
 
 jest.mock('../../service/endpoints');
@@ -115,6 +115,75 @@ test('a place that is not found: distances from the position held before, ordere
   expect(manager().location).toMatchObject(GB_DEFAULT);
   expect(manager().railways.map((r) => r.distance)).toEqual(distancesFrom(GB_DEFAULT));
   expect(ascending(manager().railways.map((r) => r.distance))).toBe(true);
+
+  // The chooser says so when it opens again, until the next choice.
+  screen.unmount();
+  openChooser();
+  expect(screen.getByTestId('place-not-found').props.children).toBe(placeNotFoundText('Atlantis'));
+  fakes.geocoder.places.set('York', [YORK]);
+  fireEvent.changeText(field(), 'York');
+  press('choose-location-ok');
+  await act(settle);
+  expect(screen.queryByTestId('place-not-found')).toBeNull();
+});
+
+test.each([
+  ['a latitude past the pole', { latitude: 91, longitude: 0 }],
+  ['a longitude past the date line', { latitude: 54, longitude: -181 }],
+  ['no number at all', { latitude: NaN, longitude: 0 }],
+])('a first candidate with %s counts as not found', async (_, candidate) => {
+  await loaded(YORK);
+  fakes.geocoder.places.set('Odd Place', [candidate, PICKERING]);
+  openChooser();
+  fireEvent.changeText(field(), 'Odd Place');
+  press('choose-location-ok');
+  await act(settle);
+  expect(manager().location).toMatchObject(YORK);
+  expect(state.placeNotFound.value).toBe('Odd Place');
+  expect(manager().railways.map((r) => r.distance)).toEqual(distancesFrom(YORK));
+});
+
+test('two quick choices: the later one applies, even when the earlier answers last', async () => {
+  await loaded(YORK);
+  const answers = new Map([
+    ['Pickering', deferred<(typeof YORK)[]>()],
+    ['Aviemore', deferred<(typeof YORK)[]>()],
+  ]);
+  fakes.geocoder.forward = (text: string) => answers.get(text)!.promise;
+  state.placeText = 'Pickering';
+  const first = state.checkLocationAndUpdate('Pickering');
+  state.placeText = 'Aviemore';
+  const second = state.checkLocationAndUpdate('Aviemore');
+  answers.get('Aviemore')!.resolve([{ latitude: 57.195, longitude: -3.825 }]);
+  await second;
+  answers.get('Pickering')!.resolve([PICKERING]);
+  await first;
+  expect(manager().location).toMatchObject({ latitude: 57.195, longitude: -3.825 });
+  expect(names()[0]).toBe('Aviemore Line');
+});
+
+test('a refresh still waiting for the device keeps a place chosen meanwhile', async () => {
+  await loaded(YORK);
+  const device = deferred<typeof YORK>();
+  fakes.deviceLocation.getCurrentPosition = () => device.promise;
+  (getRailways as jest.Mock).mockResolvedValue(
+    answerOf(
+      railwayAt(2, 'Pickering Line', PICKERING.latitude, PICKERING.longitude),
+      railwayAt(3, 'York Line', YORK.latitude, YORK.longitude),
+    ),
+  );
+  const refresh = state.getLocationAndData();
+  fakes.geocoder.places.set('YO18 7AJ', [PICKERING]);
+  openChooser();
+  fireEvent.changeText(field(), 'YO18 7AJ');
+  press('choose-location-ok');
+  await act(settle);
+  device.resolve(YORK);
+  await act(() => refresh);
+  await act(settle);
+  expect(manager().location).toMatchObject(PICKERING);
+  expect(names()).toEqual(['Pickering Line', 'York Line']);
+  expect(manager().railways[0].distance).toBe(0);
 });
 
 test('a geocoder that fails: nothing is recomputed or reordered', async () => {
