@@ -78,6 +78,15 @@ export function sanitizeElement(element: Element): void {
 
 const domVisitors = { onElement: sanitizeElement };
 
+type ParsedNode = { type?: string; name?: string; attribs?: Record<string, string> };
+
+/** A picture that may not load is left out whole, rather than drawn as an empty box. */
+export function ignoreNode(node: unknown): boolean {
+  const element = node as ParsedNode;
+  if (element.type !== 'tag' || element.name !== 'img') return false;
+  return !WEB_ADDRESS.test(element.attribs?.src?.trim() ?? '');
+}
+
 /** The document as native rich text. */
 export const HtmlView = memo(function HtmlView({
   html,
@@ -105,6 +114,7 @@ export const HtmlView = memo(function HtmlView({
       baseStyle={baseStyle}
       tagsStyles={tagsStyles}
       ignoredDomTags={IGNORED_TAGS}
+      ignoreDomNode={ignoreNode}
       allowedStyles={ALLOWED_STYLES}
       domVisitors={domVisitors}
       renderersProps={renderersProps}

@@ -52,6 +52,7 @@ const tagsStyles = {
     fontWeight: 'normal' as const,
     lineHeight: 14 * 1.2,
     textDecorationLine: 'underline' as const,
+    textDecorationColor: '#000000',
   },
 };
 const baseStyle = { fontFamily, fontSize: 14, color: '#000000', textAlign: 'left' as const };
