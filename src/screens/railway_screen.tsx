@@ -46,6 +46,7 @@ import {
   getRailwayNews,
 } from '../service/endpoints';
 import { CompactRailwayCard, mediaUrl } from './cards';
+import * as channelSubscriptions from './channels_host';
 import {
   AddressRow,
   BackButton,
@@ -142,6 +143,7 @@ export class RailwayScreenState extends ScreenState {
 
   protected override dispose(): void {
     this.scrollAnimation += 1;
+    channelSubscriptions.forgetChannelsHost(this);
   }
 
   /** Events and FAQs at once; the channels, then the news, then the subscription check. */
@@ -242,11 +244,32 @@ export class RailwayScreenState extends ScreenState {
     );
   }
 
-  /** Reads the stored subscriptions and sets `subscribed`. */
-  async checkSubscriptionExists(): Promise<void> {}
+  /** Ticks the channels the stored subscriptions name and sets `subscribed`. */
+  checkSubscriptionExists(): Promise<void> {
+    return channelSubscriptions.checkSubscriptionExists(this);
+  }
 
-  /** The "Favourite" button: opens the news-channel dialog. */
-  readonly showChannels = (): void => {};
+  /** The "Favourite" button: opens the news-channel dialog on this tab's stack. */
+  readonly showChannels = (): void => {
+    if (this.navigation) channelSubscriptions.openChannelsDialog(this, this.navigation);
+  };
+
+  /** "OK": one request per channel, the stored list and the star follow the ticks. */
+  updateSubscriptions(): Promise<void> {
+    return channelSubscriptions.updateSubscriptions(this);
+  }
+
+  getSubscriptionKey(channelId: string): string {
+    return channelSubscriptions.getSubscriptionKey(this, channelId);
+  }
+
+  subscribe(channelId: string) {
+    return channelSubscriptions.subscribe(channelId);
+  }
+
+  unsubscribe(channelId: string): Promise<void> {
+    return channelSubscriptions.unsubscribe(channelId);
+  }
 
   private push(route: string, params?: object): void {
     const navigation = this.navigation;
@@ -683,8 +706,7 @@ function FavouriteButton({ state }: { state: RailwayScreenState }) {
       style={styles.favourite}
       onPress={state.showChannels}
       accessibilityRole="button"
-      accessibilityLabel="Favourite"
-      accessibilityState={{ checked: state.subscribed }}
+      accessibilityLabel={state.subscribed ? 'Favourite, subscribed' : 'Favourite, not subscribed'}
       testID="favourite-button"
     >
       {state.subscribed ? (

@@ -6,27 +6,6 @@ interface IconProps {
   testID?: string;
 }
 
-const STAR = 'M12 3.6l2.5 5.3 5.8.7-4.3 4 1.1 5.7L12 16.5l-5.1 2.8L8 13.6l-4.3-4 5.8-.7z';
-
-const starFilled: VectorDrawing = {
-  viewBox: '0 0 24 24',
-  shapes: [
-    {
-      kind: 'path',
-      d: STAR,
-      fill: 'currentColor',
-      stroke: 'currentColor',
-      strokeWidth: 2,
-      round: true,
-    },
-  ],
-};
-
-const starOutlined: VectorDrawing = {
-  viewBox: '0 0 24 24',
-  shapes: [{ kind: 'path', d: STAR, stroke: 'currentColor', strokeWidth: 2, round: true }],
-};
-
 const boxChecked: VectorDrawing = {
   viewBox: '0 0 24 24',
   shapes: [
@@ -66,11 +45,6 @@ const arrowBack: VectorDrawing = {
     },
   ],
 };
-
-/** The "Favourite" star: filled while the railway has a subscribed channel. */
-export function FavouriteStar({ filled, ...props }: IconProps & { filled: boolean }) {
-  return <VectorPicture drawing={filled ? starFilled : starOutlined} {...props} />;
-}
 
 export function CheckBoxIcon({ checked, ...props }: IconProps & { checked: boolean }) {
   return <VectorPicture drawing={checked ? boxChecked : boxUnchecked} {...props} />;
