@@ -95,3 +95,24 @@ describe('event card', () => {
     expect(uris()).toEqual([`${MEDIA_BASE_URL}media/gala.jpg`]);
   });
 });
+
+test.each([
+  [
+    'railway',
+    () => <RailwayCard railway={railway()} onOpen={jest.fn()} />,
+    'Severn Valley Railway',
+  ],
+  [
+    'event',
+    () => <EventCard event={new Event(eventJson({ Name: 'Santa Special' }))} onOpen={jest.fn()} />,
+    'Santa Special',
+  ],
+])(
+  'a %s card names itself to screen readers: heading, picture button, MORE DETAILS',
+  (_, card, name) => {
+    render(card());
+    expect(screen.getByRole('heading', { name })).toBeTruthy();
+    expect(screen.getByRole('button', { name })).toBeTruthy();
+    expect(screen.getByRole('button', { name: `More details about ${name}` })).toBeTruthy();
+  },
+);

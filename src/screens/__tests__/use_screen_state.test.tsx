@@ -112,3 +112,32 @@ test('one state shown once; focus and coming to the front count only while focus
   await Promise.resolve();
   expect(waited).toBe(false);
 });
+
+test('attached again after a detach (StrictMode, Fast Refresh): registrations come back, the old loads are dropped', () => {
+  const registry = new Set<ScreenState>();
+  class Registering extends ScreenState {
+    loads: number[] = [];
+    protected override initState() {
+      registry.add(this);
+      this.loads.push(this.beginLoad());
+    }
+    protected override dispose() {
+      registry.delete(this);
+    }
+    current(load: number) {
+      return this.isCurrentLoad(load);
+    }
+  }
+  const state = new Registering();
+  state.attach(() => undefined);
+  state.detach();
+  expect(registry.has(state)).toBe(false);
+  state.attach(() => undefined);
+  expect(registry.has(state)).toBe(true);
+  const [first, second] = state.loads;
+  expect(state.current(first)).toBe(false);
+  expect(state.current(second)).toBe(true);
+  // A second attach while attached changes nothing.
+  state.attach(() => undefined);
+  expect(state.loads).toHaveLength(2);
+});
