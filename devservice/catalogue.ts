@@ -22,6 +22,21 @@ export const STORIES_PAGE_SIZE = 10;
 /** The railway with enough stories to page through (37 stories: pages of 10, 10, 10 and 7). */
 export const MANY_STORIES_RAILWAY_ID = 1;
 export const MANY_STORIES_COUNT = 37;
+/** The link in the first story of the railway with many stories. */
+export const RICH_STORY_LINK = 'https://www.example.org/gala?day=1&amp;car=2';
+
+/** The four features that switch railway page sections on and off. */
+export const CORE_FEATURES = ['News', 'Timetables', 'Events', 'Faqs'];
+/**
+ * Railways 15 to 29 carry every other combination of the four features (railway 1 has all of
+ * them), so each mix of railway page sections can be opened.
+ */
+export const FEATURE_COMBOS = new Map<number, string[]>(
+  Array.from({ length: 15 }, (_, mask) => [
+    15 + mask,
+    CORE_FEATURES.filter((_, bit) => (mask & (1 << bit)) !== 0),
+  ]),
+);
 /** Most answers of the free-text search per group; a one-letter search would otherwise list everything. */
 export const SEARCH_LIMIT = 100;
 
@@ -249,6 +264,8 @@ function initialsOf(name: string): string {
 
 export class Catalogue {
   readonly today: Date;
+  /** Where this service's pictures are reached, for the pictures inside story content. */
+  mediaOrigin = 'http://127.0.0.1:8787/';
   readonly railways: RailwayJson[] = [];
   readonly meta: RailwayMeta[] = [];
   readonly events: EventJson[] = [];
@@ -385,6 +402,12 @@ export class Catalogue {
     );
     if (id === 10 && features.includes('News')) features.splice(features.indexOf('News'), 1);
     features.push(...rng.some(EXTRA_FEATURES, rng.int(0, 3)));
+    // Fixed after the draws, so every other railway's answers stay as they were.
+    const combo = FEATURE_COMBOS.get(id);
+    if (combo) {
+      const extras = features.filter((f) => !CORE_FEATURES.includes(f));
+      features.splice(0, features.length, ...combo, ...extras);
+    }
 
     const handle = ascii.slice(0, 15);
     const railway: RailwayJson = {
@@ -704,9 +727,11 @@ export class Catalogue {
         Headline: headline,
         Summary: `${headline}: news from the ${r.Name}.`,
         Content:
-          `<p><strong>${escapeHtml(headline)}.</strong> Our volunteers at ${escapeHtml(r.Address.City || 'the line')} have been busy this season.</p>` +
-          `<p>Read more on <a href="${r.Website ?? 'https://www.example.org'}">our website</a>, or call us on ${escapeHtml(r.Phone ?? 'the station telephone')}.</p>` +
-          `<ul><li>Trains every weekend</li><li>Tickets on the day</li></ul>`,
+          r.Id === MANY_STORIES_RAILWAY_ID && n === 0
+            ? this.richStoryContent(r.Id, uuid)
+            : `<p><strong>${escapeHtml(headline)}.</strong> Our volunteers at ${escapeHtml(r.Address.City || 'the line')} have been busy this season.</p>` +
+              `<p>Read more on <a href="${r.Website ?? 'https://www.example.org'}">our website</a>, or call us on ${escapeHtml(r.Phone ?? 'the station telephone')}.</p>` +
+              `<ul><li>Trains every weekend</li><li>Tickets on the day</li></ul>`,
         Thumbnail: n % 4 === 3 ? null : { Uuid: uuid, AltText: rng.chance(0.5) ? headline : null },
         History:
           r.Id === MANY_STORIES_RAILWAY_ID && n === 5
@@ -720,6 +745,27 @@ export class Catalogue {
       });
     }
     return stories;
+  }
+
+  /**
+   * The story that shows what the app must and must not draw: a link, a picture of this
+   * service, and markup that must have no effect (scripts, handlers, frames, forms, an overlay).
+   */
+  private richStoryContent(railwayId: number, uuid: string): string {
+    const picture = `${this.mediaOrigin}uploads/public/${railwayId}/media/${uuid}`;
+    return (
+      `<p>The <strong>winter gala</strong> returns with <em>four</em> visiting engines. ` +
+      `Read <a href="${RICH_STORY_LINK}">the gala programme</a> before you travel.</p>` +
+      `<p><img src="${picture}" alt="A visiting engine" width="1600" height="900"></p>` +
+      `<script>window.__storyHacked = 'script'</script>` +
+      `<img src="/no-such-picture" onerror="window.__storyHacked = 'onerror'">` +
+      `<iframe src="https://www.example.org/embed" width="600" height="400"></iframe>` +
+      `<form action="https://www.example.org/collect"><input name="card"><button>Send card details</button></form>` +
+      `<p><a href="javascript:window.__storyHacked='link'">A script link</a> and ` +
+      `<a href="data:text/html,<b>hi</b>">a data link</a> do nothing.</p>` +
+      `<div style="position:fixed;top:0;left:0;width:100vw;height:100vh;background:#ff0000;z-index:9999">` +
+      `The overlay text stays in the story.</div>`
+    );
   }
 
   private buildFaqs(r: RailwayJson, rng: Random): FaqJson[] {

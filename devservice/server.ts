@@ -527,6 +527,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
   try {
     const servicePort = await listen(service, options.port ?? 0, host);
     const memberPort = await listen(member, options.memberPort ?? 0, host);
+    catalogue.mediaOrigin = `http://${urlHost}:${servicePort}/`;
     let appUrl: string | undefined;
     if (options.appDir) {
       const handler = createStaticHandler(options.appDir);
