@@ -182,3 +182,49 @@ test.describe('header picture', () => {
     });
   }
 });
+
+test.describe('failures and long names', () => {
+  test.use({ permissions: [] });
+
+  test('with no network: "No Railways" and the offline notice; "Try again" loads the list', async ({
+    page,
+  }) => {
+    await page.route('**/api/tovendal/railways', (route) => route.abort('internetdisconnected'));
+    await openApp(page);
+    await expect(page.getByText('No Railways')).toBeVisible();
+    const notice = page.getByTestId('offline-notice');
+    await expect(notice).toHaveText(/Can't reach Tovendal\. Check your connection\./);
+    await page.unroute('**/api/tovendal/railways');
+    await notice.getByText('Try again').click();
+    await expect(cards(page).first()).toBeVisible();
+    await expect(notice).toHaveCount(0);
+    await expect(page.getByText('No Railways')).toHaveCount(0);
+  });
+
+  test('an ordinary failure shows no offline notice', async ({ page }) => {
+    await fetch(`${SERVICE_URL}/__dev/fail`, {
+      method: 'POST',
+      body: JSON.stringify({ path: '/api/tovendal/railways', mode: '500' }),
+    });
+    await openApp(page);
+    await expect(page.getByText('No Railways')).toBeVisible();
+    await expect(page.getByTestId('offline-notice')).toHaveCount(0);
+  });
+
+  test('a name of one long word wraps inside its card', async ({ page }) => {
+    const long = 'Llanfairpwllgwyngyllgogerychwyrndrobwllllantysiliogogogoch'.repeat(2);
+    await page.route('**/api/tovendal/railways', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { objects: { Name: string }[] };
+      body.objects[0].Name = long;
+      await route.fulfill({ response, json: body });
+    });
+    await openApp(page);
+    const title = page.getByText(long);
+    await expect(title).toBeVisible();
+    const card = page.locator('[data-testid^="railway-card-"]', { has: title });
+    const [t, c] = [(await title.boundingBox())!, (await card.boundingBox())!];
+    expect(t.x + t.width).toBeLessThanOrEqual(c.x + c.width);
+    expect(t.height).toBeGreaterThan(30);
+  });
+});

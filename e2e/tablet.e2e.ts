@@ -1,0 +1,68 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { openChooser, openMap, openPopup } from './explore_pages';
+import { openApp, resetService } from './helpers';
+
+const SHOTS = process.env.E2E_SCREENSHOTS;
+
+async function shot(page: Page, name: string) {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+const cards = (page: Page) => page.locator('[data-testid^="railway-card-"]');
+
+test.use({ permissions: [] });
+
+test.beforeEach(async () => {
+  await resetService();
+});
+
+test.describe('on a tablet', () => {
+  test.use({ viewport: { width: 1024, height: 1366 } });
+
+  test('the list has three columns and dialogs stay 560 wide, centred', async ({ page }) => {
+    await openApp(page);
+    await expect(cards(page).nth(2)).toBeVisible();
+    const boxes = await Promise.all([0, 1, 2, 3].map((i) => cards(page).nth(i).boundingBox()));
+    const [a, b, c, d] = boxes.map((box) => box!);
+    expect(new Set([a.y, b.y, c.y]).size).toBe(1);
+    expect(a.x < b.x && b.x < c.x).toBe(true);
+    expect(d.y).toBeGreaterThan(a.y);
+    expect(a.width).toBeLessThan(1024 / 3);
+    await shot(page, 'tablet-list');
+
+    const chooser = await openChooser(page);
+    const box = (await chooser.boundingBox())!;
+    expect(box.width).toBeLessThanOrEqual(560);
+    expect(Math.abs(box.x + box.width / 2 - 512)).toBeLessThan(2);
+    await shot(page, 'tablet-chooser');
+    await page.keyboard.press('Escape');
+
+    await openMap(page);
+    const popup = await openPopup(page);
+    const popupBox = (await popup.boundingBox())!;
+    expect(popupBox.width).toBeLessThanOrEqual(560);
+    expect(Math.abs(popupBox.x + popupBox.width / 2 - 512)).toBeLessThan(2);
+    await shot(page, 'tablet-popup');
+  });
+});
+
+test.describe('on a phone', () => {
+  test('one column across the width', async ({ page }) => {
+    await openApp(page);
+    await expect(cards(page).nth(1)).toBeVisible();
+    const [a, b] = [
+      (await cards(page).nth(0).boundingBox())!,
+      (await cards(page).nth(1).boundingBox())!,
+    ];
+    expect(a.x).toBe(b.x);
+    expect(b.y).toBeGreaterThan(a.y);
+    await shot(page, 'phone-list');
+    await openChooser(page);
+    await shot(page, 'phone-chooser');
+    await page.keyboard.press('Escape');
+    await openMap(page);
+    await openPopup(page);
+    await shot(page, 'phone-popup');
+  });
+});
