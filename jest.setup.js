@@ -25,3 +25,7 @@ jest.mock('./src/platform/slippy_map', () =>
 jest.mock('./src/platform/web_view', () =>
   jest.requireActual('./src/platform/testing/fake_web_view'),
 );
+// The zoomable picture needs the gesture and animation runtimes, which Jest does not run.
+jest.mock('./src/platform/zoomable_image', () =>
+  jest.requireActual('./src/platform/testing/fake_zoomable_image'),
+);

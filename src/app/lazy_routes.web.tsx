@@ -43,6 +43,18 @@ export const SubscriptionsScreen = lazyScreen(() =>
 export const ChannelsDialog = lazyScreen(() =>
   import('../screens/channels_dialog').then((m) => m.ChannelsDialog),
 );
+export const EventsTabScreen = lazyScreen(() =>
+  import('../screens/events_screen').then((m) => m.EventsTabScreen),
+);
+export const ExperiencesTabScreen = lazyScreen(() =>
+  import('../screens/events_screen').then((m) => m.ExperiencesTabScreen),
+);
+export const FilterScreen = lazyScreen(() =>
+  import('../screens/filter_screen').then((m) => m.FilterScreen),
+);
+export const EventScreen = lazyScreen(() =>
+  import('../screens/event_screen').then((m) => m.EventScreen),
+);
 export const RailwayScreen = lazyScreen(() =>
   import('../screens/railway_screen').then((m) => m.RailwayScreen),
 );

@@ -8,6 +8,7 @@ import { BannerHost } from '../platform/banner';
 import { platform } from '../platform/registry';
 import { LocationChooser } from '../screens/location_chooser';
 import { Home } from './home_screen';
+import { TimetablePicture } from './lazy_routes';
 import { navigatorKey, type RootStackParamList } from './navigation';
 import { createStackNavigator } from './navigators';
 import { SpinnerHost } from './overlays';
@@ -27,7 +28,10 @@ export const SUPPORTED_LOCALES = [{ languageCode: 'en', countryCode: 'US' }] as 
 export const rootDialogs: {
   name: Exclude<keyof RootStackParamList, 'Home'>;
   component: React.ComponentType<any>;
-}[] = [{ name: 'ChooseLocation', component: LocationChooser }];
+}[] = [
+  { name: 'ChooseLocation', component: LocationChooser },
+  { name: 'TimetablePicture', component: TimetablePicture },
+];
 
 /** The app frame: the tab shell, the theme, and the spinner and banner hosts above everything. */
 export function MyApp() {

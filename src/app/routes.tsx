@@ -5,6 +5,10 @@ import { ExploreScreen } from '../screens/explore_screen';
 import { MapKeyScreen, MapPopupScreen } from '../screens/map_dialogs';
 import {
   ChannelsDialog,
+  EventScreen,
+  EventsTabScreen,
+  ExperiencesTabScreen,
+  FilterScreen,
   OsprelScreen,
   RailwayScreen,
   SearchScreen,
@@ -24,8 +28,8 @@ type RouteName = keyof TabStackParamList;
 // Each tab's first screen. Screens still to come show a placeholder with the tab's name.
 const firstScreens: Record<'Explore' | 'Events' | 'Experiences' | 'Osprel' | 'More', Screen> = {
   Explore: ExploreScreen,
-  Events: PlaceholderTabScreen,
-  Experiences: PlaceholderTabScreen,
+  Events: EventsTabScreen,
+  Experiences: ExperiencesTabScreen,
   Osprel: OsprelScreen,
   More: MoreScreen,
 };
@@ -45,8 +49,8 @@ const pushedScreens: { name: RouteName; component: Screen; title?: string }[] = 
   { name: 'Stories', component: StoriesScreen },
   { name: 'Story', component: StoryScreen },
   { name: 'Calendar', component: PlaceholderTabScreen, title: 'Timetables' },
-  { name: 'Event', component: PlaceholderTabScreen, title: 'Event' },
-  { name: 'Filter', component: PlaceholderTabScreen, title: 'Advanced' },
+  { name: 'Event', component: EventScreen },
+  { name: 'Filter', component: FilterScreen },
   { name: 'Subscriptions', component: SubscriptionsScreen },
   { name: 'Placeholder', component: PlaceholderTabScreen },
 ];

@@ -1,4 +1,4 @@
-import type { DeviceInfo } from '../device_info';
+import type { DeviceInfo, DeviceInsets } from '../device_info';
 import type { DeviceLocation, Position } from '../device_location';
 import type { Geocoder, Placemark } from '../geocoder';
 import { StoredValueError, type Preferences } from '../preferences';
@@ -134,8 +134,16 @@ export class FakeUrlLauncher implements UrlLauncher {
 export class FakeDeviceInfo implements DeviceInfo {
   os: DeviceInfo['os'] = 'android';
   tablet = false;
+  windowInsets: DeviceInsets = { top: 0, bottom: 0, left: 0, right: 0 };
+  height = 800;
   isTablet() {
     return this.tablet;
+  }
+  insets() {
+    return this.windowInsets;
+  }
+  screenHeight() {
+    return this.height;
   }
 }
 

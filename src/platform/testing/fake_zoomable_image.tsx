@@ -1,0 +1,27 @@
+// Stands in for the zoomable picture under Jest, which runs neither the gesture handler's nor the
+// animation library's native side. It shows the picture's address and size, nothing more.
+import { Text, View } from 'react-native';
+
+import type { ZoomableImageProps } from '../zoomable_image';
+
+export type { ZoomableImageProps } from '../zoomable_image';
+
+export function ZoomableImage({
+  uri,
+  width,
+  height,
+  maxScale,
+  accessibilityLabel,
+  testID,
+}: ZoomableImageProps) {
+  return (
+    <View
+      style={{ width, height }}
+      accessibilityRole="image"
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+    >
+      <Text>{`${uri} up to ${maxScale}x`}</Text>
+    </View>
+  );
+}
