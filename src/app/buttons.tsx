@@ -23,6 +23,8 @@ interface ButtonProps {
   /** `tab` for a button that switches views; it then reports `selected`. */
   role?: Extract<AccessibilityRole, 'button' | 'tab'>;
   selected?: boolean;
+  /** A label colour of its own, where the accent green lacks contrast on the background. */
+  color?: string;
   testID?: string;
   children?: ReactNode;
 }
@@ -35,9 +37,9 @@ function PressedTint() {
   return <View style={styles.tint} pointerEvents="none" testID="button-pressed-tint" />;
 }
 
-function Label({ label }: { label: string }) {
-  const color = useAccentText();
-  return <Text style={[styles.label, { color }]}>{label}</Text>;
+function Label({ label, color }: { label: string; color?: string }) {
+  const accent = useAccentText();
+  return <Text style={[styles.label, { color: color ?? accent }]}>{label}</Text>;
 }
 
 /** The theme's raised button: white, accent-green label, radius 4, faint black border. */
@@ -72,7 +74,14 @@ export function ElevatedButton({
 }
 
 /** The theme's text button: an accent-green label with no frame. */
-export function TextButton({ label, onPress, style, accessibilityLabel, testID }: ButtonProps) {
+export function TextButton({
+  label,
+  onPress,
+  style,
+  accessibilityLabel,
+  color,
+  testID,
+}: ButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -85,7 +94,7 @@ export function TextButton({ label, onPress, style, accessibilityLabel, testID }
       {({ pressed }) => (
         <>
           {pressed && <PressedTint />}
-          <Label label={label} />
+          <Label label={label} color={color} />
         </>
       )}
     </Pressable>

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { TextButton } from './buttons';
-import { fontFamily } from './theme';
+import { colours, fontFamily } from './theme';
 
 export const OFFLINE_TEXT = "Can't reach Tovendal. Check your connection.";
 
@@ -16,9 +16,20 @@ interface OfflineNoticeProps {
 export function OfflineNotice({ visible, onRetry }: OfflineNoticeProps) {
   if (!visible) return null;
   return (
-    <View style={styles.notice} accessibilityRole="alert" testID="offline-notice">
+    <View
+      style={styles.notice}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      testID="offline-notice"
+    >
       <Text style={styles.text}>{OFFLINE_TEXT}</Text>
-      <TextButton label="Try again" onPress={onRetry} testID="offline-retry" />
+      {/* The darker green: the accent green is too faint on the notice's tint. */}
+      <TextButton
+        label="Try again"
+        onPress={onRetry}
+        color={colours.accentHighContrast}
+        testID="offline-retry"
+      />
     </View>
   );
 }
@@ -30,9 +41,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 16,
-    paddingVertical: 8,
-    gap: 8,
+    paddingVertical: 4,
+    columnGap: 8,
     backgroundColor: '#FFF4E5',
+    borderBottomWidth: 1,
+    borderBottomColor: '#F5DDB8',
   },
-  text: { flexShrink: 1, color: '#000000DE', fontFamily, fontSize: 14 },
+  text: { flexShrink: 1, color: '#000000DE', fontFamily, fontSize: 14, textAlign: 'center' },
 });

@@ -13,6 +13,16 @@ jest.mock('../../service/endpoints', () => ({
   getRailwayTypes: jest.fn(async () => false),
 }));
 
+// The shell tests drive stand-in first screens on two tabs, so they stay about tabs and stacks.
+jest.mock('../lazy_routes', () => {
+  const { PlaceholderTabScreen } = jest.requireActual('../placeholder_screen');
+  return {
+    ...jest.requireActual('../lazy_routes'),
+    EventsTabScreen: PlaceholderTabScreen,
+    ExperiencesTabScreen: PlaceholderTabScreen,
+  };
+});
+
 type BackListener = () => boolean | null | undefined;
 
 /** Captures the back-key listeners the navigation registers, newest first like the platform. */

@@ -9,6 +9,7 @@ import { RailwayManager } from '../../model/railway_manager';
 import { installFakes, type Fakes } from '../../platform/testing/fakes';
 import { APIManager } from '../../service/api_manager';
 import { getRailways } from '../../service/endpoints';
+import { TransportError } from '../../service/transport_error';
 import { TAGLINE } from '../explore_screen';
 import { answerOf, railwayAt, settle, YORK } from './explore_helpers';
 
@@ -121,4 +122,24 @@ test('"Change Location" opens the chooser above the app; a found place shows in 
   await act(() => settle(20));
   expect(screen.queryByText('Choose Location', shown)).toBeNull();
   expect(screen.getByTestId('location-name').props.children).toBe('York');
+});
+
+test('no network: "No Railways" with the offline notice, and "Try again" brings the list', async () => {
+  railwaysCall.mockRejectedValueOnce(new TransportError('No answer from the service'));
+  await openApp();
+  expect(screen.getByText('No Railways')).toBeTruthy();
+  expect(screen.getByText("Can't reach Tovendal. Check your connection.")).toBeTruthy();
+  expect(screen.queryByTestId('spinner-overlay')).toBeNull();
+  railwaysCall.mockResolvedValueOnce(answerOf(railwayAt(3, 'Back Line')));
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  await act(() => settle(20));
+  expect(screen.getByTestId('railway-card-3')).toBeTruthy();
+  expect(screen.queryByTestId('offline-notice')).toBeNull();
+});
+
+test('an ordinary failure shows "No Railways" without the offline notice', async () => {
+  railwaysCall.mockResolvedValue(false);
+  await openApp();
+  expect(screen.getByText('No Railways')).toBeTruthy();
+  expect(screen.queryByTestId('offline-notice')).toBeNull();
 });
