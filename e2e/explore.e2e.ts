@@ -122,7 +122,6 @@ test.describe('with the device position (York)', () => {
     const id = (await cardIds(page))[0];
     await page.getByTestId(`railway-picture-${id}`).click();
     await expect(visibleScreen(page, 'Railway')).toBeVisible();
-    await expect(visibleScreen(page, 'Railway').getByText('Railway page')).toBeVisible();
   });
 });
 
@@ -212,7 +211,8 @@ test.describe('failures and long names', () => {
   });
 
   test('a name of one long word wraps inside its card', async ({ page }) => {
-    const long = 'Llanfairpwllgwyngyllgogerychwyrndrobwllllantysiliogogogoch'.repeat(2);
+    // Capitals first, so the railway sorts to the top of the list by name.
+    const long = 'AAAA' + 'Llanfairpwllgwyngyllgogerychwyrndrobwllllantysiliogogogoch'.repeat(2);
     await page.route('**/api/tovendal/railways', async (route) => {
       const response = await route.fetch();
       const body = (await response.json()) as { objects: { Name: string }[] };

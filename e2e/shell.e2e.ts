@@ -22,32 +22,30 @@ test('a tab tap pops its stack, also after visiting another tab, and first scree
   page,
 }) => {
   await openApp(page);
-  await tab(page, 'Events').click();
-  const events = visibleScreen(page, 'Events');
-  await events.getByTestId('placeholder-counter').click();
-  await events.getByTestId('placeholder-counter').click();
-  await expect(events.getByText('Tapped 2 times')).toBeVisible();
+  const explore = visibleScreen(page, 'Explore');
+  const firstPicture = explore.locator('[data-testid^="railway-picture-"]').first();
 
   // Tap the selected tab: back to its first screen.
-  await events.getByTestId('placeholder-push').click();
-  await expect(visibleScreen(page, 'Placeholder')).toBeVisible();
-  await tab(page, 'Events').click();
-  await expect(visibleScreen(page, 'Events')).toBeVisible();
-  await expect(visibleScreen(page, 'Placeholder')).toHaveCount(0);
+  await firstPicture.click();
+  await expect(visibleScreen(page, 'Railway')).toBeVisible();
+  await tab(page, 'Explore').click();
+  await expect(explore).toBeVisible();
+  await expect(visibleScreen(page, 'Railway')).toHaveCount(0);
 
   // Push, switch away, switch back: popped too.
-  await visibleScreen(page, 'Events').getByTestId('placeholder-push').click();
-  await expect(visibleScreen(page, 'Placeholder')).toBeVisible();
-  await tab(page, 'Experiences').click();
-  const experiences = visibleScreen(page, 'Experiences');
-  await experiences.getByTestId('placeholder-counter').click();
-  await expect(experiences.getByText('Tapped 1 times')).toBeVisible();
-  await tab(page, 'Events').click();
-  await expect(visibleScreen(page, 'Events')).toBeVisible();
-  await expect(visibleScreen(page, 'Placeholder')).toHaveCount(0);
+  await firstPicture.click();
+  await expect(visibleScreen(page, 'Railway')).toBeVisible();
+  await tab(page, 'More').click();
+  await expect(visibleScreen(page, 'More')).toBeVisible();
+  await tab(page, 'Explore').click();
+  await expect(explore).toBeVisible();
+  await expect(visibleScreen(page, 'Railway')).toHaveCount(0);
 
-  // Each first screen kept its own state while the other showed.
-  await expect(visibleScreen(page, 'Events').getByText('Tapped 2 times')).toBeVisible();
-  await tab(page, 'Experiences').click();
-  await expect(visibleScreen(page, 'Experiences').getByText('Tapped 1 times')).toBeVisible();
+  // The first screen kept its own state while another tab showed.
+  await explore.getByTestId('explore-map-button').click();
+  await expect(explore.getByTestId('map-panel')).toBeVisible();
+  await tab(page, 'Events').click();
+  await tab(page, 'Explore').click();
+  await expect(explore.getByTestId('map-panel')).toBeVisible();
+  await expect(explore.getByRole('tab', { name: 'MAP' })).toHaveAttribute('aria-selected', 'true');
 });

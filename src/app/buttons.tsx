@@ -57,7 +57,7 @@ export function ElevatedButton({
     <Pressable
       accessibilityRole={role}
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={selected == null ? undefined : { selected }}
+      aria-selected={selected}
       onPress={onPress}
       hitSlop={BUTTON_HIT_SLOP}
       testID={testID}

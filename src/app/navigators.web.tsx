@@ -60,7 +60,6 @@ function WebTabNavigator(props: NavigatorProps) {
   // Phones' browsers can draw over the bottom edge (the home indicator).
   const bottomInset = useSafeAreaInsets().bottom;
 
-  const selectedTab = useRef<View>(null);
   const [skipShown, setSkipShown] = useState(false);
 
   return (
@@ -69,7 +68,9 @@ function WebTabNavigator(props: NavigatorProps) {
         {/* Keyboard users reach the tabs without tabbing through a long list first. */}
         <Pressable
           role="link"
-          onPress={() => (selectedTab.current as unknown as HTMLElement | null)?.focus()}
+          onPress={() =>
+            document.querySelector<HTMLElement>('[role="tab"][aria-selected="true"]')?.focus()
+          }
           onFocus={() => setSkipShown(true)}
           onBlur={() => setSkipShown(false)}
           style={[styles.skip, !skipShown && styles.skipHidden]}
@@ -119,7 +120,6 @@ function WebTabNavigator(props: NavigatorProps) {
               return (
                 <Pressable
                   key={route.key}
-                  ref={focused ? selectedTab : undefined}
                   role="tab"
                   aria-selected={focused}
                   accessibilityLabel={options.tabBarAccessibilityLabel}
