@@ -199,3 +199,23 @@ test('markers take taps while the map tiles are still on their way', async ({ pa
   await expect(page.getByTestId('map-popup')).toBeVisible();
   await Promise.all(held.map((release) => release().catch(() => undefined)));
 });
+
+test('a map that cannot load says so, and the next showing tries again', async ({ page }) => {
+  let refuse = true;
+  await page.route('**/_expo/static/js/web/maplibre-gl-*.js', (route) =>
+    refuse ? route.abort() : route.continue(),
+  );
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await openApp(page);
+  const explore = visibleScreen(page, 'Explore');
+  await explore.getByText('MAP', { exact: true }).click();
+  await expect(page.getByText('Map unavailable')).toBeVisible();
+
+  refuse = false;
+  await explore.getByText('LIST', { exact: true }).click();
+  await explore.getByText('MAP', { exact: true }).click();
+  await expect.poll(() => markerCount(page), { timeout: 20_000 }).toBeGreaterThan(0);
+  await expect(page.getByText('Map unavailable')).toHaveCount(0);
+  expect(errors, 'no unhandled rejection').toEqual([]);
+});
