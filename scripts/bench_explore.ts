@@ -11,6 +11,7 @@ import path from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
 
 import { startDevService } from '../devservice/server';
+import { median, WATCH_FIRST_CARD } from './bench_common';
 import { findChromium } from './chromium';
 import { DEFAULT_ROUNDS, exportWeb, freePort, getFresh } from './web_build';
 
@@ -26,28 +27,6 @@ interface Sample {
   cards: number;
 }
 
-// Runs in the page before any of its scripts: notes the first moment a railway card has a box.
-const WATCH_FIRST_CARD = `(() => {
-  const seen = () => {
-    const card = document.querySelector('[data-testid^="railway-card-"]');
-    if (!card) return false;
-    const box = card.getBoundingClientRect();
-    if (box.width === 0 || box.height === 0 || box.top >= innerHeight) return false;
-    window.__firstCard = {
-      ms: performance.now(),
-      nodes: document.getElementsByTagName('*').length,
-      cards: document.querySelectorAll('[data-testid^="railway-card-"]').length,
-    };
-    return true;
-  };
-  const observer = new MutationObserver(() => {
-    if (seen()) observer.disconnect();
-  });
-  document.addEventListener('DOMContentLoaded', () => {
-    if (!seen()) observer.observe(document.body, { childList: true, subtree: true });
-  });
-})();`;
-
 function argText(name: string): string | undefined {
   const i = process.argv.indexOf(`--${name}`);
   return i >= 0 ? process.argv[i + 1] : undefined;
@@ -57,12 +36,6 @@ function argValue(name: string, fallback: number): number {
   const v = Number(argText(name));
   return Number.isFinite(v) && v > 0 ? v : fallback;
 }
-
-const median = (values: number[]): number => {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-};
 
 async function measure(browser: Browser, appUrl: string): Promise<Sample> {
   const context = await browser.newContext({

@@ -1,17 +1,11 @@
 // Compares the web build's entry JavaScript (gzipped) with a blank Expo app exported in the same run.
-import {
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { exportWeb, ROOT, run } from './web_build';
+import { entryScripts, exportBlank } from './bench_common';
+import { exportWeb } from './web_build';
 
 function jsFiles(dir: string): { name: string; gz: number }[] {
   const js = path.join(dir, '_expo/static/js/web');
@@ -20,56 +14,12 @@ function jsFiles(dir: string): { name: string; gz: number }[] {
     .map((f) => ({ name: f, gz: gzipSync(readFileSync(path.join(js, f)), { level: 9 }).length }));
 }
 
-/** The entry bundle is the one index.html loads. */
+/** The entry bundle is what index.html loads. */
 function entrySize(dir: string): number {
-  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
-  const entries = [...html.matchAll(/src="\/_expo\/static\/js\/web\/([^"]+\.js)"/g)].map(
-    (m) => m[1],
-  );
+  const entries = entryScripts(dir).map((src) => path.basename(src));
   return jsFiles(dir)
     .filter((f) => entries.includes(f.name))
     .reduce((sum, f) => sum + f.gz, 0);
-}
-
-async function exportBlank(outDir: string) {
-  const project = mkdtempSync(path.join(os.tmpdir(), 'blank-expo-'));
-  writeFileSync(
-    path.join(project, 'package.json'),
-    JSON.stringify({ name: 'blank', main: 'index.js', private: true }),
-  );
-  writeFileSync(
-    path.join(project, 'app.json'),
-    JSON.stringify({
-      expo: {
-        name: 'blank',
-        slug: 'blank',
-        platforms: ['web'],
-        web: { bundler: 'metro', output: 'single' },
-      },
-    }),
-  );
-  writeFileSync(
-    path.join(project, 'index.js'),
-    `import { registerRootComponent } from 'expo';
-import { StyleSheet, Text, View } from 'react-native';
-function App() {
-  return <View style={styles.c}><Text>Open up App.js to start working on your app!</Text></View>;
-}
-const styles = StyleSheet.create({ c: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' } });
-registerRootComponent(App);
-`,
-  );
-  symlinkSync(path.join(ROOT, 'node_modules'), path.join(project, 'node_modules'));
-  try {
-    await run(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-      { EXPO_NO_TELEMETRY: '1' },
-      project,
-    );
-  } finally {
-    rmSync(project, { recursive: true, force: true });
-  }
 }
 
 async function main() {

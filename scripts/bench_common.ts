@@ -1,0 +1,88 @@
+// Pieces the web benchmarks share: the blank Expo app they compare against, the entry scripts
+// of an export, the first-card watcher and the median.
+import { mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { ROOT, run } from './web_build';
+
+/** The scripts an export's index.html loads, as paths under the export's root. */
+export function entryScripts(dir: string): string[] {
+  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]*\ssrc="(\/_expo\/static\/js\/web\/[^"]+\.js)"/g)].map(
+    (m) => m[1],
+  );
+}
+
+/**
+ * Exports a blank Expo app for the web into `outDir`, built from this project's own
+ * node_modules so that both sides carry the same library versions.
+ */
+export async function exportBlank(outDir: string, env: Record<string, string> = {}) {
+  const project = mkdtempSync(path.join(os.tmpdir(), 'blank-expo-'));
+  writeFileSync(
+    path.join(project, 'package.json'),
+    JSON.stringify({ name: 'blank', main: 'index.js', private: true }),
+  );
+  writeFileSync(
+    path.join(project, 'app.json'),
+    JSON.stringify({
+      expo: {
+        name: 'blank',
+        slug: 'blank',
+        platforms: ['web'],
+        web: { bundler: 'metro', output: 'single' },
+      },
+    }),
+  );
+  writeFileSync(
+    path.join(project, 'index.js'),
+    `import { registerRootComponent } from 'expo';
+import { StyleSheet, Text, View } from 'react-native';
+function App() {
+  return <View style={styles.c}><Text>Open up App.js to start working on your app!</Text></View>;
+}
+const styles = StyleSheet.create({ c: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' } });
+registerRootComponent(App);
+`,
+  );
+  symlinkSync(path.join(ROOT, 'node_modules'), path.join(project, 'node_modules'));
+  try {
+    await run(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+      { EXPO_NO_TELEMETRY: '1', ...env },
+      project,
+    );
+  } finally {
+    rmSync(project, { recursive: true, force: true });
+  }
+}
+
+// Runs in the page before any of its scripts: notes the first moment a railway card has a box.
+export const WATCH_FIRST_CARD = `(() => {
+  const seen = () => {
+    const card = document.querySelector('[data-testid^="railway-card-"]');
+    if (!card) return false;
+    const box = card.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0 || box.top >= innerHeight) return false;
+    window.__firstCard = {
+      ms: performance.now(),
+      nodes: document.getElementsByTagName('*').length,
+      cards: document.querySelectorAll('[data-testid^="railway-card-"]').length,
+    };
+    return true;
+  };
+  const observer = new MutationObserver(() => {
+    if (seen()) observer.disconnect();
+  });
+  document.addEventListener('DOMContentLoaded', () => {
+    if (!seen()) observer.observe(document.body, { childList: true, subtree: true });
+  });
+})();`;
+
+export const median = (values: number[]): number => {
+  const s = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+};
