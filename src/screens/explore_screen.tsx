@@ -18,6 +18,7 @@ import { useColumns } from '../app/columns';
 import { navigatorKey } from '../app/navigation';
 import { NoticeBoard, type NoticeMap, type NoticeObserver } from '../app/notice_board';
 import { isStoryIdentifier } from '../app/notifications';
+import { buildNewsStory } from '../app/news_story';
 import { holdRecord } from '../app/record_holder';
 import { navigateOnce } from '../app/navigation_guard';
 import { OfflineNotice } from '../app/offline_notice';
@@ -29,7 +30,6 @@ import { Location } from '../model/location';
 import { Observable } from '../model/observable';
 import { Railway, type MapLocation } from '../model/railway';
 import { RailwayManager } from '../model/railway_manager';
-import { Story } from '../model/story';
 import { platform } from '../platform/registry';
 import { APIManager, type APIResult } from '../service/api_manager';
 import { getNewsStory, getRailways } from '../service/endpoints';
@@ -275,7 +275,8 @@ export class ExploreScreenState
     if (!isStoryIdentifier(id)) return;
     const answer = await getNewsStory(encodeURIComponent(id));
     if (answer === false || this.isRemoved) return;
-    const story = new Story(answer);
+    const story = await buildNewsStory(answer);
+    if (this.isRemoved) return;
     this.navigation?.dispatch(StackActions.push('Story', { story: holdRecord(story) }));
   }
 
