@@ -24,6 +24,8 @@ async function openRailway(page: Page) {
   await page.getByTestId('search-field').fill('Ffestiniog');
   await page.getByTestId(`railway-more-${RAILWAY}`).click();
   await expect(visibleScreen(page, 'Railway')).toBeVisible();
+  // The tap guard lets a next push through only once the page has settled in.
+  await page.waitForTimeout(800);
 }
 
 const favourite = (page: Page) => visibleScreen(page, 'Railway').getByTestId('favourite-button');
