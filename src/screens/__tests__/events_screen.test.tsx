@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { MyApp } from '../../app/main';
 import { resetHomeStartup } from '../../app/home_startup';
-import { resetNavigationGuard } from '../../app/navigation_guard';
 import { resetSpinner } from '../../app/overlays';
 import { RailwayManager } from '../../model/railway_manager';
 import { eventJson, eventTypeJson } from '../../model/__tests__/fixtures';
