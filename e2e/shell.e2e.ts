@@ -32,7 +32,9 @@ test('a tab tap pops its stack, also after visiting another tab, and first scree
   await expect(explore).toBeVisible();
   await expect(visibleScreen(page, 'Railway')).toHaveCount(0);
 
-  // Push, switch away, switch back: popped too.
+  // Push, switch away, switch back: popped too. A tap within moments of the last push is
+  // taken for a double tap, so this one waits as a person would.
+  await page.waitForTimeout(800);
   await firstPicture.click();
   await expect(visibleScreen(page, 'Railway')).toBeVisible();
   await tab(page, 'More').click();

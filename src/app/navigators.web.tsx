@@ -69,7 +69,9 @@ function WebTabNavigator(props: NavigatorProps) {
         <Pressable
           role="link"
           onPress={() =>
-            document.querySelector<HTMLElement>('[role="tab"][aria-selected="true"]')?.focus()
+            document
+              .querySelector<HTMLElement>('[role="navigation"] [role="tab"][aria-selected="true"]')
+              ?.focus()
           }
           onFocus={() => setSkipShown(true)}
           onBlur={() => setSkipShown(false)}
