@@ -6,7 +6,7 @@ import {
   useState,
   type ReactElement,
 } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Calendar, type DateData } from 'react-native-calendars';
 
 /** A calendar date with no time of day: year, month 1 to 12, day of month. */
@@ -59,7 +59,12 @@ type DayComponentProps = {
   onPress?: (date?: DateData) => void;
 };
 
-type Cells = Pick<MonthCalendarProps, 'renderDay' | 'colours' | 'testID'>;
+type Cells = Pick<MonthCalendarProps, 'renderDay' | 'colours' | 'testID'> & {
+  /** Shows the month `by` months on, when that lies within the calendar's months. */
+  step: (by: number) => void;
+  canGoBack: boolean;
+  canGoOn: boolean;
+};
 
 // The cells reach the builder through context: the calendar takes one fixed cell component, and
 // a new one at each draw would remount every cell.
@@ -86,6 +91,68 @@ function MonthCalendarDay({ date, state, onPress }: DayComponentProps) {
   );
 }
 
+const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+
+function Arrow({ back, cells }: { back: boolean; cells: Cells }) {
+  const enabled = back ? cells.canGoBack : cells.canGoOn;
+  return (
+    <Pressable
+      onPress={() => cells.step(back ? -1 : 1)}
+      disabled={!enabled}
+      accessibilityRole="button"
+      accessibilityLabel={back ? 'Previous month' : 'Next month'}
+      accessibilityState={{ disabled: !enabled }}
+      style={styles.arrow}
+      testID={`${cells.testID}.header.${back ? 'left' : 'right'}Arrow`}
+    >
+      <Text
+        style={[styles.arrowText, { color: enabled ? cells.colours.text : cells.colours.disabled }]}
+        allowFontScaling={false}
+      >
+        {back ? '\u2039' : '\u203A'}
+      </Text>
+    </Pressable>
+  );
+}
+
+/**
+ * The month title between its arrows, and the weekday names. The calendar's own header is one
+ * adjustable control, which browsers read as a nameless slider; these are plain buttons.
+ */
+function MonthHeader({
+  month,
+  monthFormat,
+}: {
+  month?: { toString(format: string): string };
+  monthFormat: string;
+}) {
+  const cells = useContext(CellContext);
+  if (!cells || !month) return null;
+  return (
+    <View>
+      <View style={styles.header}>
+        <Arrow back cells={cells} />
+        <Text
+          style={styles.title}
+          accessibilityRole="header"
+          aria-live="polite"
+          testID={`${cells.testID}.header.title`}
+        >
+          {month.toString(monthFormat)}
+        </Text>
+        <Arrow back={false} cells={cells} />
+      </View>
+      <View style={styles.weekdays} importantForAccessibility="no-hide-descendants" aria-hidden>
+        {WEEKDAYS.map((day) => (
+          <Text key={day} style={styles.weekday} maxFontSizeMultiplier={1.4}>
+            {day}
+          </Text>
+        ))}
+      </View>
+    </View>
+  );
+}
+
 /**
  * One month on screen, paged sideways (arrows and swipes) between the months of `firstDay` and
  * `lastDay` only. Days are compared as calendar dates, never as instants.
@@ -106,54 +173,66 @@ export function MonthCalendar({
   // A last day before the first month leaves that one month alone on show.
   const last = Math.max(first, monthIndex(lastDay));
 
-  const cells = useMemo(() => ({ renderDay, colours, testID }), [renderDay, colours, testID]);
-
   const step = useCallback(
-    (by: number, move: () => void) => {
-      const next = shown + by;
-      if (next < first || next > last) return;
-      move();
-    },
-    [shown, first, last],
+    (by: number) => setShown((now) => Math.min(last, Math.max(first, now + by))),
+    [first, last],
   );
+  const cells = useMemo(
+    () => ({
+      renderDay,
+      colours,
+      testID,
+      step,
+      canGoBack: shown > first,
+      canGoOn: shown < last,
+    }),
+    [renderDay, colours, testID, step, shown, first, last],
+  );
+  // A sideways swipe pages as the arrows do.
+  const swipe = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_, g) =>
+          Math.abs(g.dx) > 20 && Math.abs(g.dx) > 2 * Math.abs(g.dy),
+        onPanResponderRelease: (_, g) => {
+          if (Math.abs(g.dx) >= SWIPE_DISTANCE) step(g.dx < 0 ? 1 : -1);
+        },
+      }),
+    [step],
+  );
+  const year = Math.floor(shown / 12);
+  const shownFirst = { year, month: shown - year * 12 + 1, day: 1 };
 
   return (
     <CellContext.Provider value={cells}>
-      <Calendar
-        testID={testID}
-        initialDate={calendarDayText(firstDay)}
-        minDate={calendarDayText(firstDay)}
-        maxDate={calendarDayText(lastDay)}
-        monthFormat={monthFormat}
-        hideExtraDays
-        enableSwipeMonths
-        disableArrowLeft={shown <= first}
-        disableArrowRight={shown >= last}
-        // Swipes and the screen reader's adjust actions come through these as well as the arrows.
-        onPressArrowLeft={(subtract: () => void) => step(-1, subtract)}
-        onPressArrowRight={(add: () => void) => step(1, add)}
-        onDayPress={(date: DateData) =>
-          onDayPress({ year: date.year, month: date.month, day: date.day })
-        }
-        onMonthChange={(date: DateData) => {
-          setShown(monthIndex(date));
-          onMonthChange({ year: date.year, month: date.month, day: 1 });
-        }}
-        dayComponent={MonthCalendarDay}
-        style={{ height }}
-        theme={{
-          calendarBackground: '#FFFFFF',
-          textSectionTitleColor: '#000000',
-          monthTextColor: '#000000',
-          arrowColor: colours.text,
-          disabledArrowColor: colours.disabled,
-          textMonthFontWeight: 'bold',
-          weekVerticalMargin: 1,
-        }}
-      />
+      <View {...swipe.panHandlers} style={{ minHeight: height }}>
+        <Calendar
+          testID={testID}
+          // The month on show is this wrapper's, so the arrows and swipes stay within range.
+          initialDate={calendarDayText(shownFirst)}
+          minDate={calendarDayText(firstDay)}
+          maxDate={calendarDayText(lastDay)}
+          monthFormat={monthFormat}
+          hideExtraDays
+          customHeader={MonthHeader}
+          onDayPress={(date: DateData) =>
+            onDayPress({ year: date.year, month: date.month, day: date.day })
+          }
+          onMonthChange={(date: DateData) =>
+            onMonthChange({ year: date.year, month: date.month, day: 1 })
+          }
+          dayComponent={MonthCalendarDay}
+          theme={{
+            calendarBackground: '#FFFFFF',
+            weekVerticalMargin: 1,
+          }}
+        />
+      </View>
     </CellContext.Provider>
   );
 }
+
+const SWIPE_DISTANCE = 50;
 
 const styles = StyleSheet.create({
   cell: {
@@ -163,4 +242,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   number: { fontSize: 16 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 6,
+  },
+  arrow: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  arrowText: { fontSize: 32, lineHeight: 36 },
+  title: { fontSize: 16, fontWeight: 'bold', color: '#000000', textAlign: 'center', flex: 1 },
+  weekdays: { flexDirection: 'row', justifyContent: 'space-around', marginBottom: 4 },
+  weekday: { width: 32, textAlign: 'center', fontSize: 13, color: '#000000' },
 });

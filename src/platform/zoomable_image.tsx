@@ -12,9 +12,9 @@ import { Picture } from './picture';
 
 export interface ZoomableImageProps {
   uri: string;
-  /** The area the picture is fitted into ("contained") to start. */
-  width: number;
-  height: number;
+  /** The most room the picture may take; it starts fitted into it ("contained") and takes no more. */
+  maxWidth: number;
+  maxHeight: number;
   /** How far the fitted picture can be zoomed in; it never goes below the fit. */
   maxScale: number;
   accessibilityLabel: string;
@@ -31,8 +31,8 @@ const ACTIONS = [
 /** A network picture that starts fitted to its area and zooms in by pinch or double tap. */
 export function ZoomableImage({
   uri,
-  width,
-  height,
+  maxWidth,
+  maxHeight,
   maxScale,
   accessibilityLabel,
   onError,
@@ -43,17 +43,19 @@ export function ZoomableImage({
   useEffect(() => {
     if (error) onError?.();
   }, [error, onError]);
-  const area = { width, height };
   if (!resolution || resolution.width <= 0 || resolution.height <= 0) {
     return (
-      <View style={[styles.centre, area]} testID={testID}>
+      <View style={[styles.centre, { width: maxWidth, height: LOADING_HEIGHT }]} testID={testID}>
         {!error && <ActivityIndicator accessibilityLabel="Loading" />}
       </View>
     );
   }
-  const fitted = fitContainer(resolution.width / resolution.height, area);
+  const area = fitContainer(resolution.width / resolution.height, {
+    width: maxWidth,
+    height: maxHeight,
+  });
   return (
-    <GestureHandlerRootView style={area}>
+    <GestureHandlerRootView style={[area, styles.clip]}>
       <View
         style={area}
         accessible
@@ -68,13 +70,17 @@ export function ZoomableImage({
         testID={testID}
       >
         <ResumableZoom ref={zoom} minScale={1} maxScale={maxScale} style={area}>
-          <Picture source={uri} style={fitted} fit="contain" testID={testID && `${testID}-image`} />
+          <Picture source={uri} style={area} fit="contain" testID={testID && `${testID}-image`} />
         </ResumableZoom>
       </View>
     </GestureHandlerRootView>
   );
 }
 
+const LOADING_HEIGHT = 160;
+
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
+  // A zoomed picture stays within its area and pans there.
+  clip: { overflow: 'hidden' },
 });

@@ -50,7 +50,8 @@ export function TimetablePicture({ navigation, route }: Props) {
   const name = title ?? 'Timetable';
   return (
     <DialogFrame onClose={close} testID="timetable-picture" label={name}>
-      <View style={[styles.area, { width, height }]} testID="timetable-picture-area">
+      {/* The shared frame is a white card, so the area fits the picture rather than the free height. */}
+      <View style={[styles.area, { width }]} testID="timetable-picture-area">
         {missing === true && (
           <Text style={styles.none} testID="timetable-picture-none">
             {NO_DETAILS_TEXT}
@@ -59,8 +60,8 @@ export function TimetablePicture({ navigation, route }: Props) {
         {missing === false && (
           <ZoomableImage
             uri={url}
-            width={width}
-            height={height}
+            maxWidth={width}
+            maxHeight={height}
             maxScale={PICTURE_MAX_SCALE}
             accessibilityLabel={name}
             // A picture that answers but cannot be shown says so, as a missing one does.
@@ -86,6 +87,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
     textAlign: 'center',
     paddingHorizontal: 16,
+    paddingVertical: 48,
   },
   buttons: { alignItems: 'center', paddingVertical: 12 },
 });

@@ -8,15 +8,15 @@ export type { ZoomableImageProps } from '../zoomable_image';
 
 export function ZoomableImage({
   uri,
-  width,
-  height,
+  maxWidth,
+  maxHeight,
   maxScale,
   accessibilityLabel,
   testID,
 }: ZoomableImageProps) {
   return (
     <View
-      style={{ width, height }}
+      style={{ width: maxWidth, height: maxHeight }}
       accessibilityRole="image"
       accessibilityLabel={accessibilityLabel}
       testID={testID}

@@ -17,11 +17,11 @@ const daysCall = getTimetableDays as jest.MockedFunction<typeof getTimetableDays
 const A = timetableJson(11, 'A', { Decoration: 1, BackgroundColour: '#FF3FA33F' });
 const B = timetableJson(12, 'B', { Decoration: 2, Description: null });
 
-// The calendar keeps its header's parts from screen readers, which adjust the month instead.
-const hidden = { includeHiddenElements: true };
-const title = () => screen.getByTestId('timetable-calendar.header.title', hidden);
+const title = () => screen.getByTestId('timetable-calendar.header.title');
 const press = async (arrow: 'left' | 'right') => {
-  fireEvent.press(screen.getByTestId(`timetable-calendar.header.${arrow}Arrow`, hidden));
+  fireEvent.press(
+    screen.getByRole('button', { name: arrow === 'left' ? 'Previous month' : 'Next month' }),
+  );
   await act(() => settle());
 };
 const keyNames = () =>

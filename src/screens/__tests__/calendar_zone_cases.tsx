@@ -59,8 +59,7 @@ export function describeClockChanges(zone: string, januaryOffset: number) {
     it('paints each running day on its own cell, with its own timetable, in every month', async () => {
       await renderCalendarScreen();
       const months = new Set(DAYS.map(([date]) => date.slice(0, 7)));
-      const right = () =>
-        screen.getByTestId('timetable-calendar.header.rightArrow', { includeHiddenElements: true });
+      const right = () => screen.getByRole('button', { name: 'Next month' });
       for (let month = 3; month <= 11; month++) {
         const shown = `2027-${String(month).padStart(2, '0')}`;
         if (months.has(shown)) {
