@@ -33,17 +33,23 @@ const opened = (page: Page) => page.evaluate(() => window.__opened ?? []);
 
 async function requests(path: RegExp) {
   const log = (await (await fetch(`${SERVICE_URL}/__dev/requests`)).json()) as {
+    method: string;
     path: string;
     query: Record<string, string>;
   }[];
-  return log.filter((r) => path.test(r.path));
+  // Preflight requests are logged too; only the requests themselves count.
+  return log.filter((r) => r.method === 'GET' && path.test(r.path));
 }
+
+/** A tap right after a push is taken for a double tap and dropped, as on the phone. */
+const pushSettles = (page: Page) => page.waitForTimeout(800);
 
 async function openFirstRailway(page: Page) {
   await openApp(page);
   await visibleScreen(page, 'Explore').getByTestId('railway-more-1').click();
   const railway = visibleScreen(page, 'Railway');
   await expect(railway.getByTestId('railway-name')).toHaveText(/Ffestiniog/);
+  await pushSettles(page);
   return railway;
 }
 
@@ -72,11 +78,12 @@ test('a railway from the list shows every section, and its links go out', async 
   await expect(railway.getByTestId('distance-row')).toHaveText(/^0 miles to Ffestiniog/);
   await page.screenshot({ path: `${SHOTS}/railway.png` });
 
-  await railway.getByTestId('phone-row').click();
   await railway.getByTestId('tickets-link').click();
+  await railway.getByTestId('website-row').click();
   await expect.poll(() => opened(page)).toEqual([
-    'tel://01766516000',
     'https://www.ffestiniogwelshhighlandporthmadog.org.uk/tickets',
+    // The browser writes the bare origin with its slash.
+    'https://www.ffestiniogwelshhighlandporthmadog.org.uk/',
   ]);
 
   // Opening the FAQ group of nine questions scrolls the page by 400.
@@ -105,10 +112,15 @@ test('a railway from the map pop-up', async ({ page }) => {
     .toBeGreaterThan(0);
   const popup = await openPopup(page);
   const card = popup.locator('[data-testid^="railway-card-"]');
-  const name = await card.locator('div[dir="auto"]').first().textContent();
+  const id = Number((await card.getAttribute('data-testid'))!.slice('railway-card-'.length));
+  const catalogue = (await (await fetch(`${SERVICE_URL}/api/tovendal/railways`)).json()) as {
+    objects: { Id: number; Name: string }[];
+  };
   await popup.getByText('MORE DETAILS').click();
   const railway = visibleScreen(page, 'Railway');
-  await expect(railway.getByTestId('railway-name')).toHaveText(name!);
+  await expect(railway.getByTestId('railway-name')).toHaveText(
+    catalogue.objects.find((r) => r.Id === id)!.Name,
+  );
   await expect(railway.getByTestId('distance-row')).toHaveText(/ miles to /);
   await expect(railway.getByTestId('address-row')).toBeVisible();
 });
@@ -120,8 +132,10 @@ test('a nearby railway, then back, shows the first railway again', async ({ page
   await card.click();
   const shown = page.locator('[data-testid="railway-name"]:visible');
   await expect(shown).not.toHaveText(/Ffestiniog/);
+  await pushSettles(page);
   await page.locator('[data-testid="back-button"]:visible').click();
   await expect(shown).toHaveText(/Ffestiniog/);
+  await pushSettles(page);
   // The page of the first railway opens the first railway's news.
   await page.locator('[data-testid="view-all-news"]:visible').click();
   await expect(visibleScreen(page, 'Stories')).toBeVisible();
