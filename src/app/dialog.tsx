@@ -50,8 +50,12 @@ function useScreenFocused(): boolean {
 type WebElement = { focus(): void; setAttribute(name: string, value: string): void };
 type WebDocument = {
   activeElement: unknown;
-  addEventListener(type: 'keydown', listener: (e: { key: string }) => void): void;
-  removeEventListener(type: 'keydown', listener: (e: { key: string }) => void): void;
+  addEventListener(type: 'keydown', listener: (e: { key: string }) => void, capture: boolean): void;
+  removeEventListener(
+    type: 'keydown',
+    listener: (e: { key: string }) => void,
+    capture: boolean,
+  ): void;
 };
 const webDocument = (): WebDocument | null =>
   Platform.OS === 'web' && typeof document !== 'undefined'
@@ -68,7 +72,8 @@ function useFocusInside(ref: React.RefObject<View | null>): void {
       node?.setAttribute('tabindex', '-1');
       node?.focus();
       return () => {
-        if (before && typeof before.focus === 'function') before.focus();
+        // After this commit, once the screen below is no longer inert.
+        if (before && typeof before.focus === 'function') setTimeout(() => before.focus?.(), 0);
       };
     }
     // Screen readers on phones: read the dialog first. They return to the screen by themselves.
@@ -94,11 +99,12 @@ function useCloseKeys(onClose: () => void, active: boolean): void {
     const onKey = (e: { key: string }) => {
       if (e.key === 'Escape' && openDialogs[openDialogs.length - 1] === id) close.current();
     };
-    doc?.addEventListener('keydown', onKey);
+    // Captured, so a focused text field that keeps its keys to itself still lets Escape close.
+    doc?.addEventListener('keydown', onKey, true);
     return () => {
       openDialogs.splice(openDialogs.indexOf(id), 1);
       back.remove();
-      doc?.removeEventListener('keydown', onKey);
+      doc?.removeEventListener('keydown', onKey, true);
     };
   }, [active]);
 }
