@@ -1,5 +1,7 @@
 /* global beforeEach */
-// Each test starts with the tap guard open, so pushes in one test never block the next.
+// Each test starts with the tap guard open and no spinner owed, so one test's pushes and
+// unanswered loads never reach into the next.
 beforeEach(() => {
   require('./src/app/navigation_guard').resetNavigationGuard();
+  require('./src/app/overlays').resetSpinner();
 });
