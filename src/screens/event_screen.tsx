@@ -23,7 +23,7 @@ import { Picture } from '../platform/picture';
 import type { APIResult } from '../service/api_manager';
 import { getAllEventTypes, getOrgEvents, getSimilarEvents } from '../service/endpoints';
 import { mediaUrl } from './cards';
-import { CheckBoxIcon } from './filter_screen';
+import { CheckBoxIcon } from './events_common';
 import { BackButton, RailwayTopInfo } from './railway_top_info';
 import { ScreenState, useScreenState } from './use_screen_state';
 

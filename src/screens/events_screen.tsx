@@ -21,43 +21,27 @@ import { colours, fontFamily, useAccentText } from '../app/theme';
 import { Event } from '../model/event';
 import { Location } from '../model/location';
 import { RailwayManager } from '../model/railway_manager';
-import { DropDown, type Choice } from '../platform/picker';
+import { DropDown } from '../platform/picker';
 import type { APIResult } from '../service/api_manager';
 import { getEvents } from '../service/endpoints';
 import { CardFrame, EventCard } from './cards';
+import {
+  EVENTS_CATEGORY,
+  EXPERIENCES_CATEGORY,
+  getMonths,
+  nextYearText,
+  yearChoices,
+  yearText,
+} from './events_common';
 import { findPopupEvent, type MapHost, type MapHostId, type PopupTarget } from './map_host';
 import { eventsMapVariant, MapPanel, MapPanelState } from './map_panel';
 import { ScreenState, useScreenState } from './use_screen_state';
-
-export const EVENTS_CATEGORY = 2;
-export const EXPERIENCES_CATEGORY = 3;
 
 const POPUP_CLOSE_DELAY_MS = 500;
 const REFRESH_INDICATOR_MS = 1000;
 
 function logError(error: unknown): void {
   console.error(error);
-}
-
-/** The local year as the "yyyy" pattern writes it. */
-export function yearText(date: Date): string {
-  return String(date.getFullYear()).padStart(4, '0');
-}
-
-/** The "Month" choices: "All", then every month in calendar order. */
-export function getMonths(): Choice[] {
-  return [
-    { label: 'All', value: 'All' },
-    ...RailwayManager.instance.months.map((m) => ({ label: m, value: m })),
-  ];
-}
-
-/** The "Year" choices: this year and the next, as fixed when the screen was made. */
-export function yearChoices(thisYear: string, nextYear: string): Choice[] {
-  return [
-    { label: thisYear, value: thisYear },
-    { label: nextYear, value: nextYear },
-  ];
 }
 
 /** The events of an answer, nearest first; an answer that is not a list brings none. */
@@ -90,7 +74,7 @@ export class EventsScreenState extends ScreenState implements MapHost {
     super();
     this.hostId = category === EXPERIENCES_CATEGORY ? 'events-3' : 'events-2';
     this.thisYear = yearText(now);
-    this.nextYear = yearText(new Date(now.getFullYear() + 1, 0, 1));
+    this.nextYear = nextYearText(now);
     this.map = new MapPanelState(eventsMapVariant, this);
   }
 
@@ -207,7 +191,7 @@ export class EventsScreenState extends ScreenState implements MapHost {
       manager.filterMonth = 'January';
       const current = yearText(now);
       if (manager.filterYear === current) {
-        manager.filterYear = yearText(new Date(now.getFullYear() + 1, 0, 1));
+        manager.filterYear = nextYearText(now);
       }
     }
     this.redraw();

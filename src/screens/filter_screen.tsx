@@ -9,9 +9,15 @@ import { fontFamily, useAccentText } from '../app/theme';
 import { EventType } from '../model/event_type';
 import { RailwayManager } from '../model/railway_manager';
 import { DropDown } from '../platform/picker';
-import { VectorPicture, type VectorDrawing } from '../platform/vector';
 import { getAllEventTypes } from '../service/endpoints';
-import { EXPERIENCES_CATEGORY, getMonths, yearChoices, yearText } from './events_screen';
+import {
+  CheckBoxIcon,
+  EXPERIENCES_CATEGORY,
+  getMonths,
+  nextYearText,
+  yearChoices,
+  yearText,
+} from './events_common';
 import { BackButton } from './railway_top_info';
 import { ScreenState, useScreenState } from './use_screen_state';
 
@@ -39,7 +45,7 @@ export class FilterScreenState extends ScreenState {
   ) {
     super();
     this.thisYear = yearText(now);
-    this.nextYear = yearText(new Date(now.getFullYear() + 1, 0, 1));
+    this.nextYear = nextYearText(now);
   }
 
   // Runs from the effect that follows the first drawing.
@@ -111,33 +117,6 @@ export class FilterScreenState extends ScreenState {
     }
     this.redraw();
   };
-}
-
-const checkedBox: VectorDrawing = {
-  viewBox: '0 0 24 24',
-  shapes: [
-    {
-      kind: 'path',
-      fill: 'currentColor',
-      d: 'M19 3H5c-1.11 0-2 .9-2 2v14c0 1.1.89 2 2 2h14c1.11 0 2-.9 2-2V5c0-1.1-.89-2-2-2zm-9 14-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8l-9 9z',
-    },
-  ],
-};
-
-const emptyBox: VectorDrawing = {
-  viewBox: '0 0 24 24',
-  shapes: [
-    {
-      kind: 'path',
-      fill: 'currentColor',
-      d: 'M19 5v14H5V5h14m0-2H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2z',
-    },
-  ],
-};
-
-/** A check box picture; `checked` picks the ticked or the empty box. */
-export function CheckBoxIcon({ checked, colour }: { checked: boolean; colour: string }) {
-  return <VectorPicture drawing={checked ? checkedBox : emptyBox} size={24} color={colour} />;
 }
 
 function TypeRow({ state, type }: { state: FilterScreenState; type: EventType }) {
