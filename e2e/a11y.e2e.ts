@@ -74,7 +74,7 @@ test('landmarks, the selected view, and named MORE DETAILS buttons', async ({ pa
 });
 
 // The skip link is reached and shown, but Enter does not yet move the focus to the tab bar.
-test.fixme('keyboard: the skip link moves the focus to the selected tab', async ({ page }) => {
+test('keyboard: the skip link moves the focus to the selected tab', async ({ page }) => {
   await openApp(page);
   await page.keyboard.press('Tab');
   const skip = page.getByTestId('skip-to-tabs');

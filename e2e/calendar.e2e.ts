@@ -159,6 +159,8 @@ test('a running day opens its picture, which zooms in on a double tap and closes
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('timetable-picture')).toHaveCount(0);
   await expect(cell).toBeVisible();
+  // Keyboard users carry on from the day they opened.
+  await expect(cell).toBeFocused();
 });
 
 test('a picture that answers 404 says there are no further details, and "Close" closes it', async ({

@@ -62,12 +62,26 @@ const webDocument = (): WebDocument | null =>
     ? (document as unknown as WebDocument)
     : null;
 
+// The layer under a dialog turns inert in the same commit that draws the dialog, which drops
+// its focus before the dialog can look; so the last element to take focus is kept here.
+let lastFocused: Partial<WebElement> | null = null;
+if (Platform.OS === 'web' && typeof document !== 'undefined') {
+  document.addEventListener(
+    'focusin',
+    (event) => {
+      lastFocused = event.target as Partial<WebElement> | null;
+    },
+    true,
+  );
+}
+
 /** Moves focus into the dialog when it opens and gives it back to where it was when it closes. */
 function useFocusInside(ref: React.RefObject<View | null>): void {
   useEffect(() => {
     const doc = webDocument();
     if (doc) {
-      const before = doc.activeElement as Partial<WebElement> | null;
+      const active = doc.activeElement as Partial<WebElement> | null;
+      const before = active && active !== (document.body as unknown) ? active : lastFocused;
       const node = ref.current as unknown as WebElement | null;
       node?.setAttribute('tabindex', '-1');
       node?.focus();

@@ -67,10 +67,12 @@ function WebTabNavigator(props: NavigatorProps) {
       <View style={styles.frame}>
         {/* Keyboard users reach the tabs without tabbing through a long list first. */}
         <Pressable
-          role="link"
+          // A button: React Native Web answers Enter only on button-like roles.
+          role="button"
           onPress={() =>
             document
-              .querySelector<HTMLElement>('[role="navigation"] [role="tab"][aria-selected="true"]')
+              // React Native Web draws the navigation landmark as a <nav>, without a role attribute.
+              .querySelector<HTMLElement>('nav [role="tab"][aria-selected="true"]')
               ?.focus()
           }
           onFocus={() => setSkipShown(true)}

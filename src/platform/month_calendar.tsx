@@ -7,7 +7,10 @@ import {
   type ReactElement,
 } from 'react';
 import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Calendar, type DateData } from 'react-native-calendars';
+// The month view alone: the package's main entry also brings the agenda, the timeline and the
+// infinite lists with their own libraries, none of which the app shows.
+import Calendar from 'react-native-calendars/src/calendar';
+import type { DateData } from 'react-native-calendars/src/types';
 
 /** A calendar date with no time of day: year, month 1 to 12, day of month. */
 export interface CalendarDay {
