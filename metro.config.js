@@ -6,6 +6,15 @@ config.transformer.babelTransformerPath = require.resolve('./metro/svg_transform
 config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg');
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
 
+// In the browser a module is evaluated where it is first used rather than at start-up, so
+// the first screen does not wait for code that only later screens and dialogs run.
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const base = await expoTransformOptions(entryPoints, options, getDependenciesOf);
+  if (options.platform !== 'web') return base;
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
+};
+
 // Builds running side by side (test runs, benchmarks) can each keep their own transform cache.
 if (process.env.METRO_CACHE_DIR) {
   const { FileStore } = require('metro-cache');

@@ -1,7 +1,7 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, Platform, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { Observable } from '../model/observable';
 import { BannerHost } from '../platform/banner';
@@ -33,10 +33,19 @@ export const rootDialogs: {
   { name: 'TimetablePicture', component: TimetablePicture },
 ];
 
+// Without starting metrics the provider draws nothing until it has measured the page, which
+// costs the browser a whole extra render before the first paint. A page inside the browser's
+// frame starts with no insets; the provider still measures and corrects them.
+function startMetrics(): Metrics | undefined {
+  if (Platform.OS !== 'web') return undefined;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
+
 /** The app frame: the tab shell, the theme, and the spinner and banner hosts above everything. */
 export function MyApp() {
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={startMetrics()}>
       <View style={styles.frame}>
         <NavigationContainer
           ref={navigatorKey}
