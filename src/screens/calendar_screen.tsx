@@ -9,6 +9,7 @@ import { navigateOnce } from '../app/navigation_guard';
 import { OfflineNotice } from '../app/offline_notice';
 import { BackArrowIcon } from '../app/tab_icons';
 import { colours, fontFamily } from '../app/theme';
+import { MONTH_NAMES } from '../model/calendar';
 import { parseHexColour } from '../model/colours';
 import { parseIsoDate } from '../model/dates';
 import { isJsonObject, JsonReader } from '../model/json';
@@ -38,20 +39,6 @@ const OUTLINE_INSET = 4;
 const OUTLINE_WIDTH = 1;
 
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 
 /** The calendar date of a local date-time: days are compared by their dates, never by instants. */
 export function calendarDayOf(date: Date): CalendarDay {
@@ -69,7 +56,7 @@ const compareDays = (a: CalendarDay, b: CalendarDay): number =>
 /** What a screen reader says for a painted day: its date and its timetable. */
 export function dayLabel(day: CalendarDay, timetable: Timetable): string {
   const weekday = WEEKDAYS[new Date(day.year, day.month - 1, day.day).getDay()];
-  const date = `${weekday} ${day.day} ${MONTHS[day.month - 1]} ${day.year}`;
+  const date = `${weekday} ${day.day} ${MONTH_NAMES[day.month - 1]} ${day.year}`;
   return timetable.name ? `${date}, ${timetable.name}` : date;
 }
 
