@@ -1,4 +1,4 @@
-// Pieces the web benchmarks share: the blank Expo app they compare against, the entry scripts
+// Pieces the benchmarks share: the blank Expo app they compare against, the entry scripts
 // of an export, the first-card watcher and the median.
 import { mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -15,25 +15,17 @@ export function entryScripts(dir: string): string[] {
 }
 
 /**
- * Exports a blank Expo app for the web into `outDir`, built from this project's own
- * node_modules so that both sides carry the same library versions.
+ * Writes a blank Expo app into `project` with the given `expo` config, linked to this project's
+ * own node_modules so that both sides carry the same library versions.
  */
-export async function exportBlank(outDir: string, env: Record<string, string> = {}) {
-  const project = mkdtempSync(path.join(os.tmpdir(), 'blank-expo-'));
+export function writeBlankApp(project: string, expo: Record<string, unknown>) {
   writeFileSync(
     path.join(project, 'package.json'),
     JSON.stringify({ name: 'blank', main: 'index.js', private: true }),
   );
   writeFileSync(
     path.join(project, 'app.json'),
-    JSON.stringify({
-      expo: {
-        name: 'blank',
-        slug: 'blank',
-        platforms: ['web'],
-        web: { bundler: 'metro', output: 'single' },
-      },
-    }),
+    JSON.stringify({ expo: { name: 'blank', slug: 'blank', ...expo } }),
   );
   writeFileSync(
     path.join(project, 'index.js'),
@@ -47,6 +39,12 @@ registerRootComponent(App);
 `,
   );
   symlinkSync(path.join(ROOT, 'node_modules'), path.join(project, 'node_modules'));
+}
+
+/** Exports a blank Expo app for the web into `outDir`. */
+export async function exportBlank(outDir: string, env: Record<string, string> = {}) {
+  const project = mkdtempSync(path.join(os.tmpdir(), 'blank-expo-'));
+  writeBlankApp(project, { platforms: ['web'], web: { bundler: 'metro', output: 'single' } });
   try {
     await run(
       'npx',

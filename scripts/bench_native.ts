@@ -1,17 +1,10 @@
 // Compares the Android Hermes bundle with a blank Expo app's, both exported in this run from the
 // same installed packages. Run: npm run bench:native
-import {
-  mkdirSync,
-  mkdtempSync,
-  readdirSync,
-  rmSync,
-  statSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { writeBlankApp } from './bench_common';
 import { ROOT, run } from './web_build';
 
 const LIMIT = 2;
@@ -32,35 +25,12 @@ async function exportAndroid(project: string, outDir: string, cache: string) {
   );
 }
 
-function writeBlankApp(project: string) {
-  writeFileSync(
-    path.join(project, 'package.json'),
-    JSON.stringify({ name: 'blank', main: 'index.js', private: true }),
-  );
-  writeFileSync(
-    path.join(project, 'app.json'),
-    JSON.stringify({ expo: { name: 'blank', slug: 'blank', platforms: ['android'] } }),
-  );
-  writeFileSync(
-    path.join(project, 'index.js'),
-    `import { registerRootComponent } from 'expo';
-import { StyleSheet, Text, View } from 'react-native';
-function App() {
-  return <View style={styles.c}><Text>Open up App.js to start working on your app!</Text></View>;
-}
-const styles = StyleSheet.create({ c: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' } });
-registerRootComponent(App);
-`,
-  );
-  symlinkSync(path.join(ROOT, 'node_modules'), path.join(project, 'node_modules'));
-}
-
 async function main() {
   const work = mkdtempSync(path.join(os.tmpdir(), 'bench-native-'));
   try {
     const blank = path.join(work, 'blank');
     mkdirSync(blank);
-    writeBlankApp(blank);
+    writeBlankApp(blank, { platforms: ['android'] });
     await exportAndroid(ROOT, path.join(work, 'app-out'), path.join(work, 'metro-app'));
     await exportAndroid(blank, path.join(work, 'blank-out'), path.join(work, 'metro-blank'));
     const app = hbcSize(path.join(work, 'app-out'));
