@@ -1,30 +1,21 @@
 import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { memo, type ReactElement } from 'react';
-import {
-  FlatList,
-  Platform,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItemInfo,
-} from 'react-native';
+import { useCallback, type ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { CustomAppBar } from '../app/appbar';
 import { ElevatedButton, TextButton } from '../app/buttons';
-import { useColumns } from '../app/columns';
 import { navigateOnce } from '../app/navigation_guard';
 import { OfflineNotice } from '../app/offline_notice';
 import { hideSpinner, showSpinner } from '../app/overlays';
 import { holdRecord } from '../app/record_holder';
-import { colours, fontFamily, useAccentText } from '../app/theme';
+import { fontFamily, useAccentText } from '../app/theme';
 import { Event } from '../model/event';
 import { Location } from '../model/location';
 import { RailwayManager } from '../model/railway_manager';
 import { DropDown } from '../platform/picker';
 import type { APIResult } from '../service/api_manager';
 import { getEvents } from '../service/endpoints';
-import { CardFrame, EventCard } from './cards';
+import { EventCard } from './cards';
 import {
   EVENTS_CATEGORY,
   EXPERIENCES_CATEGORY,
@@ -33,6 +24,7 @@ import {
   yearChoices,
   yearText,
 } from './events_common';
+import { CardList, ListMapSwitch } from './list_views';
 import { findPopupEvent, type MapHost, type MapHostId, type PopupTarget } from './map_host';
 import { eventsMapVariant, MapPanel, MapPanelState } from './map_panel';
 import { ScreenState, useScreenState } from './use_screen_state';
@@ -311,50 +303,16 @@ function FilterRow({ state }: { state: EventsScreenState }) {
   );
 }
 
-const EventEntry = memo(function EventEntry({
-  event,
-  state,
-  columns,
-}: {
-  event: Event;
-  state: EventsScreenState;
-  columns: number;
-}) {
-  return (
-    <View style={columns > 1 ? { width: `${100 / columns}%` } : undefined}>
-      <CardFrame>{state.getEventInfo(event)}</CardFrame>
-    </View>
-  );
-});
-
 function EventList({ state }: { state: EventsScreenState }) {
-  const columns = useColumns();
-  const renderItem = ({ item }: ListRenderItemInfo<Event>) => (
-    <EventEntry event={item} state={state} columns={columns} />
-  );
+  const renderCard = useCallback((event: Event) => state.getEventInfo(event), [state]);
   return (
-    <FlatList
-      // FlatList cannot change its column count in place; a new key builds it afresh.
-      key={`columns-${columns}`}
-      numColumns={columns}
+    <CardList
       data={state.events}
-      renderItem={renderItem}
+      renderCard={renderCard}
       // The service may repeat an event; the position keeps keys apart.
       keyExtractor={(event, index) => `${event.eventId ?? 'none'}-${index}`}
-      initialNumToRender={4 * columns}
-      maxToRenderPerBatch={4 * columns}
-      windowSize={5}
-      removeClippedSubviews={Platform.OS === 'android'}
-      refreshControl={
-        <RefreshControl
-          refreshing={state.refreshing}
-          onRefresh={state._onRefresh}
-          colors={[colours.accent]}
-          tintColor={colours.accent}
-        />
-      }
-      style={styles.list}
-      contentContainerStyle={columns > 1 ? styles.columns : undefined}
+      refreshing={state.refreshing}
+      onRefresh={state._onRefresh}
       testID="events-list"
     />
   );
@@ -371,27 +329,12 @@ export function EventsScreen({ category, navigation }: Props & { category: numbe
     <View style={styles.screen} testID={`screen-${name}`}>
       <CustomAppBar.instance.Header />
       <View style={styles.switchRow}>
-        <View style={styles.switchGroup} role="tablist" aria-label="View">
-          <ElevatedButton
-            label="LIST"
-            role="tab"
-            selected={!state.showMap}
-            style={styles.switchButton}
-            background={state.showMap ? '#FFFFFF' : colours.selectedButton}
-            onPress={state.showList}
-            testID="events-list-button"
-          />
-          <View style={styles.switchGap} />
-          <ElevatedButton
-            label="MAP"
-            role="tab"
-            selected={state.showMap}
-            style={styles.switchButton}
-            background={state.showMap ? colours.selectedButton : '#FFFFFF'}
-            onPress={state.showMapView}
-            testID="events-map-button"
-          />
-        </View>
+        <ListMapSwitch
+          showMap={state.showMap}
+          onList={state.showList}
+          onMap={state.showMapView}
+          testIDPrefix="events"
+        />
         <View style={styles.switchGap} />
         <ElevatedButton
           label="ADVANCED"
@@ -431,9 +374,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingVertical: 6,
   },
-  switchGroup: { flexDirection: 'row' },
-  // At the Part's text size the label fits 100; larger system text widens the button.
-  switchButton: { minWidth: 100 },
   switchGap: { width: 10 },
   filterRow: {
     flexDirection: 'row',
@@ -452,6 +392,4 @@ const styles = StyleSheet.create({
     color: '#000000',
     marginTop: 16,
   },
-  list: { flex: 1 },
-  columns: { paddingHorizontal: 4 },
 });

@@ -1,20 +1,8 @@
 import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { memo, type ReactElement } from 'react';
-import {
-  AccessibilityInfo,
-  FlatList,
-  Platform,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItemInfo,
-} from 'react-native';
+import { useCallback, type ReactElement } from 'react';
+import { AccessibilityInfo, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CustomAppBar } from '../app/appbar';
-import { ElevatedButton } from '../app/buttons';
-import { useColumns } from '../app/columns';
 import { navigatorKey } from '../app/navigation';
 import { NoticeBoard, type NoticeMap, type NoticeObserver } from '../app/notice_board';
 import { isStoryIdentifier } from '../app/notifications';
@@ -24,7 +12,7 @@ import { navigateOnce } from '../app/navigation_guard';
 import { OfflineNotice } from '../app/offline_notice';
 import { hideSpinner, showSpinner } from '../app/overlays';
 import { MapPinIcon } from '../app/tab_icons';
-import { colours, fontFamily, useAccentText } from '../app/theme';
+import { fontFamily, useAccentText } from '../app/theme';
 import { JsonReader } from '../model/json';
 import { Location } from '../model/location';
 import { Observable } from '../model/observable';
@@ -33,7 +21,8 @@ import { RailwayManager } from '../model/railway_manager';
 import { platform } from '../platform/registry';
 import { APIManager, type APIResult } from '../service/api_manager';
 import { getNewsStory, getRailways } from '../service/endpoints';
-import { CardFrame, RailwayCard } from './cards';
+import { RailwayCard } from './cards';
+import { CardList, ListMapSwitch } from './list_views';
 import {
   CHOOSE_LOCATION_ROUTE,
   getLocationChooserHost,
@@ -400,58 +389,27 @@ function LocationLine({ name, onChange }: { name: string | null; onChange: () =>
   );
 }
 
-const RailwayEntry = memo(function RailwayEntry({
-  railway,
-  state,
-  columns,
-}: {
-  railway: Railway;
-  state: ExploreScreenState;
-  columns: number;
-}) {
-  return (
-    <View style={columns > 1 ? { width: `${100 / columns}%` } : undefined}>
-      <CardFrame>{state.getRailwayInfo(railway, null)}</CardFrame>
-    </View>
-  );
-});
-
 function ExploreList({ state }: { state: ExploreScreenState }) {
   const locationName = APIManager.instance.locationName;
-  const columns = useColumns();
-  const renderItem = ({ item }: ListRenderItemInfo<Railway>) => (
-    <RailwayEntry railway={item} state={state} columns={columns} />
+  const renderCard = useCallback(
+    (railway: Railway) => state.getRailwayInfo(railway, null),
+    [state],
   );
   return (
-    <FlatList
-      // FlatList cannot change its column count in place; a new key builds it afresh.
-      key={`columns-${columns}`}
-      numColumns={columns}
+    <CardList
       data={RailwayManager.instance.railways}
-      renderItem={renderItem}
+      renderCard={renderCard}
       keyExtractor={(railway) => state.listKey(railway)}
-      ListHeaderComponent={
+      header={
         <>
           <Tagline />
           <LocationLine name={locationName} onChange={state.showChooseLocationPopup} />
         </>
       }
       extraData={locationName}
-      initialNumToRender={4 * columns}
-      maxToRenderPerBatch={4 * columns}
-      windowSize={5}
-      removeClippedSubviews={Platform.OS === 'android'}
-      refreshControl={
-        <RefreshControl
-          refreshing={state.refreshing}
-          onRefresh={state._onRefresh}
-          colors={[colours.accent]}
-          tintColor={colours.accent}
-          progressViewOffset={10}
-        />
-      }
-      style={styles.list}
-      contentContainerStyle={columns > 1 ? styles.columns : undefined}
+      refreshing={state.refreshing}
+      onRefresh={state._onRefresh}
+      refreshOffset={10}
       testID="explore-list"
     />
   );
@@ -467,27 +425,13 @@ export function ExploreScreen({ navigation }: Props) {
   return (
     <View style={styles.screen} testID="screen-Explore">
       <CustomAppBar.instance.Header />
-      <View style={styles.switchRow} role="tablist" aria-label="View">
-        <ElevatedButton
-          label="LIST"
-          role="tab"
-          selected={!state.showMap}
-          style={styles.switchButton}
-          background={state.showMap ? '#FFFFFF' : colours.selectedButton}
-          onPress={state.showList}
-          testID="explore-list-button"
-        />
-        <View style={styles.switchGap} />
-        <ElevatedButton
-          label="MAP"
-          role="tab"
-          selected={state.showMap}
-          style={styles.switchButton}
-          background={state.showMap ? colours.selectedButton : '#FFFFFF'}
-          onPress={state.showMapView}
-          testID="explore-map-button"
-        />
-      </View>
+      <ListMapSwitch
+        showMap={state.showMap}
+        onList={state.showList}
+        onMap={state.showMapView}
+        testIDPrefix="explore"
+        style={styles.switchRow}
+      />
       <OfflineNotice visible={state.offline} onRetry={state.retry} />
       {state.showMap && <MapPanel state={state.map} />}
       {state.loaded && !state.showMap && empty && (
@@ -500,10 +444,7 @@ export function ExploreScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  switchRow: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 6 },
-  // At the Part's text size the label fits 100; larger system text widens the button.
-  switchButton: { minWidth: 100 },
-  switchGap: { width: 10 },
+  switchRow: { justifyContent: 'center', paddingVertical: 6 },
   noRailways: {
     fontFamily,
     fontSize: 20,
@@ -511,7 +452,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     color: '#000000',
   },
-  list: { flex: 1 },
   tagline: {
     fontFamily,
     fontSize: 16,
@@ -530,5 +470,4 @@ const styles = StyleSheet.create({
   },
   locationText: { fontFamily, fontSize: 14, color: '#000000', marginLeft: 4 },
   changeLocation: { marginLeft: 0 },
-  columns: { paddingHorizontal: 4 },
 });

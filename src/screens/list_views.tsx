@@ -1,0 +1,137 @@
+import { memo, type ReactElement } from 'react';
+import {
+  FlatList,
+  Platform,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type ListRenderItemInfo,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { ElevatedButton } from '../app/buttons';
+import { useColumns } from '../app/columns';
+import { colours } from '../app/theme';
+import { CardFrame } from './cards';
+
+/** The "LIST" and "MAP" tabs of a screen that shows its records either way. */
+export function ListMapSwitch({
+  showMap,
+  onList,
+  onMap,
+  testIDPrefix,
+  style,
+}: {
+  showMap: boolean;
+  onList: () => void;
+  onMap: () => void;
+  /** The buttons are `${testIDPrefix}-list-button` and `${testIDPrefix}-map-button`. */
+  testIDPrefix: string;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View style={[styles.switchGroup, style]} role="tablist" aria-label="View">
+      <ElevatedButton
+        label="LIST"
+        role="tab"
+        selected={!showMap}
+        style={styles.switchButton}
+        background={showMap ? '#FFFFFF' : colours.selectedButton}
+        onPress={onList}
+        testID={`${testIDPrefix}-list-button`}
+      />
+      <View style={styles.switchGap} />
+      <ElevatedButton
+        label="MAP"
+        role="tab"
+        selected={showMap}
+        style={styles.switchButton}
+        background={showMap ? colours.selectedButton : '#FFFFFF'}
+        onPress={onMap}
+        testID={`${testIDPrefix}-map-button`}
+      />
+    </View>
+  );
+}
+
+type CellProps<T> = { item: T; renderCard: (item: T) => ReactElement; columns: number };
+
+function CardCellOf<T>({ item, renderCard, columns }: CellProps<T>) {
+  return (
+    <View style={columns > 1 ? { width: `${100 / columns}%` } : undefined}>
+      <CardFrame>{renderCard(item)}</CardFrame>
+    </View>
+  );
+}
+
+// A card draws again only when its record, its drawing or the column count changes.
+const CardCell = memo(CardCellOf) as typeof CardCellOf;
+
+/**
+ * Framed cards in the window's columns, with pull-to-refresh. `renderCard` should keep its
+ * identity between draws, or every card draws again.
+ */
+export function CardList<T>({
+  data,
+  renderCard,
+  keyExtractor,
+  refreshing,
+  onRefresh,
+  refreshOffset,
+  header,
+  extraData,
+  testID,
+}: {
+  data: readonly T[];
+  renderCard: (item: T) => ReactElement;
+  keyExtractor: (item: T, index: number) => string;
+  refreshing: boolean;
+  onRefresh: () => void;
+  refreshOffset?: number;
+  header?: ReactElement;
+  extraData?: unknown;
+  testID: string;
+}) {
+  const columns = useColumns();
+  const renderItem = ({ item }: ListRenderItemInfo<T>) => (
+    <CardCell item={item} renderCard={renderCard} columns={columns} />
+  );
+  return (
+    <FlatList
+      // FlatList cannot change its column count in place; a new key builds it afresh.
+      key={`columns-${columns}`}
+      numColumns={columns}
+      data={data}
+      renderItem={renderItem}
+      keyExtractor={keyExtractor}
+      ListHeaderComponent={header}
+      extraData={extraData}
+      initialNumToRender={4 * columns}
+      maxToRenderPerBatch={4 * columns}
+      windowSize={5}
+      removeClippedSubviews={Platform.OS === 'android'}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          colors={[colours.accent]}
+          tintColor={colours.accent}
+          progressViewOffset={refreshOffset}
+        />
+      }
+      style={styles.list}
+      contentContainerStyle={columns > 1 ? styles.columns : undefined}
+      testID={testID}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  switchGroup: { flexDirection: 'row' },
+  // At the default text size the label fits 100; larger system text widens the button.
+  switchButton: { minWidth: 100 },
+  switchGap: { width: 10 },
+  list: { flex: 1 },
+  columns: { paddingHorizontal: 4 },
+});
