@@ -24,12 +24,17 @@ const theme: Theme = {
 // English (United States) is the only locale the app supports.
 export const SUPPORTED_LOCALES = [{ languageCode: 'en', countryCode: 'US' }] as const;
 
+// Named inside a function, the chooser's code is evaluated when it first opens, not at start-up.
+function ChooseLocationDialog(props: React.ComponentProps<typeof LocationChooser>) {
+  return <LocationChooser {...props} />;
+}
+
 /** The dialogs placed above the whole app; later screens add theirs here. */
 export const rootDialogs: {
   name: Exclude<keyof RootStackParamList, 'Home'>;
   component: React.ComponentType<any>;
 }[] = [
-  { name: 'ChooseLocation', component: LocationChooser },
+  { name: 'ChooseLocation', component: ChooseLocationDialog },
   { name: 'TimetablePicture', component: TimetablePicture },
 ];
 
