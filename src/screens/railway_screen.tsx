@@ -57,6 +57,7 @@ import {
   rowStyles,
   socialRows,
 } from './railway_top_info';
+import { StoryTeaser } from './story_teaser';
 import { ScreenState, useScreenState } from './use_screen_state';
 
 export const FEATURE_NEWS = 'News';
@@ -550,38 +551,6 @@ function NearbyBlock({ state, nearby }: { state: RailwayScreenState; nearby: Rai
   );
 }
 
-function StoryRow({
-  story,
-  railwayId,
-  onOpen,
-}: {
-  story: Story;
-  railwayId: number | null;
-  onOpen: (story: Story) => void;
-}) {
-  const accent = useAccentText();
-  return (
-    <Pressable
-      style={styles.story}
-      onPress={() => onOpen(story)}
-      accessibilityRole="button"
-      accessibilityLabel={story.headline ?? 'Story'}
-      testID="railway-story"
-    >
-      <Text style={[styles.small, { color: accent }]}>{story.headline ?? ''}</Text>
-      <Text style={rowStyles.dimmed}>{story.summary ?? ''}</Text>
-      {story.uuid != null && (
-        <Picture
-          source={story.getThumbnailUrl(railwayId)}
-          style={styles.thumbnail}
-          fit="cover"
-          testID="railway-story-picture"
-        />
-      )}
-    </Pressable>
-  );
-}
-
 function NewsBlock({ state, railway }: { state: RailwayScreenState; railway: Railway }) {
   const columns = useColumns();
   const latest = state.stories.slice(0, LATEST_STORIES);
@@ -592,7 +561,13 @@ function NewsBlock({ state, railway }: { state: RailwayScreenState; railway: Rai
         <View key={i} style={styles.columns}>
           {row.map((story, j) => (
             <View key={j} style={styles.cell}>
-              <StoryRow story={story} railwayId={railway.id} onOpen={state.goToStoryScreen} />
+              <StoryTeaser
+                story={story}
+                railwayId={railway.id}
+                onOpen={state.goToStoryScreen}
+                compact
+                testID="railway-story"
+              />
             </View>
           ))}
           {Array.from({ length: columns - row.length }, (_, j) => (
@@ -833,7 +808,5 @@ const styles = StyleSheet.create({
   qa: { fontFamily, fontSize: 16, color: '#000000' },
   columns: { flexDirection: 'row', marginHorizontal: -8 },
   cell: { flex: 1, paddingHorizontal: 8 },
-  story: { paddingVertical: 8, paddingHorizontal: 8 },
-  thumbnail: { width: '100%', aspectRatio: 16 / 9, marginTop: 8 },
   viewAll: { alignSelf: 'flex-start', minHeight: 44 },
 });

@@ -1,7 +1,6 @@
 import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import {
   FlatList,
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -15,13 +14,13 @@ import { useColumns } from '../app/columns';
 import { navigateOnce } from '../app/navigation_guard';
 import { OfflineNotice } from '../app/offline_notice';
 import { holdRecord } from '../app/record_holder';
-import { fontFamily, useAccentText } from '../app/theme';
+import { fontFamily } from '../app/theme';
 import { JsonReader } from '../model/json';
 import { RailwayManager } from '../model/railway_manager';
 import { Story } from '../model/story';
-import { Picture } from '../platform/picture';
 import { getRailwayNewsPage } from '../service/endpoints';
-import { BackButton, rowStyles } from './railway_top_info';
+import { BackButton } from './railway_top_info';
+import { StoryTeaser } from './story_teaser';
 import { ScreenState, useScreenState } from './use_screen_state';
 
 /** A next page is asked for once less than this remains below the visible part. */
@@ -115,39 +114,6 @@ export class StoriesScreenState extends ScreenState {
   };
 }
 
-function StoryItem({
-  story,
-  railwayId,
-  onOpen,
-}: {
-  story: Story;
-  railwayId: number | null;
-  onOpen: (story: Story) => void;
-}) {
-  const accent = useAccentText();
-  return (
-    <Pressable
-      style={styles.item}
-      onPress={() => onOpen(story)}
-      accessibilityRole="button"
-      accessibilityLabel={story.headline ?? 'Story'}
-      testID="story-item"
-    >
-      <Text style={[styles.text, { color: accent }]}>{story.headline ?? ''}</Text>
-      <Text style={[styles.text, styles.date]}>{story.getFormattedPublishedDate()}</Text>
-      <Text style={[styles.text, styles.summary]}>{story.summary ?? ''}</Text>
-      {story.uuid != null && (
-        <Picture
-          source={story.getThumbnailUrl(railwayId)}
-          style={styles.thumbnail}
-          fit="cover"
-          testID="story-item-picture"
-        />
-      )}
-    </Pressable>
-  );
-}
-
 type Props = { navigation: NavigationProp<ParamListBase> };
 
 /** The news of the catalogue's `selectedRailway`, page by page. */
@@ -159,7 +125,12 @@ export function StoriesScreen({ navigation }: Props) {
   const cellWidth = { width: `${100 / columns}%` as const };
   const renderItem = ({ item }: ListRenderItemInfo<Story>) => (
     <View style={[styles.cell, cellWidth]}>
-      <StoryItem story={item} railwayId={railwayId} onOpen={state.goToStoryScreen} />
+      <StoryTeaser
+        story={item}
+        railwayId={railwayId}
+        onOpen={state.goToStoryScreen}
+        testID="story-item"
+      />
     </View>
   );
   return (
@@ -197,9 +168,4 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   title: { fontFamily, fontSize: 16, fontWeight: 'bold', color: '#000000', textAlign: 'left' },
   cell: { paddingHorizontal: 8 },
-  item: { paddingTop: 10, paddingBottom: 16 },
-  text: { fontFamily, fontSize: 14 },
-  date: { color: '#757575' },
-  summary: { color: rowStyles.dimmed.color },
-  thumbnail: { width: '100%', aspectRatio: 16 / 9, marginTop: 16 },
 });
