@@ -1,5 +1,5 @@
-// Stands in for the zoomable picture under Jest, which runs neither the gesture handler's nor the
-// animation library's native side. It shows the picture's address and size, nothing more.
+// Stands in for the zoomable picture under Jest, which neither loads pictures to measure them nor
+// runs the native animation driver. It shows the picture's address and size, nothing more.
 import { Text, View } from 'react-native';
 
 import type { ZoomableImageProps } from '../zoomable_image';
