@@ -15,6 +15,12 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   return { ...base, transform: { ...base.transform, inlineRequires: true } };
 };
 
+// Whole-package imports that only ever use a few functions are pointed at those functions alone.
+const { resolveBundleAlias } = require('./metro/bundle_aliases');
+const upstreamResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  resolveBundleAlias(context, moduleName, platform, upstreamResolve ?? context.resolveRequest);
+
 // Builds running side by side (test runs, benchmarks) can each keep their own transform cache.
 if (process.env.METRO_CACHE_DIR) {
   const { FileStore } = require('metro-cache');

@@ -1,11 +1,14 @@
 // Outside HTML drawn as native text and pictures (never as markup in a browser), the same way on
 // every platform. Only text, links and http(s) pictures take effect; active content is dropped.
-import RenderHtml, {
-  defaultSystemFonts,
-  type CSSPropertyNameList,
-  type MixedStyleDeclaration,
-  type MixedStyleRecord,
+import type {
+  CSSPropertyNameList,
+  MixedStyleDeclaration,
+  MixedStyleRecord,
 } from '@native-html/render';
+// The renderer and its font list from their own modules: the package's entry also brings helpers
+// the app never calls, among them an HTML serialiser with its entity tables.
+import defaultSystemFonts from '@native-html/render/src/defaultSystemFonts';
+import RenderHtml from '@native-html/render/src/RenderHTML';
 import type { Element } from 'domhandler';
 import { memo, useMemo } from 'react';
 
