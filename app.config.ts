@@ -139,6 +139,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     output: 'single',
     name: 'Tovendal',
     themeColor: ACCENT_GREEN,
+    // Browsers ask for /favicon.ico on every page; without one each visit logs a 404.
+    favicon: './assets/icons/icon.png',
   },
   plugins: [
     './plugins/with_firebase',
