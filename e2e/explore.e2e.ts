@@ -117,6 +117,18 @@ test.describe('with the device position (York)', () => {
     await expect(visibleScreen(page, 'Search')).toBeVisible();
   });
 
+  test('a tap just outside a small control still reaches it', async ({ page }) => {
+    await openApp(page);
+    const screen = visibleScreen(page, 'Explore');
+    const map = (await screen.getByTestId('explore-map-button').boundingBox())!;
+    await page.mouse.click(map.x + map.width / 2, map.y + map.height + 2);
+    await expect(page.getByTestId('map-panel')).toBeVisible();
+    const change = (await screen.getByTestId('change-location').boundingBox())!;
+    await screen.getByTestId('explore-list-button').click();
+    await page.mouse.click(change.x + change.width / 2, change.y - 8);
+    await expect(page.getByTestId('choose-location')).toBeVisible();
+  });
+
   test('the picture of a card opens the railway page', async ({ page }) => {
     await openApp(page);
     const id = (await cardIds(page))[0];

@@ -7,6 +7,7 @@ import { reportSearchFieldChange } from '../model/search_field';
 import { Utilities } from '../model/utilities';
 import { Picture } from '../platform/picture';
 import { VectorPicture } from '../platform/vector';
+import { HitSlopArea } from './hit_slop_area';
 import { navigateOnce } from './navigation_guard';
 import { searchGlass } from './tab_icons';
 import { colours, fontFamily } from './theme';
@@ -78,6 +79,7 @@ function Header() {
           navigateOnce(() => navigation.dispatch(StackActions.push(SEARCH_ROUTE)));
         }}
       >
+        <HitSlopArea insets={SEARCH_HIT_SLOP} />
         <SearchIcon />
       </Pressable>
     </View>

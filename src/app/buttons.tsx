@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { HitSlopArea } from './hit_slop_area';
 import { colours, fontFamily, useAccentText } from './theme';
 
 interface ButtonProps {
@@ -65,6 +66,7 @@ export function ElevatedButton({
     >
       {({ pressed }) => (
         <>
+          <HitSlopArea insets={BUTTON_HIT_SLOP} />
           {pressed && <PressedTint />}
           <Label label={label} />
         </>
@@ -93,6 +95,7 @@ export function TextButton({
     >
       {({ pressed }) => (
         <>
+          <HitSlopArea insets={BUTTON_HIT_SLOP} />
           {pressed && <PressedTint />}
           <Label label={label} color={color} />
         </>

@@ -3,11 +3,14 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ChevronRightIcon } from '../screens/subscription_icons';
 import { CustomAppBar } from './appbar';
+import { HitSlopArea } from './hit_slop_area';
 import type { TabStackParamList } from './navigation';
 import { navigateOnce } from './navigation_guard';
 import { colours, fontFamily } from './theme';
 
 const ARROW_GREY = '#767676';
+// Rows are drawn 40 high; this brings the touch area to 44.
+const ROW_HIT_SLOP = { top: 2, bottom: 2 };
 
 /** The menu is fixed: each entry's text and the page it pushes on the More tab. */
 export const MORE_ENTRIES: readonly { text: string; route: keyof TabStackParamList }[] = [
@@ -27,10 +30,11 @@ export function MoreScreen({ navigation }: Props) {
             key={entry.route}
             onPress={() => navigateOnce(() => navigation.dispatch(StackActions.push(entry.route)))}
             accessibilityRole="button"
-            hitSlop={{ top: 2, bottom: 2 }}
+            hitSlop={ROW_HIT_SLOP}
             style={({ pressed }) => [styles.row, pressed && styles.pressed]}
             testID={`more-${entry.route}`}
           >
+            <HitSlopArea insets={ROW_HIT_SLOP} />
             <Text style={styles.text}>{entry.text}</Text>
             <View style={styles.arrow}>
               <ChevronRightIcon size={24} color={ARROW_GREY} />

@@ -7,6 +7,7 @@ import { navigatorKey } from '../app/navigation';
 import { NoticeBoard, type NoticeMap, type NoticeObserver } from '../app/notice_board';
 import { isStoryIdentifier } from '../app/notifications';
 import { buildNewsStory } from '../app/news_story';
+import { HitSlopArea } from '../app/hit_slop_area';
 import { holdRecord } from '../app/record_holder';
 import { navigateOnce } from '../app/navigation_guard';
 import { OfflineNotice } from '../app/offline_notice';
@@ -381,6 +382,7 @@ function LocationLine({ name, onChange }: { name: string | null; onChange: () =>
         hitSlop={CHANGE_HIT_SLOP}
         testID="change-location"
       >
+        <HitSlopArea insets={CHANGE_HIT_SLOP} />
         <Text style={[styles.locationText, styles.changeLocation, { color: accent }]}>
           Change Location
         </Text>

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CustomAppBar } from '../app/appbar';
 import { columnRows, useColumns } from '../app/columns';
+import { HitSlopArea } from '../app/hit_slop_area';
 import { MEDIA_BASE_URL } from '../app/constants';
 import { OfflineNotice } from '../app/offline_notice';
 import { colours, fontFamily } from '../app/theme';
@@ -22,6 +23,8 @@ import { ScreenState, useScreenState } from './use_screen_state';
 export const NOT_SUBSCRIBED = "You're not currently subscribed to anything.";
 
 const DELETE_RED = '#D32F2F';
+// The button is drawn 40 high; this takes its touch area past 44.
+const DELETE_HIT_SLOP = { top: 4, bottom: 4 };
 
 export class SubscriptionsScreenState extends ScreenState {
   shownSubscriptions: ShownSubscription[] = [];
@@ -75,10 +78,11 @@ function SubscriptionRow({
         onPress={() => onDelete(entry.channel_id)}
         accessibilityRole="button"
         accessibilityLabel={`Delete ${entry.channel_name}`}
-        hitSlop={{ top: 4, bottom: 4 }}
+        hitSlop={DELETE_HIT_SLOP}
         style={({ pressed }) => [styles.delete, pressed && styles.pressed]}
         testID={`delete-${entry.channel_id}`}
       >
+        <HitSlopArea insets={DELETE_HIT_SLOP} />
         <Text style={styles.deleteLabel}>DELETE</Text>
       </Pressable>
     </View>
