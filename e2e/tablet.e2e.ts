@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { openChooser, openMap, openPopup } from './explore_pages';
-import { openApp, resetService } from './helpers';
+import { openApp, resetService, visibleScreen } from './helpers';
 
 const SHOTS = process.env.E2E_SCREENSHOTS;
 
@@ -44,6 +44,17 @@ test.describe('on a tablet', () => {
     expect(popupBox.width).toBeLessThanOrEqual(560);
     expect(Math.abs(popupBox.x + popupBox.width / 2 - 512)).toBeLessThan(2);
     await shot(page, 'tablet-popup');
+  });
+
+  test('the railway page sets its details beside its timetables and links', async ({ page }) => {
+    await openApp(page);
+    await page.locator('[data-testid^="railway-picture-"]').first().click();
+    const screen = visibleScreen(page, 'Railway');
+    const about = (await screen.getByTestId('railway-description').boundingBox())!;
+    const timetables = (await screen.getByTestId('view-timetables').boundingBox())!;
+    expect(timetables.x).toBeGreaterThanOrEqual(about.x + about.width);
+    expect(about.width).toBeLessThan(1024 / 2);
+    await shot(page, 'tablet-railway');
   });
 });
 

@@ -674,6 +674,52 @@ function pageItems(state: RailwayScreenState, railway: Railway): [string, ReactN
   return items;
 }
 
+/** The railway's own details, which sit beside the rest of the column on tablets. */
+const ABOUT_ITEMS = /^(description|distance|address|website|phone|social-|intro)/;
+/** Blocks that draw card columns of their own, so they span the page on tablets. */
+const WIDE_ITEMS = new Set(['nearby', 'news']);
+
+function ItemList({ items }: { items: [string, ReactNode][] }) {
+  return items.map(([key, node], i) => (
+    <View key={key}>
+      {i > 0 && <View style={rowStyles.gap} />}
+      {node}
+    </View>
+  ));
+}
+
+function PageColumn({ items }: { items: [string, ReactNode][] }) {
+  const columns = useColumns();
+  if (columns < 2) {
+    return (
+      <View style={styles.column}>
+        <ItemList items={items} />
+      </View>
+    );
+  }
+  const about = items.filter(([key]) => ABOUT_ITEMS.test(key));
+  const wide = items.filter(([key]) => WIDE_ITEMS.has(key));
+  const rest = items.filter(([key]) => !ABOUT_ITEMS.test(key) && !WIDE_ITEMS.has(key));
+  return (
+    <View style={styles.column}>
+      <View style={styles.columns} testID="railway-columns">
+        <View style={styles.cell}>
+          <ItemList items={about} />
+        </View>
+        <View style={styles.cell}>
+          <ItemList items={rest} />
+        </View>
+      </View>
+      {wide.map(([key, node]) => (
+        <View key={key}>
+          <View style={rowStyles.gap} />
+          {node}
+        </View>
+      ))}
+    </View>
+  );
+}
+
 function FavouriteButton({ state }: { state: RailwayScreenState }) {
   const accent = useAccentText();
   return (
@@ -761,14 +807,7 @@ export function RailwayScreen({ navigation }: Props) {
               <View style={styles.hero} />
             )}
             {railway.features.includes(FEATURE_NEWS) && <FavouriteButton state={state} />}
-            <View style={styles.column}>
-              {pageItems(state, railway).map(([key, node], i) => (
-                <View key={key}>
-                  {i > 0 && <View style={rowStyles.gap} />}
-                  {node}
-                </View>
-              ))}
-            </View>
+            <PageColumn items={pageItems(state, railway)} />
           </>
         )}
       </ScrollView>
