@@ -1,11 +1,22 @@
-// Browsers have their own drop-down list: the picker renders a native <select>, which screen
-// readers and the keyboard already know how to work.
-import { Picker } from '@react-native-picker/picker';
+// Browsers have their own drop-down list: a native <select>, which screen readers and the
+// keyboard already know how to work. Drawn directly, because the picker package's web build
+// reaches React Native Web through its whole index, which would land in every page's download.
 import { StyleSheet, Text, View } from 'react-native';
 
 import { type DropDownProps } from './picker_common';
 
 export type { Choice, DropDownProps } from './picker_common';
+
+const selectStyle = {
+  minHeight: 44,
+  fontSize: 16,
+  fontFamily: 'inherit',
+  color: '#000000',
+  backgroundColor: '#FFFFFF',
+  border: 0,
+  borderBottom: '1px solid #0000006B',
+  padding: '0 4px',
+} as const;
 
 export function DropDown({
   label,
@@ -21,19 +32,22 @@ export function DropDown({
       <Text style={[styles.label, { color: labelColour }]} aria-hidden>
         {label}
       </Text>
-      <Picker
-        selectedValue={value}
-        onValueChange={(next) => {
-          if (next !== value) onChange(String(next));
+      <select
+        value={value}
+        onChange={(event) => {
+          const next = event.currentTarget.value;
+          if (next !== value) onChange(next);
         }}
         aria-label={label}
-        style={styles.select}
-        testID={testID}
+        data-testid={testID}
+        style={selectStyle}
       >
         {choices.map((c) => (
-          <Picker.Item key={c.value} label={c.label} value={c.value} />
+          <option key={c.value} value={c.value}>
+            {c.label}
+          </option>
         ))}
-      </Picker>
+      </select>
     </View>
   );
 }
@@ -41,13 +55,4 @@ export function DropDown({
 const styles = StyleSheet.create({
   field: { minWidth: 0 },
   label: { fontSize: 12 },
-  select: {
-    minHeight: 44,
-    fontSize: 16,
-    color: '#000000',
-    backgroundColor: '#FFFFFF',
-    borderWidth: 0,
-    borderBottomWidth: 1,
-    borderBottomColor: '#0000006B',
-  },
 });
