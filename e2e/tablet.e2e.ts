@@ -56,6 +56,20 @@ test.describe('on a tablet', () => {
     expect(about.width).toBeLessThan(1024 / 2);
     await shot(page, 'tablet-railway');
   });
+
+  test('the event page sets its railway beside its types and tickets', async ({ page }) => {
+    await openApp(page);
+    await page.getByTestId('tab-Events').click();
+    await visibleScreen(page, 'Events').locator('[data-testid^="event-more-"]').first().click();
+    const screen = visibleScreen(page, 'Event');
+    const tickets = (await screen
+      .locator('[data-testid="event-at-this-event"], [data-testid="event-tickets"]')
+      .first()
+      .boundingBox())!;
+    const name = (await screen.getByTestId('railway-top-name').boundingBox())!;
+    expect(tickets.x).toBeGreaterThanOrEqual(name.x + 1024 / 3);
+    await shot(page, 'tablet-event');
+  });
 });
 
 test.describe('on a phone', () => {

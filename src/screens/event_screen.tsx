@@ -376,6 +376,24 @@ export function OtherRailwayEventsList({ state }: { state: EventScreenState }) {
   );
 }
 
+/** One after the other on phones; side by side on tablets, rather than one stretched column. */
+function TopColumns({ start, end }: { start: ReactNode; end: ReactNode }) {
+  if (useColumns() < 2) {
+    return (
+      <>
+        {start}
+        {end}
+      </>
+    );
+  }
+  return (
+    <View style={styles.topColumns} testID="event-columns">
+      <View style={styles.topCell}>{start}</View>
+      <View style={styles.topCell}>{end}</View>
+    </View>
+  );
+}
+
 /** The page's body under the header and picture. */
 export function EventInfo({ state }: { state: EventScreenState }) {
   const { event } = state;
@@ -385,18 +403,24 @@ export function EventInfo({ state }: { state: EventScreenState }) {
       <EventHeader state={state} />
       <EventLogoHeader event={event} />
       <View style={styles.content}>
-        <RailwayTopInfo event={event} />
-        {event.eventTypes.length > 0 && (
-          <View testID="event-at-this-event">
-            <View style={styles.gap16} />
-            <Heading text="At This Event" />
-            <CustomDivider />
-            <View style={styles.gap16} />
-            <EventTypeCheckboxes event={event} />
-          </View>
-        )}
-        <View style={styles.gap16} />
-        <EventTickets event={event} />
+        <TopColumns
+          start={<RailwayTopInfo event={event} />}
+          end={
+            <>
+              {event.eventTypes.length > 0 && (
+                <View testID="event-at-this-event">
+                  <View style={styles.gap16} />
+                  <Heading text="At This Event" />
+                  <CustomDivider />
+                  <View style={styles.gap16} />
+                  <EventTypeCheckboxes event={event} />
+                </View>
+              )}
+              <View style={styles.gap16} />
+              <EventTickets event={event} />
+            </>
+          }
+        />
         {state.showSimilar && (
           <View testID="event-similar-section">
             <Heading text="Other Similar Events" />
@@ -472,6 +496,8 @@ const styles = StyleSheet.create({
   logoHeader: { marginTop: 10 },
   hero: { width: '100%', aspectRatio: 16 / 9 },
   content: { marginTop: 16, paddingHorizontal: 16 },
+  topColumns: { flexDirection: 'row', marginHorizontal: -8 },
+  topCell: { flex: 1, paddingHorizontal: 8 },
   heading: { fontFamily, fontSize: 16, fontWeight: 'bold', color: '#000000' },
   groupHeading: {
     fontFamily,
