@@ -1,6 +1,4 @@
-import { format } from 'date-fns/format';
-
-import { parseIsoDate } from './dates';
+import { formatDate, parseIsoDate } from './dates';
 import { EventType } from './event_type';
 import { JsonReader } from './json';
 import type { Railway } from './railway';
@@ -50,16 +48,17 @@ export class Event {
   /** The date range for display: "5 July 2024", "5 - 7 July 2024", "30 June - 2 July 2024". */
   getEventDate(): string {
     if (this.startDate == null) {
-      return this.endDate == null ? 'N/A' : format(parseIsoDate(this.endDate), 'd MMMM y');
+      return this.endDate == null ? 'N/A' : formatDate(parseIsoDate(this.endDate), 'd MMMM y');
     }
     const start = parseIsoDate(this.startDate);
     const end = this.endDate == null ? start : parseIsoDate(this.endDate);
-    const endText = format(end, 'd MMMM y');
-    if (start.getTime() === end.getTime()) return format(start, 'd MMMM y');
+    const endText = formatDate(end, 'd MMMM y');
+    if (start.getTime() === end.getTime()) return formatDate(start, 'd MMMM y');
     // Only the month name is compared and the start's year is never shown, so a
     // range across New Year still reads "30 December - 2 January 2025".
-    if (format(start, 'MMMM') === format(end, 'MMMM')) return `${format(start, 'd')} - ${endText}`;
-    return `${format(start, 'd MMMM')} - ${endText}`;
+    if (formatDate(start, 'MMMM') === formatDate(end, 'MMMM'))
+      return `${formatDate(start, 'd')} - ${endText}`;
+    return `${formatDate(start, 'd MMMM')} - ${endText}`;
   }
 
   getRailway(): Railway | null {

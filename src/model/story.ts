@@ -1,7 +1,5 @@
-import { format } from 'date-fns/format';
-
 import { MEDIA_BASE_URL } from '../app/constants';
-import { parseIsoDate } from './dates';
+import { formatDate, parseIsoDate } from './dates';
 import { JsonReader } from './json';
 
 type Path = readonly (string | number)[];
@@ -58,6 +56,6 @@ export class Story {
   /** "March 22nd 2024 09:05"; now, when the story has no published time. */
   getFormattedPublishedDate(): string {
     const when = this.publishedTime == null ? new Date() : parseIsoDate(this.publishedTime);
-    return format(when, 'MMMM do yyyy HH:mm');
+    return formatDate(when, 'MMMM do yyyy HH:mm');
   }
 }
