@@ -123,8 +123,8 @@ test.describe('with the device position (York)', () => {
     const map = (await screen.getByTestId('explore-map-button').boundingBox())!;
     await page.mouse.click(map.x + map.width / 2, map.y + map.height + 2);
     await expect(page.getByTestId('map-panel')).toBeVisible();
-    const change = (await screen.getByTestId('change-location').boundingBox())!;
     await screen.getByTestId('explore-list-button').click();
+    const change = (await screen.getByTestId('change-location').boundingBox())!;
     await page.mouse.click(change.x + change.width / 2, change.y - 8);
     await expect(page.getByTestId('choose-location')).toBeVisible();
   });
