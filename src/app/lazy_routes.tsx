@@ -10,3 +10,5 @@ export { EventScreen } from '../screens/event_screen';
 export { RailwayScreen } from '../screens/railway_screen';
 export { StoriesScreen } from '../screens/stories_screen';
 export { StoryScreen } from '../screens/story_screen';
+export { CalendarScreen } from '../screens/calendar_screen';
+export { TimetablePicture } from '../screens/timetable_picture';

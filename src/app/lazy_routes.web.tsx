@@ -64,3 +64,9 @@ export const StoriesScreen = lazyScreen(() =>
 export const StoryScreen = lazyScreen(() =>
   import('../screens/story_screen').then((m) => m.StoryScreen),
 );
+export const CalendarScreen = lazyScreen(() =>
+  import('../screens/calendar_screen').then((m) => m.CalendarScreen),
+);
+export const TimetablePicture = lazyScreen(() =>
+  import('../screens/timetable_picture').then((m) => m.TimetablePicture),
+);

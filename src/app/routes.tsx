@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 import { ExploreScreen } from '../screens/explore_screen';
 import { MapKeyScreen, MapPopupScreen } from '../screens/map_dialogs';
 import {
+  CalendarScreen,
   ChannelsDialog,
   EventScreen,
   EventsTabScreen,
@@ -48,7 +49,7 @@ const pushedScreens: { name: RouteName; component: Screen; title?: string }[] = 
   { name: 'Railway', component: RailwayScreen },
   { name: 'Stories', component: StoriesScreen },
   { name: 'Story', component: StoryScreen },
-  { name: 'Calendar', component: PlaceholderTabScreen, title: 'Timetables' },
+  { name: 'Calendar', component: CalendarScreen },
   { name: 'Event', component: EventScreen },
   { name: 'Filter', component: FilterScreen },
   { name: 'Subscriptions', component: SubscriptionsScreen },
