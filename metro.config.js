@@ -1,3 +1,12 @@
+// Web exports drop the exports nobody imports (Expo's tree shaking, still marked experimental),
+// which keeps the browser's first download within its budget. Only when the command builds
+// for the web alone: phone bundles keep Metro's default, since they cannot be run here to check.
+const commandLine = process.argv.slice(2).join(' ');
+if (/(^| )(--platform[ =]|-p )web( |$)/.test(commandLine)) {
+  process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+  process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+}
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
