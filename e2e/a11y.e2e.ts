@@ -106,6 +106,11 @@ test('keyboard: Enter and Space open the chooser, Escape closes it and focus ret
         .getByTestId('choose-location-field')
         .evaluate((e) => getComputedStyle(e).outlineStyle),
     ).toBe('none');
+    // Tab and Shift+Tab go round inside the dialog, never out to the screen behind it.
+    for (const step of ['Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+      await page.keyboard.press(step);
+      expect(await dialog.evaluate((d) => d.contains(document.activeElement))).toBe(true);
+    }
     await page.keyboard.press('Escape');
     await expect(dialog).toHaveCount(0);
     await expect(change).toBeFocused();

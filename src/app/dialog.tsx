@@ -50,12 +50,8 @@ function useScreenFocused(): boolean {
 type WebElement = { focus(): void; setAttribute(name: string, value: string): void };
 type WebDocument = {
   activeElement: unknown;
-  addEventListener(type: 'keydown', listener: (e: { key: string }) => void, capture: boolean): void;
-  removeEventListener(
-    type: 'keydown',
-    listener: (e: { key: string }) => void,
-    capture: boolean,
-  ): void;
+  addEventListener(type: 'keydown', listener: (e: TabKey) => void, capture: boolean): void;
+  removeEventListener(type: 'keydown', listener: (e: TabKey) => void, capture: boolean): void;
 };
 const webDocument = (): WebDocument | null =>
   Platform.OS === 'web' && typeof document !== 'undefined'
@@ -96,7 +92,41 @@ function useFocusInside(ref: React.RefObject<View | null>): void {
   }, [ref]);
 }
 
-function useCloseKeys(onClose: () => void, active: boolean): void {
+type WebNode = {
+  contains(other: unknown): boolean;
+  focus(): void;
+  querySelectorAll(selector: string): ArrayLike<{ focus(): void; offsetParent: unknown }>;
+};
+type TabKey = { key: string; shiftKey?: boolean; preventDefault(): void };
+
+const FOCUSABLE =
+  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/** Keeps Tab and Shift+Tab going round inside the dialog, as a modal dialog should. */
+function keepTabInside(node: WebNode, e: TabKey, active: unknown): void {
+  const stops = Array.from(node.querySelectorAll(FOCUSABLE)).filter(
+    (el) => el.offsetParent != null,
+  );
+  const first = stops[0];
+  const last = stops[stops.length - 1];
+  const inside = node.contains(active);
+  if (!first) {
+    e.preventDefault();
+    node.focus();
+  } else if (e.shiftKey && (!inside || active === first || active === node)) {
+    e.preventDefault();
+    last.focus();
+  } else if (!e.shiftKey && (!inside || active === last)) {
+    e.preventDefault();
+    first.focus();
+  }
+}
+
+function useCloseKeys(
+  onClose: () => void,
+  active: boolean,
+  ref: React.RefObject<View | null>,
+): void {
   const close = useRef(onClose);
   useEffect(() => {
     close.current = onClose;
@@ -110,8 +140,11 @@ function useCloseKeys(onClose: () => void, active: boolean): void {
       return true;
     });
     const doc = webDocument();
-    const onKey = (e: { key: string }) => {
-      if (e.key === 'Escape' && openDialogs[openDialogs.length - 1] === id) close.current();
+    const onKey = (e: TabKey) => {
+      if (openDialogs[openDialogs.length - 1] !== id) return;
+      if (e.key === 'Escape') close.current();
+      const node = ref.current as unknown as WebNode | null;
+      if (e.key === 'Tab' && node) keepTabInside(node, e, doc?.activeElement);
     };
     // Captured, so a focused text field that keeps its keys to itself still lets Escape close.
     doc?.addEventListener('keydown', onKey, true);
@@ -120,7 +153,7 @@ function useCloseKeys(onClose: () => void, active: boolean): void {
       back.remove();
       doc?.removeEventListener('keydown', onKey, true);
     };
-  }, [active]);
+  }, [active, ref]);
 }
 
 /**
@@ -133,7 +166,7 @@ export function DialogFrame({ onClose, testID, label, contentStyle, children }: 
   const focused = useScreenFocused();
   const dialog = useRef<View>(null);
   useFocusInside(dialog);
-  useCloseKeys(onClose, focused);
+  useCloseKeys(onClose, focused, dialog);
   return (
     <View
       style={[
