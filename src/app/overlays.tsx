@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Observable } from '../model/observable';
@@ -34,7 +34,16 @@ export function resetSpinner(): void {
 
 /** Draws the spinner overlay when shown. Place once, above the navigation container. */
 export function SpinnerHost() {
-  const shown = useSyncExternalStore(spinner.subscribe, spinner.get, spinner.get);
+  // A plain state update rather than an external store: a store change forces a synchronous
+  // draw, which would run before the request that raised the spinner has even gone out.
+  const [shown, setShown] = useState(spinner.value);
+  useEffect(() => {
+    const follow = () => setShown(spinner.value);
+    const unsubscribe = spinner.subscribe(follow);
+    // A screen may have raised the spinner before this host subscribed.
+    follow();
+    return unsubscribe;
+  }, []);
   if (!shown) return null;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="spinner-overlay">

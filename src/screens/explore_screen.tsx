@@ -127,7 +127,8 @@ export class ExploreScreenState
 
   protected override onFocusGained(): void {
     this.focusCount += 1;
-    if (this.focusCount === 1) {
+    // The screen opens on the list, so a first focus usually changes nothing worth a draw.
+    if (this.focusCount === 1 && this.showMap) {
       this.showMap = false;
       this.redraw();
     }
