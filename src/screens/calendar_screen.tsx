@@ -3,7 +3,8 @@ import type { ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { CustomAppBar } from '../app/appbar';
-import { columnRows, useColumns } from '../app/columns';
+import { ColumnGrid } from '../app/column_grid';
+import { useColumns } from '../app/columns';
 import { navigatorKey } from '../app/navigation';
 import { navigateOnce } from '../app/navigation_guard';
 import { OfflineNotice } from '../app/offline_notice';
@@ -351,22 +352,15 @@ export class CalendarScreenState extends ScreenState {
 
   /** The key list, rebuilt at every redraw; two columns on tablets. */
   calendarKey(columns = 1): ReactElement {
-    const rows = columnRows(this.monthKey, columns);
     return (
       <View style={styles.key} testID="calendar-key">
-        {rows.map((row, r) => (
-          <View key={r} style={styles.keyRow}>
-            {row.map((timetable, i) => (
-              <View key={i} style={styles.keyColumn}>
-                {this.keyEntry(timetable)}
-              </View>
-            ))}
-            {row.length < columns &&
-              Array.from({ length: columns - row.length }, (_, i) => (
-                <View key={`gap-${i}`} style={styles.keyColumn} />
-              ))}
-          </View>
-        ))}
+        <ColumnGrid
+          items={this.monthKey}
+          columns={columns}
+          keyOf={(_, index) => String(index)}
+          renderItem={(timetable) => this.keyEntry(timetable)}
+          rowStyle={styles.keyRow}
+        />
       </View>
     );
   }
@@ -459,7 +453,6 @@ const styles = StyleSheet.create({
   today: { color: colours.accent, fontWeight: 'bold' },
   key: { paddingHorizontal: 16, gap: 16, marginTop: 16 },
   keyRow: { flexDirection: 'row', gap: 16 },
-  keyColumn: { flex: 1 },
   keyEntry: { flexDirection: 'row', alignItems: 'flex-start', minHeight: 44 },
   keyEntryCentred: { alignItems: 'center' },
   swatch: { width: SWATCH_SIZE, height: SWATCH_SIZE },

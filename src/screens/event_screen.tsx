@@ -8,7 +8,8 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CustomAppBar, CustomDivider } from '../app/appbar';
-import { columnRows, useColumns } from '../app/columns';
+import { ColumnGrid } from '../app/column_grid';
+import { useColumns } from '../app/columns';
 import type { TabStackParamList } from '../app/navigation';
 import { navigateOnce } from '../app/navigation_guard';
 import { OfflineNotice } from '../app/offline_notice';
@@ -314,17 +315,12 @@ function RowGrid({ children }: { children: ReactNode[] }) {
   const columns = useColumns();
   if (columns === 1) return <>{children}</>;
   return (
-    <>
-      {columnRows(children, columns).map((row, i) => (
-        <View key={i} style={styles.gridRow}>
-          {row.map((cell, j) => (
-            <View key={j} style={{ width: `${100 / columns}%` }}>
-              {cell}
-            </View>
-          ))}
-        </View>
-      ))}
-    </>
+    <ColumnGrid
+      items={children}
+      columns={columns}
+      keyOf={(_, index) => String(index)}
+      renderItem={(cell) => cell}
+    />
   );
 }
 
@@ -515,7 +511,6 @@ const styles = StyleSheet.create({
   rowText: { flex: 1, fontFamily, fontSize: 16, color: '#000000' },
   rowLine: { fontFamily, fontSize: 16, color: '#000000' },
   small: { width: 40, height: 40 },
-  gridRow: { flexDirection: 'row' },
   gap10: { height: 10 },
   gap16: { height: 16 },
 });

@@ -30,7 +30,6 @@ import { eventsMapVariant, MapPanel, MapPanelState } from './map_panel';
 import { ScreenState, useScreenState } from './use_screen_state';
 
 const POPUP_CLOSE_DELAY_MS = 500;
-const REFRESH_INDICATOR_MS = 1000;
 
 function logError(error: unknown): void {
   console.error(error);
@@ -54,7 +53,6 @@ export class EventsScreenState extends ScreenState implements MapHost {
   loadedYear: string | null = null;
   loadedMonth: string | null = null;
   focusCount = 0;
-  refreshing = false;
   readonly map: MapPanelState;
 
   constructor(
@@ -154,13 +152,7 @@ export class EventsScreenState extends ScreenState implements MapHost {
   };
 
   /** The indicator shows for a second; the list stays as it is. */
-  readonly _onRefresh = async (): Promise<void> => {
-    this.refreshing = true;
-    this.redraw();
-    await this.delay(REFRESH_INDICATOR_MS);
-    this.refreshing = false;
-    this.redraw();
-  };
+  readonly _onRefresh = (): Promise<void> => this.showRefreshIndicator();
 
   readonly chooseMonth = (month: string): void => {
     RailwayManager.instance.filterMonth = month;

@@ -39,7 +39,6 @@ export const RAILWAY_ROUTE = 'Railway';
 export const TAGLINE = 'Over 150 heritage railways to visit for a great family Tovendal out!';
 
 const POPUP_CLOSE_DELAY_MS = 500;
-const REFRESH_INDICATOR_MS = 1000;
 
 // Plain code-unit comparison: upper case before lower case, a prefix before longer names.
 const byName = (a: Railway, b: Railway): number => {
@@ -94,8 +93,6 @@ export class ExploreScreenState
   loaded = false;
   focusCount = 0;
   placeText = '';
-  /** The refresh indicator's state; the list shows it while true. */
-  refreshing = false;
   /** The place of the last lookup that found nothing, for the chooser to say so. */
   readonly placeNotFound = new Observable<string | null>(null);
   readonly map: MapPanelState;
@@ -234,12 +231,9 @@ export class ExploreScreenState
   };
 
   readonly _onRefresh = async (): Promise<void> => {
-    this.refreshing = true;
-    this.redraw();
+    const indicator = this.showRefreshIndicator();
     this.getLocationAndData().catch(logError);
-    await this.delay(REFRESH_INDICATOR_MS);
-    this.refreshing = false;
-    this.redraw();
+    await indicator;
   };
 
   readonly showList = (): void => {

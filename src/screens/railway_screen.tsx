@@ -19,7 +19,8 @@ import {
 
 import { CustomAppBar, CustomDivider } from '../app/appbar';
 import { TextButton } from '../app/buttons';
-import { columnRows, useColumns } from '../app/columns';
+import { ColumnGrid } from '../app/column_grid';
+import { useColumns } from '../app/columns';
 import { navigateOnce } from '../app/navigation_guard';
 import { OfflineNotice } from '../app/offline_notice';
 import { holdRecord } from '../app/record_holder';
@@ -534,19 +535,18 @@ function NearbyBlock({ state, nearby }: { state: RailwayScreenState; nearby: Rai
         testID="nearby-heading"
       />
       <CustomDivider />
-      {state.nearbyExpanded &&
-        columnRows(nearby, columns).map((row, i) => (
-          <View key={i} style={styles.columns}>
-            {row.map((railway) => (
-              <View key={railway.id ?? railway.name ?? ''} style={styles.cell}>
-                <CompactRailwayCard railway={railway} onOpen={state.openNearby} />
-              </View>
-            ))}
-            {Array.from({ length: columns - row.length }, (_, j) => (
-              <View key={`pad${j}`} style={styles.cell} />
-            ))}
-          </View>
-        ))}
+      {state.nearbyExpanded && (
+        <ColumnGrid
+          items={nearby}
+          columns={columns}
+          keyOf={(railway) => String(railway.id ?? railway.name ?? '')}
+          renderItem={(railway) => (
+            <CompactRailwayCard railway={railway} onOpen={state.openNearby} />
+          )}
+          rowStyle={styles.columns}
+          cellStyle={styles.cell}
+        />
+      )}
     </View>
   );
 }
@@ -557,24 +557,22 @@ function NewsBlock({ state, railway }: { state: RailwayScreenState; railway: Rai
   return (
     <View testID="news-block">
       <Heading text="News" />
-      {columnRows(latest, columns).map((row, i) => (
-        <View key={i} style={styles.columns}>
-          {row.map((story, j) => (
-            <View key={j} style={styles.cell}>
-              <StoryTeaser
-                story={story}
-                railwayId={railway.id}
-                onOpen={state.goToStoryScreen}
-                compact
-                testID="railway-story"
-              />
-            </View>
-          ))}
-          {Array.from({ length: columns - row.length }, (_, j) => (
-            <View key={`pad${j}`} style={styles.cell} />
-          ))}
-        </View>
-      ))}
+      <ColumnGrid
+        items={latest}
+        columns={columns}
+        keyOf={(_, index) => String(index)}
+        renderItem={(story) => (
+          <StoryTeaser
+            story={story}
+            railwayId={railway.id}
+            onOpen={state.goToStoryScreen}
+            compact
+            testID="railway-story"
+          />
+        )}
+        rowStyle={styles.columns}
+        cellStyle={styles.cell}
+      />
       <TextButton
         label="View All"
         onPress={state.goToStoriesScreen}

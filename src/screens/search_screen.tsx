@@ -31,7 +31,6 @@ import { ScreenState, useScreenState } from './use_screen_state';
 export type SearchGroup = 'venues' | 'events' | 'experiences';
 
 const SEARCH_PAUSE_MS = 500;
-const REFRESH_INDICATOR_MS = 1000;
 
 const GROUPS: readonly { group: SearchGroup; label: string; empty: string }[] = [
   { group: 'venues', label: 'VENUES', empty: 'No Venues' },
@@ -65,7 +64,6 @@ export class SearchScreenState extends ScreenState {
   loaded = false;
   /** True once any search of this screen was answered; never set back. */
   answered = false;
-  refreshing = false;
 
   private searchTimer: ReturnType<typeof setTimeout> | null = null;
   private stopListening: (() => void) | null = null;
@@ -170,13 +168,7 @@ export class SearchScreenState extends ScreenState {
   }
 
   /** The indicator shows for a second; the results stay as they are. */
-  readonly _onRefresh = async (): Promise<void> => {
-    this.refreshing = true;
-    this.redraw();
-    await this.delay(REFRESH_INDICATOR_MS);
-    this.refreshing = false;
-    this.redraw();
-  };
+  readonly _onRefresh = (): Promise<void> => this.showRefreshIndicator();
 
   goToRailwayScreen(): void {
     const navigation = this.navigation;

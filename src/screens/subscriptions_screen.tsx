@@ -2,7 +2,8 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CustomAppBar } from '../app/appbar';
-import { columnRows, useColumns } from '../app/columns';
+import { ColumnGrid } from '../app/column_grid';
+import { useColumns } from '../app/columns';
 import { HitSlopArea } from '../app/hit_slop_area';
 import { MEDIA_BASE_URL } from '../app/constants';
 import { OfflineNotice } from '../app/offline_notice';
@@ -121,18 +122,13 @@ export function SubscriptionsScreen({ navigation }: Props) {
           {state.shownSubscriptions.length === 0 ? (
             <Text style={styles.empty}>{NOT_SUBSCRIBED}</Text>
           ) : (
-            columnRows(state.shownSubscriptions, columns).map((row, r) => (
-              <View key={r} style={styles.columns}>
-                {row.map((entry, i) => (
-                  <View key={`${entry.channel_id}-${i}`} style={styles.column}>
-                    <SubscriptionRow entry={entry} onDelete={delete_} />
-                  </View>
-                ))}
-                {Array.from({ length: columns - row.length }, (_, i) => (
-                  <View key={`gap-${i}`} style={styles.column} />
-                ))}
-              </View>
-            ))
+            <ColumnGrid
+              items={state.shownSubscriptions}
+              columns={columns}
+              keyOf={(entry, i) => `${entry.channel_id}-${i}`}
+              renderItem={(entry) => <SubscriptionRow entry={entry} onDelete={delete_} />}
+              rowStyle={styles.columns}
+            />
           )}
         </View>
       </ScrollView>
@@ -149,7 +145,6 @@ const styles = StyleSheet.create({
   list: { marginHorizontal: 16, marginTop: 8, gap: 8 },
   empty: { fontFamily, fontSize: 14, fontWeight: 'bold', textAlign: 'center', color: '#000000' },
   columns: { flexDirection: 'row', gap: 16 },
-  column: { flex: 1 },
   row: { minHeight: 40, flexDirection: 'row', alignItems: 'center', gap: 16 },
   logo: { width: 40, height: 40 },
   name: { flex: 1, fontFamily, fontSize: 16, color: '#000000' },

@@ -18,6 +18,9 @@ export abstract class ScreenState {
   /** The last load could not reach the service; the screen shows the offline notice. */
   offline = false;
 
+  /** The pull-to-refresh indicator's state; a list shows it while true. */
+  refreshing = false;
+
   /** Draws the screen again; does nothing while the screen is not mounted. */
   readonly redraw = (): void => {
     this.redrawScreen?.();
@@ -54,6 +57,15 @@ export abstract class ScreenState {
     this.newestLoad += 1;
     this.offline = false;
     return this.newestLoad;
+  }
+
+  /** Shows the pull-to-refresh indicator for `ms` (a second by default), then ends it. */
+  protected async showRefreshIndicator(ms = 1000): Promise<void> {
+    this.refreshing = true;
+    this.redraw();
+    await this.delay(ms);
+    this.refreshing = false;
+    this.redraw();
   }
 
   /** Whether `load` is still the newest load of a screen that is still shown. */
