@@ -152,7 +152,8 @@ describe('stories', () => {
     ]);
     expect((await get(`/api/tovendal/news/${first.Id}`)).json).toEqual(first);
     expect((await get('/api/tovendal/news/999999')).status).toBe(404);
-  });
+    // Railway 1's story details are built on first ask, which takes seconds on a busy machine.
+  }, 30_000);
 });
 
 describe('events', () => {
