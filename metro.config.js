@@ -24,6 +24,12 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   return { ...base, transform: { ...base.transform, inlineRequires: true } };
 };
 
+// Web exports mark their start-up scripts for eager compilation.
+const { withCompileHints } = require('./metro/compile_hints');
+if (config.serializer.customSerializer) {
+  config.serializer.customSerializer = withCompileHints(config.serializer.customSerializer);
+}
+
 // Whole-package imports that only ever use a few functions are pointed at those functions alone.
 const { resolveBundleAlias } = require('./metro/bundle_aliases');
 const upstreamResolve = config.resolver.resolveRequest;
