@@ -169,9 +169,13 @@ export class ExploreScreenState
   }
 
   async getData(): Promise<void> {
+    // The first load finds the screen already showing what a load starts with; drawing it
+    // again would only hold up the request.
+    const changes =
+      this.loaded || this.offline || RailwayManager.instance.railways.length > 0;
     const load = this.beginLoad();
     this.loaded = false;
-    this.redraw();
+    if (changes) this.redraw();
     this.setRailways([]);
     this.holdSpinner();
     let answer: APIResult;

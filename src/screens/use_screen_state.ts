@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useReducer, useState } from 'react';
+import { useCallback, useLayoutEffect, useReducer, useState } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { isTransportError } from '../service/transport_error';
@@ -140,7 +140,9 @@ export function useScreenState<S extends ScreenState>(create: () => S): S {
   const [state] = useState(create);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
-  useEffect(() => {
+  // Attached as the screen's first frame is committed, so its first loads go out before the
+  // browser paints that frame rather than after it.
+  useLayoutEffect(() => {
     state.attach(redraw);
     return () => state.detach();
   }, [state]);

@@ -11,7 +11,7 @@ import { APIManager } from '../../service/api_manager';
 import { getRailways } from '../../service/endpoints';
 import { TransportError } from '../../service/transport_error';
 import { TAGLINE } from '../explore_screen';
-import { answerOf, railwayAt, settle, YORK } from './explore_helpers';
+import { answerOf, deferred, railwayAt, settle, YORK } from './explore_helpers';
 
 jest.mock('../../service/endpoints');
 
@@ -130,11 +130,36 @@ test('no network: "No Railways" with the offline notice, and "Try again" brings 
   expect(screen.getByText('No Railways')).toBeTruthy();
   expect(screen.getByText("Can't reach Tovendal. Check your connection.")).toBeTruthy();
   expect(screen.queryByTestId('spinner-overlay')).toBeNull();
-  railwaysCall.mockResolvedValueOnce(answerOf(railwayAt(3, 'Back Line')));
+  const answer = deferred<unknown>();
+  railwaysCall.mockReturnValueOnce(answer.promise as ReturnType<typeof getRailways>);
   fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
   await act(() => settle(20));
-  expect(screen.getByTestId('railway-card-3')).toBeTruthy();
+  // While the new answer is awaited, neither the message nor the notice of the last one stays.
+  expect(screen.queryByText('No Railways')).toBeNull();
   expect(screen.queryByTestId('offline-notice')).toBeNull();
+  await act(async () => {
+    answer.resolve(answerOf(railwayAt(3, 'Back Line')));
+    await settle(20);
+  });
+  expect(screen.getByTestId('railway-card-3')).toBeTruthy();
+});
+
+test('a pull-down refresh empties the list on screen until its answer comes', async () => {
+  railwaysCall.mockResolvedValueOnce(answerOf(railwayAt(3, 'Back Line')));
+  await openApp();
+  expect(screen.getByTestId('railway-card-3')).toBeTruthy();
+  const answer = deferred<unknown>();
+  railwaysCall.mockReturnValueOnce(answer.promise as ReturnType<typeof getRailways>);
+  await act(async () => {
+    screen.getByTestId('explore-list').props.refreshControl.props.onRefresh();
+    await settle(20);
+  });
+  expect(screen.queryByTestId('railway-card-3')).toBeNull();
+  await act(async () => {
+    answer.resolve(answerOf(railwayAt(4, 'Fore Line')));
+    await settle(20);
+  });
+  expect(screen.getByTestId('railway-card-4')).toBeTruthy();
 });
 
 test('an ordinary failure shows "No Railways" without the offline notice', async () => {
