@@ -1,5 +1,5 @@
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
-import { useSyncExternalStore } from 'react';
+import { memo, useSyncExternalStore } from 'react';
 import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -53,7 +53,8 @@ function SearchField() {
   );
 }
 
-function Header() {
+// Takes no props, so a screen's redraw leaves it alone; it follows its route and insets itself.
+const Header = memo(function Header() {
   const route = useRoute();
   const navigation = useNavigation();
   // The bar starts below the status bar and the notch; its own 50 stay below them.
@@ -84,7 +85,7 @@ function Header() {
       </Pressable>
     </View>
   );
-}
+});
 
 // The round button is 40 across; this makes its touch area 44.
 const SEARCH_HIT_SLOP = { top: 2, bottom: 2, left: 2, right: 2 };

@@ -2,7 +2,7 @@ import type { createNativeStackNavigator } from '@react-navigation/native-stack'
 import type { ComponentType } from 'react';
 
 import { ExploreScreen } from '../screens/explore_screen';
-import { MapKeyScreen, MapPopupScreen } from '../screens/map_dialogs';
+import { MapKeyScreen as MapKey, MapPopupScreen as MapPopup } from '../screens/map_dialogs';
 import {
   CalendarScreen,
   ChannelsDialog,
@@ -17,12 +17,19 @@ import {
   StoryScreen,
   SubscriptionsScreen,
 } from './lazy_routes';
-import { MoreScreen } from './more_screen';
+import { MoreScreen as More } from './more_screen';
 import type { TabStackParamList } from './navigation';
-import { PlaceholderTabScreen } from './placeholder_screen';
+import { PlaceholderTabScreen as Placeholder } from './placeholder_screen';
 
 // Screens take their own typed props; the stack only needs something it can mount.
 type Screen = ComponentType<any>;
+
+// Named inside a function, a screen's module is evaluated when the screen first draws, not
+// while the app starts (the web build requires modules where they are first used).
+const MoreScreen: Screen = (props) => <More {...props} />;
+const PlaceholderTabScreen: Screen = (props) => <Placeholder {...props} />;
+const MapPopupScreen: Screen = (props) => <MapPopup {...props} />;
+const MapKeyScreen: Screen = (props) => <MapKey {...props} />;
 type Stack = ReturnType<typeof createNativeStackNavigator<TabStackParamList>>;
 type RouteName = keyof TabStackParamList;
 

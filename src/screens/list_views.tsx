@@ -8,10 +8,11 @@ import {
   type ListRenderItemInfo,
   type StyleProp,
   type ViewStyle,
+  useWindowDimensions,
 } from 'react-native';
 
 import { ElevatedButton } from '../app/buttons';
-import { useColumns } from '../app/columns';
+import { columnCount } from '../app/columns';
 import { colours } from '../app/theme';
 import { CardFrame } from './cards';
 
@@ -65,6 +66,14 @@ function CardCellOf<T>({ item, renderCard, columns }: CellProps<T>) {
   );
 }
 
+// A framed card with its picture is at least this tall on a phone; rows of it fill a window.
+const CARD_ROW_HEIGHT = 430;
+
+/** Rows of cards that fill a window of this height, the first draw of a list. */
+export function rowsToFill(height: number): number {
+  return Math.max(2, Math.ceil(height / CARD_ROW_HEIGHT));
+}
+
 // A card draws again only when its record, its drawing or the column count changes.
 const CardCell = memo(CardCellOf) as typeof CardCellOf;
 
@@ -93,7 +102,10 @@ export function CardList<T>({
   extraData?: unknown;
   testID: string;
 }) {
-  const columns = useColumns();
+  const size = useWindowDimensions();
+  const columns = columnCount(size.width);
+  // The first draw holds what the window shows; the list adds the rest a batch at a time.
+  const firstCards = rowsToFill(size.height) * columns;
   const renderItem = ({ item }: ListRenderItemInfo<T>) => (
     <CardCell item={item} renderCard={renderCard} columns={columns} />
   );
@@ -107,7 +119,7 @@ export function CardList<T>({
       keyExtractor={keyExtractor}
       ListHeaderComponent={header}
       extraData={extraData}
-      initialNumToRender={4 * columns}
+      initialNumToRender={firstCards}
       maxToRenderPerBatch={4 * columns}
       windowSize={5}
       removeClippedSubviews={Platform.OS === 'android'}
