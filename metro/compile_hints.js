@@ -29,9 +29,8 @@ function addCompileHints(assets) {
   });
 }
 
-// An export's serializer output: the scripts and maps, alone or beside the static assets.
+// An export's serializer output: its scripts and maps (`artifacts`) beside its static assets.
 function hintOutput(output) {
-  if (Array.isArray(output)) return addCompileHints(output);
   if (output && typeof output === 'object' && Array.isArray(output.artifacts)) {
     return { ...output, artifacts: addCompileHints(output.artifacts) };
   }
@@ -41,14 +40,14 @@ function hintOutput(output) {
 /**
  * Wraps Expo's serializer so that web exports get the hint. The dev server and phone bundles
  * get a single bundle string back and pass through unchanged; an export gets its scripts and
- * maps as objects, or as the same in JSON.
+ * maps as objects, or as the same in JSON when the dev server is asked for a static build.
  */
 function withCompileHints(serializer) {
   const wrapped = async (entryPoint, preModules, graph, options) => {
     const output = await serializer(entryPoint, preModules, graph, options);
     if (graph.transformOptions?.platform !== 'web') return output;
     if (typeof output !== 'string') return hintOutput(output);
-    if (!/^[[{]/.test(output)) return output;
+    if (!output.startsWith('{')) return output;
     let parsed;
     try {
       parsed = JSON.parse(output);

@@ -51,17 +51,18 @@ describe('the wrapped serializer', () => {
   test('hints a web export in each form it comes in', async () => {
     const hinted = (artifacts: Asset[]) => artifacts[0].source.startsWith(COMPILE_HINT);
 
-    expect(hinted(await serialize(exportAssets(), 'web'))).toBe(true);
-    const withAssets = await serialize({ artifacts: exportAssets(), assets: ['logo'] }, 'web');
+    const output = () => ({ artifacts: exportAssets(), assets: ['logo'] });
+    const withAssets = await serialize(output(), 'web');
     expect(hinted(withAssets.artifacts)).toBe(true);
     expect(withAssets.assets).toEqual(['logo']);
-    expect(hinted(JSON.parse(await serialize(JSON.stringify(exportAssets()), 'web')))).toBe(true);
+    const text = JSON.parse(await serialize(JSON.stringify(output()), 'web'));
+    expect(hinted(text.artifacts)).toBe(true);
   });
 
   test.each([
-    ['a phone export', exportAssets(), 'android'],
+    ['a phone export', { artifacts: exportAssets(), assets: [] }, 'android'],
     ['a dev server bundle', '__d(function(){});', 'web'],
-    ['text that only looks like JSON', '[not json', 'web'],
+    ['text that only looks like JSON', '{not json', 'web'],
   ])('leaves %s alone', async (_what, output, platform) => {
     expect(await serialize(output, platform)).toEqual(output);
   });

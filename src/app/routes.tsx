@@ -2,7 +2,7 @@ import type { createNativeStackNavigator } from '@react-navigation/native-stack'
 import type { ComponentType } from 'react';
 
 import { ExploreScreen } from '../screens/explore_screen';
-import { MapKeyScreen as MapKey, MapPopupScreen as MapPopup } from '../screens/map_dialogs';
+import { MapKeyScreen, MapPopupScreen } from '../screens/map_dialogs';
 import {
   CalendarScreen,
   ChannelsDialog,
@@ -28,8 +28,6 @@ type Screen = ComponentType<any>;
 // while the app starts (the web build requires modules where they are first used).
 const MoreScreen: Screen = (props) => <More {...props} />;
 const PlaceholderTabScreen: Screen = (props) => <Placeholder {...props} />;
-const MapPopupScreen: Screen = (props) => <MapPopup {...props} />;
-const MapKeyScreen: Screen = (props) => <MapKey {...props} />;
 type Stack = ReturnType<typeof createNativeStackNavigator<TabStackParamList>>;
 type RouteName = keyof TabStackParamList;
 

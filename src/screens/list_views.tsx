@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { ElevatedButton } from '../app/buttons';
-import { columnCount } from '../app/columns';
+import { useColumns } from '../app/columns';
 import { colours } from '../app/theme';
 import { CardFrame } from './cards';
 
@@ -70,7 +70,7 @@ function CardCellOf<T>({ item, renderCard, columns }: CellProps<T>) {
 const CARD_ROW_HEIGHT = 430;
 
 /** Rows of cards that fill a window of this height, the first draw of a list. */
-export function rowsToFill(height: number): number {
+function rowsToFill(height: number): number {
   return Math.max(2, Math.ceil(height / CARD_ROW_HEIGHT));
 }
 
@@ -102,10 +102,9 @@ export function CardList<T>({
   extraData?: unknown;
   testID: string;
 }) {
-  const size = useWindowDimensions();
-  const columns = columnCount(size.width);
+  const columns = useColumns();
   // The first draw holds what the window shows; the list adds the rest a batch at a time.
-  const firstCards = rowsToFill(size.height) * columns;
+  const firstCards = rowsToFill(useWindowDimensions().height) * columns;
   const renderItem = ({ item }: ListRenderItemInfo<T>) => (
     <CardCell item={item} renderCard={renderCard} columns={columns} />
   );
