@@ -6,6 +6,9 @@ module.exports = {
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist'],
   setupFiles: ['<rootDir>/jest.setup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.after_env.js'],
+  // The screen tests drive the whole app; alone they take about a second, but with every
+  // worker busy on a shared machine a few have passed the default five seconds.
+  testTimeout: 20_000,
   transformIgnorePatterns: [
     // ESM-only packages that must go through Babel as well.
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-firebase|expo|@expo|react-navigation|@react-navigation|@maplibre|react-native-svg|react-native-toast-message|date-fns|@native-html|@jsamr|stringify-entities|character-entities-legacy|character-entities-html4))',

@@ -16,7 +16,10 @@ export function http(
 ): Promise<Reply> {
   const started = Date.now();
   return new Promise((resolve, reject) => {
-    const req = request(url, { method: init.method ?? 'GET', headers: init.headers }, (res) => {
+    // A connection of its own each time: a kept-alive one that the server has just timed out
+    // fails with ECONNRESET when a slow test's next request reuses it.
+    const options = { method: init.method ?? 'GET', headers: init.headers, agent: false };
+    const req = request(url, options, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () => {
