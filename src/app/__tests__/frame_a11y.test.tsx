@@ -8,6 +8,7 @@ import { CustomAppBar } from '../appbar';
 import { ElevatedButton, TextButton } from '../buttons';
 import { DialogFrame, DIALOG_MAX_WIDTH } from '../dialog';
 import { setMoreContrastForTests } from '../theme';
+import { BACK_PRESS, type BackListener } from '../../platform/testing/back_key';
 
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
@@ -68,7 +69,7 @@ describe('safe-area insets', () => {
 
 describe('dialog frame', () => {
   test('a named modal dialog that the back key closes, once, and only while it is open', () => {
-    const listeners: (() => boolean | null | undefined)[] = [];
+    const listeners: BackListener[] = [];
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_e, l) => {
       listeners.unshift(l);
       return { remove: () => listeners.splice(listeners.indexOf(l), 1) };
@@ -83,7 +84,7 @@ describe('dialog frame', () => {
     expect(dialog.props.role).toBe('dialog');
     expect(dialog.props['aria-modal']).toBe(true);
     expect(dialog.props['aria-label']).toBe('Choose Location');
-    expect(listeners[0]()).toBe(true);
+    expect(listeners[0](BACK_PRESS)).toBe(true);
     expect(onClose).toHaveBeenCalledTimes(1);
     screen.unmount();
     expect(listeners).toHaveLength(0);

@@ -10,6 +10,7 @@ import { installFakes, type Fakes } from '../../platform/testing/fakes';
 import { lastWebPage } from '../../platform/testing/fake_web_view';
 import { APIManager } from '../../service/api_manager';
 import { OsprelScreenState } from '../osprel_screen';
+import { BACK_PRESS, type BackListener } from '../../platform/testing/back_key';
 
 interface Sent {
   method: string;
@@ -168,7 +169,7 @@ describe('the screen', () => {
   });
 
   test('the back key steps the page back when it can and never leaves the tab', async () => {
-    const listeners: (() => boolean | null | undefined)[] = [];
+    const listeners: BackListener[] = [];
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
       listeners.unshift(listener);
       return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
@@ -176,7 +177,7 @@ describe('the screen', () => {
     const pressBack = async () => {
       let consumed = false;
       await act(async () => {
-        consumed = listeners.some((l) => l() === true);
+        consumed = listeners.some((l) => l(BACK_PRESS) === true);
       });
       return consumed;
     };

@@ -15,6 +15,7 @@ import { getFaqs, getNewsChannels, getOrgEvents, getRailwayNews } from '../../se
 import { TransportError } from '../../service/transport_error';
 import { RailwayScreen, RailwayScreenState } from '../railway_screen';
 import { settle } from './explore_helpers';
+import { BACK_PRESS, type BackListener } from '../../platform/testing/back_key';
 
 jest.mock('../../service/endpoints');
 
@@ -281,7 +282,7 @@ describe('nearby and back', () => {
   it.each(['back arrow', 'system back key'])(
     'A, then nearby B, then the %s: A again and nothing to return to',
     async (how) => {
-      const handlers: (() => boolean | null | undefined)[] = [];
+      const handlers: BackListener[] = [];
       const add = BackHandler.addEventListener;
       jest.spyOn(BackHandler, 'addEventListener').mockImplementation((event, handler) => {
         handlers.push(handler);
@@ -305,7 +306,7 @@ describe('nearby and back', () => {
         fireEvent.press(screen.getAllByTestId('back-button').at(-1)!);
       } else {
         // The newest listener answers first; it leaves the pop to the stack.
-        expect(handlers.at(-1)!()).toBe(false);
+        expect(handlers.at(-1)!(BACK_PRESS)).toBe(false);
         expect(RailwayManager.instance.selectedRailway).toBe(a);
       }
       expect(RailwayManager.instance.selectedRailway).toBe(a);
