@@ -1,31 +1,20 @@
 // The phone bundle points a few whole-package imports at the parts their importers use. These
-// check that the stand-ins do what the packages do, and that only the named importers get them.
+// check that the stand-ins are the packages' own pieces, and that only the named importers get them.
 import path from 'node:path';
 
-import * as domutils from 'domutils';
-import { parseDocument } from 'htmlparser2';
-import * as R from 'ramda';
-
 const { resolveBundleAlias } = require('../bundle_aliases');
-const { textContent } = require('../domutils_text');
-const subset = require('../ramda_pick_omit');
+const svgElements = require('../svg_elements');
+// The source entry, as the phone bundle resolves the package.
+const svg = require('react-native-svg/src');
 
 const ROOT = path.join(__dirname, '../..');
 const inPackage = (name: string, file: string) => path.join(ROOT, 'node_modules', name, file);
 
-test('text content matches the DOM utilities, comments left out', () => {
-  const doc = parseDocument(
-    '<p>Steam <b>gala</b><!-- hidden --> at <a href="x">Kidderminster</a></p><br/>&amp; more',
-  );
-  expect(textContent(doc)).toBe(domutils.textContent(doc));
-  expect(textContent(doc)).toBe('Steam gala at Kidderminster& more');
-  expect(textContent(doc.children)).toBe(domutils.textContent(doc.children));
-});
-
-test('pick and omit are ramda’s own, curried as well', () => {
-  const style = { color: 'red', margin: 4, padding: 2 };
-  expect(subset.pick(['color', 'gone'], style)).toEqual(R.pick(['color'], style));
-  expect(subset.omit(['margin'])(style)).toEqual(R.omit(['margin'], style));
+test('the SVG subset hands out react-native-svg’s own elements', () => {
+  expect(svgElements.default).toBe(svg.default);
+  for (const name of ['Svg', 'Circle', 'Path', 'Rect'] as const) {
+    expect(svgElements[name]).toBe(svg[name]);
+  }
 });
 
 describe('resolver', () => {
@@ -36,17 +25,17 @@ describe('resolver', () => {
     });
     return resolveBundleAlias({ originModulePath }, moduleName, 'android', resolve);
   };
-  const engine = inPackage('@native-html/transient-render-engine', 'src/dom/parseDocument.ts');
-  const renderer = inPackage('@native-html/render', 'src/helpers/splitBoxModelStyle.ts');
-  const elsewhere = path.join(ROOT, 'src/screens/story_screen.tsx');
+  const reader = path.join(ROOT, 'src/platform/html_document.ts');
+  const drawing = path.join(ROOT, 'src/platform/vector.tsx');
+  const asset = path.join(ROOT, 'assets/images/osprel_logo.svg');
+  const library = inPackage('some-library', 'src/index.js');
 
   test.each([
-    ['ramda', renderer, path.join(ROOT, 'metro/ramda_pick_omit.js')],
-    ['domutils', engine, path.join(ROOT, 'metro/domutils_text.js')],
-    ['htmlparser2', engine, inPackage('htmlparser2', 'dist/esm/Parser.js')],
-    ['ramda', elsewhere, inPackage('ramda', 'dist/esm/index.js')],
-    ['domutils', elsewhere, inPackage('domutils', 'dist/esm/index.js')],
-    ['htmlparser2', elsewhere, inPackage('htmlparser2', 'dist/esm/index.js')],
+    ['htmlparser2', reader, inPackage('htmlparser2', 'dist/esm/Parser.js')],
+    ['react-native-svg', drawing, path.join(ROOT, 'metro/svg_elements.js')],
+    ['react-native-svg', asset, path.join(ROOT, 'metro/svg_elements.js')],
+    ['htmlparser2', drawing, inPackage('htmlparser2', 'dist/esm/index.js')],
+    ['react-native-svg', library, inPackage('react-native-svg', 'dist/esm/index.js')],
   ])('%s from %s', (name, origin, filePath) => {
     expect(resolve(name, origin)).toEqual({ type: 'sourceFile', filePath });
   });

@@ -1,0 +1,246 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Image, StyleSheet, Text } from 'react-native';
+
+import { MAX_DEPTH, parseHtml, type HtmlNode } from '../html_document';
+import { HtmlView, inlineStyle } from '../html_view';
+
+type ReactTestInstance = ReturnType<typeof screen.UNSAFE_getByType>;
+
+const draw = (html: string, onLinkPress = jest.fn()) =>
+  render(
+    <HtmlView html={html} width={300} onLinkPress={onLinkPress} baseStyle={{ fontSize: 14 }} />,
+  );
+
+/** The text of every paragraph drawn, in order. */
+const paragraphs = () =>
+  screen
+    .UNSAFE_queryAllByType(Text)
+    .filter(
+      (t) =>
+        !screen
+          .UNSAFE_getAllByType(Text)
+          .some((o) => o !== t && o.findAll((n: ReactTestInstance) => n === t).length),
+    )
+    .map((t) => flatText(t.props.children));
+
+function flatText(children: unknown): string {
+  if (children == null || typeof children === 'boolean') return '';
+  if (Array.isArray(children)) return children.map(flatText).join('');
+  if (typeof children === 'object' && 'props' in (children as object)) {
+    return flatText((children as { props: { children: unknown } }).props.children);
+  }
+  return String(children);
+}
+
+function depthOf(nodes: HtmlNode[]): number {
+  let deepest = 0;
+  const stack: [HtmlNode[], number][] = [[nodes, 0]];
+  while (stack.length) {
+    const [list, depth] = stack.pop()!;
+    for (const node of list) {
+      if (node.kind === 'element') {
+        deepest = Math.max(deepest, depth + 1);
+        stack.push([node.children, depth + 1]);
+      }
+    }
+  }
+  return deepest;
+}
+
+describe('text', () => {
+  test.each([
+    [
+      'script and style after line breaks go with their code',
+      '<p>A</p>\n<script>var leaked = 6;</script>\n<style>p { color: red }</style>\n<p>B</p>',
+      ['A', 'B'],
+    ],
+    [
+      'whitespace collapses as a browser does',
+      '<p>  Steam\n\t <b>gala</b>  day </p>',
+      ['Steam gala day'],
+    ],
+    [
+      'entities are decoded',
+      '<p>Fish &amp; chips &ndash; &#163;5 &hellip;</p>',
+      ['Fish & chips – £5 …'],
+    ],
+    [
+      'a line break ends the line and drops the space after it',
+      '<p>Platform 1<br>\n  Platform 2</p>',
+      ['Platform 1\nPlatform 2'],
+    ],
+    ['pre keeps its spaces', '<pre>a  b\n c</pre>', ['a  b\n c']],
+    ['text outside elements is drawn', 'Plain <i>words</i>', ['Plain words']],
+    [
+      'embedded and interactive content is left out whole',
+      '<p>Before</p><iframe src="x">frame</iframe><form><button>Go</button></form><object>obj</object><p>After</p>',
+      ['Before', 'After'],
+    ],
+    [
+      'a block inside an inline element ends the paragraph',
+      '<span>One <div>Two</div> Three</span>',
+      ['One', 'Two', 'Three'],
+    ],
+    ['an empty document draws nothing', ' \n ', []],
+  ])('%s', (_name, html, expected) => {
+    draw(html);
+    expect(paragraphs()).toEqual(expected);
+  });
+
+  test('headings are headers at the browser’s sizes; emphasis is styled', () => {
+    draw('<h2>Timetable</h2><p>Trains <b>daily</b> <em>except</em> <u>Mondays</u></p>');
+    const heading = screen.getByText('Timetable');
+    expect(heading.props.accessibilityRole).toBe('header');
+    expect(StyleSheet.flatten(heading.props.style)).toMatchObject({
+      fontSize: 21,
+      fontWeight: 'bold',
+    });
+    expect(StyleSheet.flatten(screen.getByText('daily').props.style)).toMatchObject({
+      fontWeight: 'bold',
+    });
+    expect(StyleSheet.flatten(screen.getByText('except').props.style)).toMatchObject({
+      fontStyle: 'italic',
+    });
+    expect(StyleSheet.flatten(screen.getByText('Mondays').props.style)).toMatchObject({
+      textDecorationLine: 'underline',
+    });
+  });
+
+  test('given tag styles apply to their elements', () => {
+    render(
+      <HtmlView
+        html='<p>See <a href="https://e.org">this</a></p>'
+        width={300}
+        onLinkPress={jest.fn()}
+        tagsStyles={{
+          a: { color: '#000000', textDecorationColor: '#000000' },
+          p: { marginVertical: 3 },
+        }}
+      />,
+    );
+    expect(StyleSheet.flatten(screen.getByText('this').props.style)).toMatchObject({
+      color: '#000000',
+      textDecorationLine: 'underline',
+    });
+  });
+});
+
+test.each([
+  ['color: #AA0000; position: fixed; font-size: 90px', { color: '#aa0000' }],
+  [
+    'font-weight: bold; font-style: italic; text-align: center',
+    { fontWeight: 'bold', fontStyle: 'italic', textAlign: 'center' },
+  ],
+  ['text-decoration: underline wavy red; top: 0', { textDecorationLine: 'underline' }],
+  ['color: url(javascript:alert(1)); color: notacolour', {}],
+  ['', {}],
+])('inline style %j keeps only colour and emphasis', (css, expected) => {
+  expect(inlineStyle(css)).toEqual(expected);
+});
+
+test('a link reports its href as written, decoded, once per press, and is named a link', () => {
+  const onLinkPress = jest.fn();
+  draw(
+    '<p>Read <a href="https://e.org/gala?day=1&amp;car=2" onclick="x()">the programme</a>.</p><a href="javascript:void(0)">bad</a>',
+    onLinkPress,
+  );
+  const link = screen.getByText('the programme');
+  expect(link.props.accessibilityRole).toBe('link');
+  fireEvent.press(link);
+  fireEvent.press(screen.getByText('bad'));
+  expect(onLinkPress.mock.calls).toEqual([
+    ['https://e.org/gala?day=1&car=2'],
+    ['javascript:void(0)'],
+  ]);
+});
+
+test('lists number and mark their items, nested lists too', () => {
+  draw(
+    '<ul><li>Tea</li><li>Cake<ul><li>Scone</li></ul></li></ul>' +
+      '<ol start="3"><li>Third</li><li>Fourth</li></ol><ol type="a"><li>x</li><li>y</li></ol><ol type="I"><li>r</li></ol>',
+  );
+  expect(paragraphs()).toEqual([
+    '•',
+    'Tea',
+    '•',
+    'Cake',
+    '◦',
+    'Scone',
+    '3.',
+    'Third',
+    '4.',
+    'Fourth',
+    'a.',
+    'x',
+    'b.',
+    'y',
+    'I.',
+    'r',
+  ]);
+  expect(
+    screen.UNSAFE_root.findAll(
+      (n: ReactTestInstance) => n.props.accessibilityRole === 'list' && typeof n.type !== 'string',
+    ).length,
+  ).toBeGreaterThanOrEqual(4);
+});
+
+describe('pictures', () => {
+  beforeEach(() => {
+    jest.spyOn(Image, 'getSize').mockImplementation((_uri, ok) => ok!(1200, 600));
+  });
+
+  test('only web addresses draw, fitted to the width with their own proportions and alt text', () => {
+    draw(
+      '<img src="https://e.org/a.jpg" alt="The engine"><img src="data:image/png;base64,AAAA"><img src="javascript:x"><img>' +
+        '<img src=" http://e.org/b.png " width="100" height="50" alt="Small">',
+    );
+    const pictures = screen.UNSAFE_root.findAll(
+      (n: ReactTestInstance) => n.props.accessibilityLabel != null && typeof n.type !== 'string' && 'fit' in n.props,
+    );
+    expect(
+      pictures.map((p: ReactTestInstance) => [
+        p.props.source,
+        p.props.accessibilityLabel,
+        StyleSheet.flatten(p.props.style),
+      ]),
+    ).toEqual([
+      ['https://e.org/a.jpg', 'The engine', { width: 300, height: 150 }],
+      ['http://e.org/b.png', 'Small', { width: 100, height: 50 }],
+    ]);
+    expect(Image.getSize).toHaveBeenCalledTimes(1);
+  });
+
+  test('a picture whose size cannot be read is left out', () => {
+    jest.spyOn(Image, 'getSize').mockImplementation((_uri, _ok, fail) => fail!(new Error('404')));
+    draw('<p>Text</p><img src="https://e.org/missing.jpg" alt="Gone">');
+    expect(screen.queryByLabelText('Gone')).toBeNull();
+    expect(paragraphs()).toEqual(['Text']);
+  });
+});
+
+describe('depth', () => {
+  test.each([
+    ['1,500 nested blocks', '<div>'.repeat(1500) + 'deep' + '</div>'.repeat(1500), 'deep'],
+    ['200 nested lists', '<ul><li>'.repeat(200) + 'item', 'item'],
+    ['100,000 unclosed bold tags', '<b>'.repeat(100_000) + 'bold', 'bold'],
+  ])('%s keep their text within the depth limit', (_name, html, text) => {
+    const nodes = parseHtml(html);
+    expect(depthOf(nodes)).toBeLessThanOrEqual(MAX_DEPTH);
+    draw(`<p>Before</p>${html}`);
+    expect(screen.getByText('Before')).toBeTruthy();
+    expect(screen.getByText(text, { exact: false })).toBeTruthy();
+  });
+
+  test('closing tags pair up past the limit, so later content keeps its place', () => {
+    const nodes = parseHtml('<div>'.repeat(150) + 'deep' + '</div>'.repeat(150) + '<p>after</p>');
+    expect(nodes.at(-1)).toMatchObject({ kind: 'element', name: 'p' });
+  });
+});
+
+test('handlers and unread attributes never reach the tree', () => {
+  const [element] = parseHtml(
+    '<a href="h" onclick="x()" onmouseover="y()" srcset="z" data-x="1">t</a>',
+  );
+  expect(element).toMatchObject({ attribs: { href: 'h' } });
+  expect(Object.keys((element as { attribs: object }).attribs)).toEqual(['href']);
+});
