@@ -2,8 +2,8 @@ import { showBanner } from '../platform/banner';
 import type { PermissionRequest, PushMessage } from '../platform/push_messaging';
 import { platform } from '../platform/registry';
 import { APIManager } from '../service/api_manager';
-import { selectedTabIndex, selectTab } from './navigation';
-import { NoticeBoard } from './notice_board';
+import { selectedTabIndex, selectTab } from '../ui/navigation';
+import { NoticeBoard } from '../ui/notice_board';
 
 export const NEWS_PREFIX = '/tovendal.app/news/';
 export const PUSH_TOKEN_KEY = 'pushToken';

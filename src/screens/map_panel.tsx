@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ElevatedButton } from '../app/buttons';
+import { ElevatedButton } from '../ui/buttons';
 import { JsonReader } from '../model/json';
 import { RailwayManager } from '../model/railway_manager';
 import { SlippyMap, type LatLng, type MarkerPoint } from '../platform/slippy_map';

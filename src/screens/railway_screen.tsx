@@ -17,21 +17,21 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { CustomAppBar, CustomDivider } from '../app/appbar';
-import { TextButton } from '../app/buttons';
-import { ColumnGrid } from '../app/column_grid';
-import { useColumns } from '../app/columns';
-import { navigateOnce } from '../app/navigation_guard';
-import { OfflineNotice } from '../app/offline_notice';
-import { holdRecord } from '../app/record_holder';
+import { CustomAppBar, CustomDivider } from '../ui/appbar';
+import { TextButton } from '../ui/buttons';
+import { ColumnGrid } from '../ui/column_grid';
+import { useColumns } from '../ui/columns';
+import { navigateOnce } from '../ui/navigation_guard';
+import { OfflineNotice } from '../ui/offline_notice';
+import { holdRecord } from '../ui/record_holder';
 import {
   ChevronDownIcon,
   ChevronRightIcon,
   LinkIcon,
   StarFilledIcon,
   StarOutlineIcon,
-} from '../app/tab_icons';
-import { fontFamily, useAccentText } from '../app/theme';
+} from '../ui/tab_icons';
+import { fontFamily, useAccentText } from '../ui/theme';
 import { Event } from '../model/event';
 import { Faq } from '../model/faq';
 import { JsonReader } from '../model/json';

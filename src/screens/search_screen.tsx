@@ -10,13 +10,13 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 
-import { CustomAppBar } from '../app/appbar';
-import { useColumns } from '../app/columns';
-import { navigateOnce } from '../app/navigation_guard';
-import { OfflineNotice } from '../app/offline_notice';
-import { hideSpinner, showSpinner } from '../app/overlays';
-import { holdRecord } from '../app/record_holder';
-import { colours, fontFamily } from '../app/theme';
+import { CustomAppBar } from '../ui/appbar';
+import { useColumns } from '../ui/columns';
+import { navigateOnce } from '../ui/navigation_guard';
+import { OfflineNotice } from '../ui/offline_notice';
+import { hideSpinner, showSpinner } from '../ui/overlays';
+import { holdRecord } from '../ui/record_holder';
+import { colours, fontFamily } from '../ui/theme';
 import { Event } from '../model/event';
 import { JsonReader } from '../model/json';
 import { Railway } from '../model/railway';

@@ -1,4 +1,4 @@
-import { PUSH_TOKEN_URL, SERVICE_TIMEOUT_MS, SERVICE_URL } from '../app/constants';
+import { PUSH_TOKEN_URL, SERVICE_TIMEOUT_MS, SERVICE_URL } from '../config';
 import { platform } from '../platform/registry';
 import { TransportError } from './transport_error';
 import { charsetOf, decodeByCharset, decodeUtf8Strict } from './text_decoding';

@@ -2,9 +2,9 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { BackHandler, Text } from 'react-native';
 
-import type { TabStackParamList } from '../../app/navigation';
+import type { TabStackParamList } from '../../ui/navigation';
 import { createStackNavigator } from '../../app/navigators';
-import { heldRecord } from '../../app/record_holder';
+import { heldRecord } from '../../ui/record_holder';
 import { railwayJson, storyJson } from '../../model/__tests__/fixtures';
 import { Faq } from '../../model/faq';
 import { Railway } from '../../model/railway';
