@@ -3,5 +3,5 @@
 // unanswered loads never reach into the next.
 beforeEach(() => {
   require('./src/ui/navigation_guard').resetNavigationGuard();
-  require('./src/ui/overlays').resetSpinner();
+  require('./src/model/spinner').resetSpinner();
 });

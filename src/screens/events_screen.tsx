@@ -6,7 +6,7 @@ import { CustomAppBar } from '../ui/appbar';
 import { ElevatedButton, TextButton } from '../ui/buttons';
 import { navigateOnce } from '../ui/navigation_guard';
 import { OfflineNotice } from '../ui/offline_notice';
-import { hideSpinner, showSpinner } from '../ui/overlays';
+import { hideSpinner, showSpinner } from '../model/spinner';
 import { holdRecord } from '../ui/record_holder';
 import { fontFamily, useAccentText } from '../ui/theme';
 import { Event } from '../model/event';

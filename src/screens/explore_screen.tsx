@@ -11,7 +11,7 @@ import { HitSlopArea } from '../ui/hit_slop_area';
 import { holdRecord } from '../ui/record_holder';
 import { navigateOnce } from '../ui/navigation_guard';
 import { OfflineNotice } from '../ui/offline_notice';
-import { hideSpinner, showSpinner } from '../ui/overlays';
+import { hideSpinner, showSpinner } from '../model/spinner';
 import { MapPinIcon } from '../ui/tab_icons';
 import { fontFamily, useAccentText } from '../ui/theme';
 import { JsonReader } from '../model/json';

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CustomAppBar } from '../ui/appbar';
 import type { TabStackParamList } from '../ui/navigation';
 import { OfflineNotice } from '../ui/offline_notice';
-import { hideSpinner, showSpinner } from '../ui/overlays';
+import { hideSpinner, showSpinner } from '../model/spinner';
 import { fontFamily, useAccentText } from '../ui/theme';
 import { EventType } from '../model/event_type';
 import { RailwayManager } from '../model/railway_manager';

@@ -7,7 +7,7 @@ import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ElevatedButton, TextButton } from '../ui/buttons';
 import { DialogFrame } from '../ui/dialog';
 import type { RootStackParamList } from '../ui/navigation';
-import { hideSpinner, showSpinner } from '../ui/overlays';
+import { hideSpinner, showSpinner } from '../model/spinner';
 import { colours, fontFamily } from '../ui/theme';
 import { Location } from '../model/location';
 import { Observable } from '../model/observable';

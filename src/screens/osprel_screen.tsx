@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MEMBER_WEBSITE_URL } from '../config';
 import { NoticeBoard, type NoticeObserver } from '../ui/notice_board';
 import { AUTH_TOKEN_KEY, PUSH_TOKEN_KEY } from '../app/notifications';
-import { hideSpinner, showSpinner } from '../ui/overlays';
+import { hideSpinner, showSpinner } from '../model/spinner';
 import { platform } from '../platform/registry';
 import { WebView, type WebViewChannel, type WebViewController } from '../platform/web_view';
 import { APIManager } from '../service/api_manager';

@@ -14,7 +14,7 @@ import { CustomAppBar } from '../ui/appbar';
 import { useColumns } from '../ui/columns';
 import { navigateOnce } from '../ui/navigation_guard';
 import { OfflineNotice } from '../ui/offline_notice';
-import { hideSpinner, showSpinner } from '../ui/overlays';
+import { hideSpinner, showSpinner } from '../model/spinner';
 import { holdRecord } from '../ui/record_holder';
 import { colours, fontFamily } from '../ui/theme';
 import { Event } from '../model/event';

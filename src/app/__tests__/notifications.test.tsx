@@ -14,7 +14,7 @@ import { MyApp } from '../main';
 import { navigatorKey, selectedTabIndex, tabStackState } from '../../ui/navigation';
 import { NoticeBoard } from '../../ui/notice_board';
 import { PERMISSION_REQUEST, registerNotification } from '../notifications';
-import { resetSpinner } from '../../ui/overlays';
+import { resetSpinner } from '../../model/spinner';
 import { heldRecord } from '../../ui/record_holder';
 
 jest.mock('../../platform/banner', () => ({ showBanner: jest.fn(), BannerHost: () => null }));

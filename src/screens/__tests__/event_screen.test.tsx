@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { MyApp } from '../../app/main';
 import { resetHomeStartup } from '../../app/home_startup';
 import { resetNavigationGuard } from '../../ui/navigation_guard';
-import { resetSpinner } from '../../ui/overlays';
+import { resetSpinner } from '../../model/spinner';
 import { Event } from '../../model/event';
 import { EventType } from '../../model/event_type';
 import { Railway } from '../../model/railway';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { StyleSheet } from 'react-native';
 
 import { MyApp } from '../../app/main';
-import { resetSpinner } from '../../ui/overlays';
+import { resetSpinner } from '../../model/spinner';
 import { resetHomeStartup } from '../../app/home_startup';
 import { resetNavigationGuard } from '../../ui/navigation_guard';
 import { RailwayManager } from '../../model/railway_manager';

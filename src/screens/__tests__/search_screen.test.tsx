@@ -9,7 +9,7 @@ import { Text } from 'react-native';
 import type { TabStackParamList } from '../../ui/navigation';
 import { createStackNavigator } from '../../app/navigators';
 
-import { hideSpinner } from '../../ui/overlays';
+import { hideSpinner } from '../../model/spinner';
 import { heldRecord } from '../../ui/record_holder';
 import { eventJson } from '../../model/__tests__/fixtures';
 import type { Event } from '../../model/event';
