@@ -22,14 +22,6 @@ export const PERMISSION_REQUEST: PermissionRequest = {
   provisional: false,
 };
 
-// A story identifier from a deep link becomes a piece of a request path: digits, or letters,
-// digits and dashes, and nothing that could step out of that piece.
-const STORY_ID = /^[A-Za-z0-9-]+$/;
-
-export function isStoryIdentifier(id: string): boolean {
-  return STORY_ID.test(id);
-}
-
 // Set once a deep link has chosen the tab, so the log-in check answering later does not
 // carry the user away from the page the notification opened.
 let deepLinkHandled = false;

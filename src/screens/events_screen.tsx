@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { CustomAppBar } from '../ui/appbar';
 import { ElevatedButton, TextButton } from '../ui/buttons';
+import type { MapHostId } from '../ui/navigation';
 import { navigateOnce } from '../ui/navigation_guard';
 import { OfflineNotice } from '../ui/offline_notice';
 import { hideSpinner, showSpinner } from '../model/spinner';
@@ -25,7 +26,7 @@ import {
   yearText,
 } from './events_common';
 import { CardList, ListMapSwitch } from './list_views';
-import { findPopupEvent, type MapHost, type MapHostId, type PopupTarget } from './map_host';
+import { findPopupEvent, type MapHost, type PopupTarget } from './map_host';
 import { eventsMapVariant, MapPanel, MapPanelState } from './map_panel';
 import { ScreenState, useScreenState } from './use_screen_state';
 

@@ -5,7 +5,6 @@ import { AccessibilityInfo, Pressable, StyleSheet, Text, View } from 'react-nati
 import { CustomAppBar } from '../ui/appbar';
 import { navigatorKey } from '../ui/navigation';
 import { NoticeBoard, type NoticeMap, type NoticeObserver } from '../ui/notice_board';
-import { isStoryIdentifier } from '../app/notifications';
 import { buildNewsStory } from './news_story';
 import { HitSlopArea } from '../ui/hit_slop_area';
 import { holdRecord } from '../ui/record_holder';
@@ -21,7 +20,7 @@ import { Railway, type MapLocation } from '../model/railway';
 import { RailwayManager } from '../model/railway_manager';
 import { platform } from '../platform/registry';
 import { APIManager, type APIResult } from '../service/api_manager';
-import { getNewsStory, getRailways } from '../service/endpoints';
+import { getNewsStory, getRailways, isStoryIdentifier } from '../service/endpoints';
 import { RailwayCard } from './cards';
 import { CardList, ListMapSwitch } from './list_views';
 import {

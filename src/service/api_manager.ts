@@ -11,7 +11,7 @@ export type APIResult = JsonValue | true | false;
 
 export type QueryParameters = ReadonlyMap<string, string> | Readonly<Record<string, string>>;
 
-const AUTH_TOKEN_KEY = 'authToken';
+export const AUTH_TOKEN_KEY = 'authToken';
 
 // application/x-www-form-urlencoded: encodeURIComponent leaves !'()~ alone and writes a
 // space as %20; forms escape those and write the space as "+".
