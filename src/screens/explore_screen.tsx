@@ -54,7 +54,10 @@ export function sortRailways(railways: Railway[], nearestFirst: boolean): Railwa
 
 /** The answer's "objects" as railways, with distances only when the device gave its position. */
 export function buildRailways(answer: unknown, withDistances: boolean): Railway[] {
-  const railways = JsonReader.of(answer).list('objects', (e, path) => new Railway(e, path));
+  const railways = JsonReader.of(answer).list(
+    'objects',
+    (e, path) => new Railway(e, path, RailwayManager.instance),
+  );
   for (const railway of railways) {
     if (withDistances) railway.updateDistance();
     else railway.distance = 0;

@@ -48,7 +48,7 @@ interface SearchAnswer {
 export function buildSearchAnswer(answer: unknown): SearchAnswer {
   const reader = JsonReader.of(answer);
   return {
-    venues: reader.list('Railways', (e, path) => new Railway(e, path)),
+    venues: reader.list('Railways', (e, path) => new Railway(e, path, RailwayManager.instance)),
     events: reader.list('Events', (e, path) => new Event(e, path)),
     experiences: reader.list('Experiences', (e, path) => new Event(e, path)),
   };

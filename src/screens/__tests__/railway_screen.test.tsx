@@ -43,6 +43,8 @@ const newsOf = (n: number) => ({
 function railway(overrides: Record<string, unknown> = {}) {
   return new Railway(
     railwayJson({ Features: ['News', 'Timetables', 'Events', 'Faqs'], ...overrides }),
+    [],
+    RailwayManager.instance,
   );
 }
 
