@@ -18,19 +18,11 @@ import {
 } from 'react-native';
 
 import { CustomAppBar, CustomDivider } from '../ui/appbar';
-import { TextButton } from '../ui/buttons';
-import { ColumnGrid } from '../ui/column_grid';
 import { useColumns } from '../ui/columns';
 import { navigateOnce } from '../ui/navigation_guard';
 import { OfflineNotice } from '../ui/offline_notice';
 import { holdRecord } from '../ui/record_holder';
-import {
-  ChevronDownIcon,
-  ChevronRightIcon,
-  LinkIcon,
-  StarFilledIcon,
-  StarOutlineIcon,
-} from '../ui/tab_icons';
+import { LinkIcon, StarFilledIcon, StarOutlineIcon } from '../ui/tab_icons';
 import { fontFamily, useAccentText } from '../ui/theme';
 import { Event } from '../model/event';
 import { Faq } from '../model/faq';
@@ -46,7 +38,7 @@ import {
   getOrgEvents,
   getRailwayNews,
 } from '../service/endpoints';
-import { CompactRailwayCard, mediaUrl } from './cards';
+import { mediaUrl } from './cards';
 import * as channelSubscriptions from './channels_host';
 import {
   AddressRow,
@@ -58,7 +50,9 @@ import {
   rowStyles,
   socialRows,
 } from './railway_top_info';
-import { StoryTeaser } from './story_teaser';
+import { EventsBlock, FaqBlock } from './railway_events';
+import { NearbyBlock, NewsBlock } from './railway_nearby';
+import { ArrowRow, Heading, logError } from './railway_rows';
 import { ScreenState, useScreenState } from './use_screen_state';
 
 export const FEATURE_NEWS = 'News';
@@ -66,18 +60,12 @@ export const FEATURE_TIMETABLES = 'Timetables';
 export const FEATURE_EVENTS = 'Events';
 export const FEATURE_FAQS = 'Faqs';
 
-const LATEST_STORIES = 3;
 const FAQ_SCROLL_DELAY_MS = 100;
 export const FAQ_SCROLL_MS = 400;
 const FAQ_SCROLL_PER_QUESTION = 100;
-const GREY = '#9E9E9E';
 
 /** Flutter's fast-out, slow-in curve. */
 const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
-
-function logError(error: unknown): void {
-  console.error(error);
-}
 
 /** The scroll offset a group's opening adds: 100 per question, four questions at most. */
 export function faqScrollDistance(faq: Faq): number {
@@ -361,228 +349,6 @@ export class RailwayScreenState extends ScreenState {
   }
 }
 
-function Heading({ text }: { text: string }) {
-  return (
-    <Text style={styles.heading} accessibilityRole="header">
-      {text}
-    </Text>
-  );
-}
-
-/** A section heading that opens and closes its section. */
-function CollapsibleHeading({
-  text,
-  expanded,
-  onPress,
-  arrow,
-  testID,
-}: {
-  text: string;
-  expanded: boolean;
-  onPress: () => void;
-  arrow: boolean;
-  testID: string;
-}) {
-  return (
-    <View accessibilityRole="header">
-      <Pressable
-        style={styles.headingRow}
-        onPress={onPress}
-        accessibilityRole="button"
-        accessibilityLabel={text}
-        accessibilityState={{ expanded }}
-        aria-expanded={expanded}
-        testID={testID}
-      >
-        <Text style={styles.headingInRow}>{text}</Text>
-        {arrow &&
-          (expanded ? (
-            <ChevronDownIcon color={GREY} size={ICON_SIZE} />
-          ) : (
-            <ChevronRightIcon color={GREY} size={ICON_SIZE} />
-          ))}
-      </Pressable>
-    </View>
-  );
-}
-
-/** A row with a label and a grey right arrow. */
-function ArrowRow({
-  label,
-  onPress,
-  role = 'button',
-  testID,
-  children,
-  large = true,
-}: {
-  label: string;
-  onPress: () => void;
-  role?: 'button' | 'link';
-  testID: string;
-  children?: ReactNode;
-  large?: boolean;
-}) {
-  return (
-    <Pressable
-      style={styles.arrowRow}
-      onPress={onPress}
-      accessibilityRole={role}
-      accessibilityLabel={label}
-      testID={testID}
-    >
-      {children ?? <Text style={[styles.arrowLabel, !large && styles.small]}>{label}</Text>}
-      <ChevronRightIcon color={GREY} size={ICON_SIZE} />
-    </Pressable>
-  );
-}
-
-function EventsBlock({ state }: { state: RailwayScreenState }) {
-  return (
-    <View testID="events-block">
-      <CollapsibleHeading
-        text="Events"
-        expanded={state.eventsExpanded}
-        onPress={state.toggleEvents}
-        arrow={false}
-        testID="events-heading"
-      />
-      {state.eventsExpanded && (
-        <>
-          <CustomDivider />
-          {state.events.map((event, i) => {
-            const date = event.getEventDate();
-            return (
-              <ArrowRow
-                key={event.eventId ?? `i${i}`}
-                label={`${date}, ${event.name ?? ''}`}
-                onPress={() => state.goToEventScreen(event)}
-                testID={`railway-event-${event.eventId}`}
-              >
-                <View style={styles.eventImage}>
-                  {mediaUrl(event.image) != null && (
-                    <Picture
-                      source={mediaUrl(event.image)!}
-                      style={styles.eventImage}
-                      fit="cover"
-                    />
-                  )}
-                </View>
-                <Text style={styles.eventText}>
-                  <Text style={styles.small}>{date}</Text>
-                  {'\n'}
-                  {event.name ?? ''}
-                </Text>
-              </ArrowRow>
-            );
-          })}
-        </>
-      )}
-    </View>
-  );
-}
-
-function FaqBlock({ state }: { state: RailwayScreenState }) {
-  return (
-    <View testID="faq-block">
-      <CollapsibleHeading
-        text="FAQs"
-        expanded={state.faqsExpanded}
-        onPress={state.toggleFaqs}
-        arrow
-        testID="faqs-heading"
-      />
-      {state.faqsExpanded && (
-        <>
-          <CustomDivider />
-          {state.faqs.map((faq, i) => (
-            <View key={i}>
-              <Pressable
-                style={styles.arrowRow}
-                onPress={() => state.toggleFaq(faq).catch(logError)}
-                accessibilityRole="button"
-                accessibilityLabel={faq.name ?? ''}
-                accessibilityState={{ expanded: faq.expanded }}
-                aria-expanded={faq.expanded}
-                testID={`faq-group-${i}`}
-              >
-                <Text style={styles.faqName}>{faq.name ?? ''}</Text>
-                <ChevronRightIcon color={GREY} size={ICON_SIZE} />
-              </Pressable>
-              {faq.expanded &&
-                faq.questions.map((q, j) => (
-                  <View key={j} style={styles.question} testID={`faq-${i}-question-${j}`}>
-                    <Text style={styles.qa}>{`Q: ${q.questionText ?? ''}`}</Text>
-                    <Text style={styles.qa}>{`A: ${q.answerText ?? ''}`}</Text>
-                  </View>
-                ))}
-            </View>
-          ))}
-        </>
-      )}
-    </View>
-  );
-}
-
-function NearbyBlock({ state, nearby }: { state: RailwayScreenState; nearby: Railway[] }) {
-  const columns = useColumns();
-  return (
-    <View testID="nearby-block">
-      <CollapsibleHeading
-        text="Nearby"
-        expanded={state.nearbyExpanded}
-        onPress={state.toggleNearby}
-        arrow
-        testID="nearby-heading"
-      />
-      <CustomDivider />
-      {state.nearbyExpanded && (
-        <ColumnGrid
-          items={nearby}
-          columns={columns}
-          keyOf={(railway) => String(railway.id ?? railway.name ?? '')}
-          renderItem={(railway) => (
-            <CompactRailwayCard railway={railway} onOpen={state.openNearby} />
-          )}
-          rowStyle={styles.columns}
-          cellStyle={styles.cell}
-        />
-      )}
-    </View>
-  );
-}
-
-function NewsBlock({ state, railway }: { state: RailwayScreenState; railway: Railway }) {
-  const columns = useColumns();
-  const latest = state.stories.slice(0, LATEST_STORIES);
-  return (
-    <View testID="news-block">
-      <Heading text="News" />
-      <ColumnGrid
-        items={latest}
-        columns={columns}
-        keyOf={(_, index) => String(index)}
-        renderItem={(story) => (
-          <StoryTeaser
-            story={story}
-            railwayId={railway.id}
-            onOpen={state.goToStoryScreen}
-            compact
-            testID="railway-story"
-          />
-        )}
-        rowStyle={styles.columns}
-        cellStyle={styles.cell}
-      />
-      <TextButton
-        label="View All"
-        onPress={state.goToStoriesScreen}
-        style={styles.viewAll}
-        testID="view-all-news"
-      />
-    </View>
-  );
-}
-
 /** The items of the page's column that apply to this railway, in page order. */
 function pageItems(state: RailwayScreenState, railway: Railway): [string, ReactNode][] {
   const features = railway.features;
@@ -832,18 +598,7 @@ const styles = StyleSheet.create({
   },
   favouriteLabel: { fontFamily, fontSize: 14, fontWeight: '500', marginLeft: 6 },
   column: { flex: 1, paddingHorizontal: 16 },
-  heading: { fontFamily, fontSize: 16, fontWeight: 'bold', color: '#000000' },
-  headingRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
-  headingInRow: { flex: 1, fontFamily, fontSize: 16, fontWeight: 'bold', color: '#000000' },
-  arrowRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingVertical: 4 },
-  arrowLabel: { flex: 1, fontFamily, fontSize: 16, color: '#000000' },
   notes: { fontFamily, fontSize: 14, color: '#000000', marginTop: 10 },
-  eventImage: { width: 40, height: 40 },
-  eventText: { flex: 1, fontFamily, fontSize: 16, color: '#000000', marginLeft: 10 },
-  faqName: { flex: 1, fontFamily, fontSize: 16, fontWeight: 'bold', color: '#000000' },
-  question: { paddingVertical: 4 },
-  qa: { fontFamily, fontSize: 16, color: '#000000' },
   columns: { flexDirection: 'row', marginHorizontal: -8 },
   cell: { flex: 1, paddingHorizontal: 8 },
-  viewAll: { alignSelf: 'flex-start', minHeight: 44 },
 });
