@@ -6,7 +6,7 @@ import { ChevronRightIcon } from '../ui/tab_icons';
 import { fontFamily } from '../ui/theme';
 import { Picture } from '../platform/picture';
 import { mediaUrl } from './cards';
-import type { RailwayScreenState } from './railway_screen';
+import type { RailwayScreenState } from './railway_state';
 import { ArrowRow, CollapsibleHeading, logError } from './railway_rows';
 import { ICON_SIZE } from './railway_top_info';
 

@@ -7,7 +7,7 @@ import { ColumnGrid } from '../ui/column_grid';
 import { useColumns } from '../ui/columns';
 import type { Railway } from '../model/railway';
 import { CompactRailwayCard } from './cards';
-import type { RailwayScreenState } from './railway_screen';
+import type { RailwayScreenState } from './railway_state';
 import { CollapsibleHeading, Heading } from './railway_rows';
 import { StoryTeaser } from './story_teaser';
 

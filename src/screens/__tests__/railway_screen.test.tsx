@@ -13,7 +13,8 @@ import type { Story } from '../../model/story';
 import { installFakes, type Fakes } from '../../platform/testing/fakes';
 import { getFaqs, getNewsChannels, getOrgEvents, getRailwayNews } from '../../service/endpoints';
 import { TransportError } from '../../service/transport_error';
-import { RailwayScreen, RailwayScreenState } from '../railway_screen';
+import { RailwayScreen } from '../railway_screen';
+import { RailwayScreenState } from '../railway_state';
 import { settle } from './explore_helpers';
 
 jest.mock('../../service/endpoints');
