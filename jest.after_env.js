@@ -2,6 +2,6 @@
 // Each test starts with the tap guard open and no spinner owed, so one test's pushes and
 // unanswered loads never reach into the next.
 beforeEach(() => {
-  require('./src/app/navigation_guard').resetNavigationGuard();
-  require('./src/app/overlays').resetSpinner();
+  require('./src/ui/navigation_guard').resetNavigationGuard();
+  require('./src/model/spinner').resetSpinner();
 });

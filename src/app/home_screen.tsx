@@ -3,10 +3,10 @@ import { StyleSheet } from 'react-native';
 
 import { homeStartup } from './home_startup';
 import { createStackNavigator, createTabNavigator } from './navigators';
-import { popTabToRoot, TAB_NAMES, type TabName, type TabStackParamList } from './navigation';
+import { popTabToRoot, TAB_NAMES, type TabName, type TabStackParamList } from '../ui/navigation';
 import { tabStackScreens, type FirstScreenName } from './routes';
-import { DotsIcon, GiftIcon, MapPinIcon, OsprelTabIcon, StarOutlineIcon } from './tab_icons';
-import { colours, fontFamily } from './theme';
+import { DotsIcon, GiftIcon, MapPinIcon, OsprelTabIcon, StarOutlineIcon } from '../ui/tab_icons';
+import { colours, fontFamily } from '../ui/theme';
 
 type TabsParamList = Record<TabName, undefined>;
 

@@ -3,7 +3,7 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { colours } from './theme';
+import { colours } from '../ui/theme';
 
 /** A screen loaded on first use, with a light placeholder while its chunk arrives. */
 export function lazyScreen<P extends object>(

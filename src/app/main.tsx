@@ -9,10 +9,10 @@ import { platform } from '../platform/registry';
 import { LocationChooser } from '../screens/location_chooser';
 import { Home } from './home_screen';
 import { TimetablePicture } from './lazy_routes';
-import { navigatorKey, type RootStackParamList } from './navigation';
+import { navigatorKey, type RootStackParamList } from '../ui/navigation';
 import { createStackNavigator } from './navigators';
-import { SpinnerHost } from './overlays';
-import { colours } from './theme';
+import { SpinnerHost } from '../ui/overlays';
+import { colours } from '../ui/theme';
 
 const RootStack = createStackNavigator<RootStackParamList>();
 

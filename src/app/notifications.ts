@@ -2,8 +2,8 @@ import { showBanner } from '../platform/banner';
 import type { PermissionRequest, PushMessage } from '../platform/push_messaging';
 import { platform } from '../platform/registry';
 import { APIManager } from '../service/api_manager';
-import { selectedTabIndex, selectTab } from './navigation';
-import { NoticeBoard } from './notice_board';
+import { selectedTabIndex, selectTab } from '../ui/navigation';
+import { NoticeBoard } from '../ui/notice_board';
 
 export const NEWS_PREFIX = '/tovendal.app/news/';
 export const PUSH_TOKEN_KEY = 'pushToken';
@@ -21,14 +21,6 @@ export const PERMISSION_REQUEST: PermissionRequest = {
   criticalAlert: false,
   provisional: false,
 };
-
-// A story identifier from a deep link becomes a piece of a request path: digits, or letters,
-// digits and dashes, and nothing that could step out of that piece.
-const STORY_ID = /^[A-Za-z0-9-]+$/;
-
-export function isStoryIdentifier(id: string): boolean {
-  return STORY_ID.test(id);
-}
 
 // Set once a deep link has chosen the tab, so the log-in check answering later does not
 // carry the user away from the page the notification opened.

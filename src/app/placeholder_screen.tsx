@@ -2,9 +2,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CustomAppBar } from './appbar';
-import { ElevatedButton } from './buttons';
-import type { TabStackParamList } from './navigation';
+import { CustomAppBar } from '../ui/appbar';
+import { ElevatedButton } from '../ui/buttons';
+import type { TabStackParamList } from '../ui/navigation';
 
 type Props = NativeStackScreenProps<TabStackParamList, keyof TabStackParamList>;
 

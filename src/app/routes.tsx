@@ -17,8 +17,8 @@ import {
   StoryScreen,
   SubscriptionsScreen,
 } from './lazy_routes';
-import { MoreScreen as More } from './more_screen';
-import type { TabStackParamList } from './navigation';
+import { MoreScreen as More } from '../screens/more_screen';
+import type { TabStackParamList } from '../ui/navigation';
 import { PlaceholderTabScreen as Placeholder } from './placeholder_screen';
 
 // Screens take their own typed props; the stack only needs something it can mount.

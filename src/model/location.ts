@@ -1,4 +1,4 @@
-import { hideSpinner, showSpinner } from '../app/overlays';
+import { hideSpinner, showSpinner } from './spinner';
 import { platform } from '../platform/registry';
 
 const AU_DEFAULT = { latitude: -26.419408, longitude: 137.693435 };

@@ -1,7 +1,6 @@
 import { platform } from '../platform/registry';
 import type { LaunchOptions } from '../platform/url_launcher';
 import { decimalInteger, JsonReader, textForm } from './json';
-import { RailwayManager } from './railway_manager';
 import { isSafeToOpen } from './url_guard';
 
 type Path = readonly (string | number)[];
@@ -27,6 +26,16 @@ export class MapLocation {
     this.longitude = r.real('Longitude');
     this.displaySize = r.intOrNull('DisplaySize');
   }
+}
+
+/**
+ * What a railway reads from the catalogue that holds it: the other railways and the user's
+ * position. The catalogue hands itself in, so a record never reaches up for it.
+ */
+export interface RailwayCatalogue {
+  readonly railways: readonly Railway[];
+  readonly location: { isAustralia(): boolean } | null;
+  getDistanceFromLatLng(latitude: number, longitude: number): number;
 }
 
 /** One heritage railway (a venue) as the service describes it. */
@@ -66,7 +75,12 @@ export class Railway {
   /** The map point the user opened this railway from, if any. */
   tappedMapLocation: MapLocation | null = null;
 
-  constructor(json: unknown, path: Path = []) {
+  /** Without a catalogue the record stands alone: no distance and no nearby railways. */
+  constructor(
+    json: unknown,
+    path: Path = [],
+    private readonly catalogue: RailwayCatalogue | null = null,
+  ) {
     const r = JsonReader.of(json, path);
     this.id = r.intOrNull('Id');
     this.name = r.textOrNull('Name');
@@ -95,10 +109,9 @@ export class Railway {
     this.tickersUrl = r.textOrNull('TicketsUrl');
     this.timetableDescription = r.textOrNull('TimetableDescription');
     this.timezone = r.textOrNull('Timezone');
-    const manager = RailwayManager.instance;
     this.distance =
-      manager.location != null
-        ? manager.getDistanceFromLatLng(this.latitude, this.longitude)
+      catalogue?.location != null
+        ? catalogue.getDistanceFromLatLng(this.latitude, this.longitude)
         : null;
     this.facebook = r.textOrNull('Facebook');
     this.facebookId = r.intOrNull('FacebookId');
@@ -131,13 +144,13 @@ export class Railway {
 
   /** The catalogue's railways listed as nearby, in catalogue order. */
   getNearbyRailways(): Railway[] {
-    return RailwayManager.instance.railways.filter(
+    return (this.catalogue?.railways ?? []).filter(
       (r) => r.id != null && this.nearbyOrgs.includes(r.id),
     );
   }
 
   updateDistance(): void {
-    this.distance = RailwayManager.instance.getDistanceFromLatLng(this.latitude, this.longitude);
+    this.distance = this.catalogue?.getDistanceFromLatLng(this.latitude, this.longitude) ?? 0;
   }
 
   isAustralian(): boolean {
@@ -148,7 +161,7 @@ export class Railway {
   getFormattedPhoneNumber(): string | null {
     const phone = this.phone;
     if (phone == null || !phone.startsWith('0')) return phone;
-    const userInAustralia = RailwayManager.instance.location?.isAustralia() ?? false;
+    const userInAustralia = this.catalogue?.location?.isAustralia() ?? false;
     if (this.isAustralian() && !userInAustralia) return `+61${phone.slice(1)}`;
     if (!this.isAustralian() && userInAustralia) return `+44${phone.slice(1)}`;
     return phone;

@@ -1,4 +1,4 @@
-import { MEDIA_BASE_URL } from '../app/constants';
+import { MEDIA_BASE_URL } from '../config';
 import { formatDate, parseIsoDate } from './dates';
 import { JsonReader } from './json';
 

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
-import { ACCENT_GREEN } from '../app/constants';
+import { ACCENT_GREEN } from '../config';
 
 export interface BannerContent {
   title?: string;

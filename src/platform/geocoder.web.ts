@@ -1,6 +1,6 @@
 // expo-location has no geocoder in the browser, so the web build asks an HTTP geocoder
 // that speaks the Nominatim search/reverse API.
-import { GEOCODER_URL } from '../app/constants';
+import { GEOCODER_URL } from '../config';
 import type { Position } from './device_location';
 import type { Geocoder, Placemark } from './geocoder';
 import { GEOCODER_TIME_LIMIT_MS, TimeLimitError } from './time_limit';

@@ -15,7 +15,7 @@ import type {
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { TEST_HOOKS } from '../app/constants';
+import { TEST_HOOKS } from '../config';
 
 import {
   MARKER_LAYER,

@@ -1,6 +1,6 @@
 // What the web and the native slippy maps share: the props, the tile address, the marker
 // layer's data and paint, and picking the tapped marker.
-import { MAPBOX_ACCOUNT, MAPBOX_API_URL, MAPBOX_STYLE, MAPBOX_TOKEN } from '../app/constants';
+import { MAPBOX_ACCOUNT, MAPBOX_API_URL, MAPBOX_STYLE, MAPBOX_TOKEN } from '../config';
 
 export interface LatLng {
   latitude: number;

@@ -2,14 +2,14 @@ import { type NavigationProp, type ParamListBase } from '@react-navigation/nativ
 import type { ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { CustomAppBar } from '../app/appbar';
-import { ColumnGrid } from '../app/column_grid';
-import { useColumns } from '../app/columns';
-import { navigatorKey } from '../app/navigation';
-import { navigateOnce } from '../app/navigation_guard';
-import { OfflineNotice } from '../app/offline_notice';
-import { BackArrowIcon } from '../app/tab_icons';
-import { colours, fontFamily } from '../app/theme';
+import { CustomAppBar } from '../ui/appbar';
+import { ColumnGrid } from '../ui/column_grid';
+import { useColumns } from '../ui/columns';
+import { navigatorKey } from '../ui/navigation';
+import { navigateOnce } from '../ui/navigation_guard';
+import { OfflineNotice } from '../ui/offline_notice';
+import { BackArrowIcon } from '../ui/tab_icons';
+import { colours, fontFamily } from '../ui/theme';
 import { MONTH_NAMES } from '../model/calendar';
 import { parseHexColour } from '../model/colours';
 import { parseIsoDate } from '../model/dates';

@@ -12,11 +12,11 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { CustomDivider } from '../app/appbar';
-import { ElevatedButton } from '../app/buttons';
-import { ColourSwatch } from '../app/dialog';
-import { MEDIA_BASE_URL } from '../app/constants';
-import { fontFamily } from '../app/theme';
+import { CustomDivider } from '../ui/appbar';
+import { ElevatedButton } from '../ui/buttons';
+import { ColourSwatch } from '../ui/dialog';
+import { MEDIA_BASE_URL } from '../config';
+import { fontFamily } from '../ui/theme';
 import type { Event } from '../model/event';
 import type { MapLocation, Railway } from '../model/railway';
 import { Picture } from '../platform/picture';

@@ -4,10 +4,10 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useReducer } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { TextButton } from '../app/buttons';
-import { DialogFrame } from '../app/dialog';
-import type { TabStackParamList } from '../app/navigation';
-import { colours, fontFamily } from '../app/theme';
+import { TextButton } from '../ui/buttons';
+import { DialogFrame } from '../ui/dialog';
+import type { TabStackParamList } from '../ui/navigation';
+import { colours, fontFamily } from '../ui/theme';
 import type { StoryChannel } from '../model/story';
 import { getChannelsHost, toggleChannel, type ChannelsHost } from './channels_host';
 import { CheckBoxIcon } from './subscription_icons';

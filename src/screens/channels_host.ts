@@ -3,7 +3,7 @@
 // opened it here, by the key of the tab stack they share.
 import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 
-import { navigateOnce } from '../app/navigation_guard';
+import { navigateOnce } from '../ui/navigation_guard';
 import { RailwayManager } from '../model/railway_manager';
 import type { StoryChannel } from '../model/story';
 import {

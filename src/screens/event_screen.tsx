@@ -7,15 +7,15 @@ import {
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { CustomAppBar, CustomDivider } from '../app/appbar';
-import { ColumnGrid } from '../app/column_grid';
-import { useColumns } from '../app/columns';
-import type { TabStackParamList } from '../app/navigation';
-import { navigateOnce } from '../app/navigation_guard';
-import { OfflineNotice } from '../app/offline_notice';
-import { heldRecord, holdRecord } from '../app/record_holder';
-import { ChevronRightIcon } from '../app/tab_icons';
-import { fontFamily } from '../app/theme';
+import { CustomAppBar, CustomDivider } from '../ui/appbar';
+import { ColumnGrid } from '../ui/column_grid';
+import { useColumns } from '../ui/columns';
+import type { TabStackParamList } from '../ui/navigation';
+import { navigateOnce } from '../ui/navigation_guard';
+import { OfflineNotice } from '../ui/offline_notice';
+import { heldRecord, holdRecord } from '../ui/record_holder';
+import { ChevronRightIcon } from '../ui/tab_icons';
+import { fontFamily } from '../ui/theme';
 import { Event } from '../model/event';
 import { EventType } from '../model/event_type';
 import { RailwayManager } from '../model/railway_manager';

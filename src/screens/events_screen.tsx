@@ -2,13 +2,14 @@ import { StackActions, type NavigationProp, type ParamListBase } from '@react-na
 import { useCallback, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CustomAppBar } from '../app/appbar';
-import { ElevatedButton, TextButton } from '../app/buttons';
-import { navigateOnce } from '../app/navigation_guard';
-import { OfflineNotice } from '../app/offline_notice';
-import { hideSpinner, showSpinner } from '../app/overlays';
-import { holdRecord } from '../app/record_holder';
-import { fontFamily, useAccentText } from '../app/theme';
+import { CustomAppBar } from '../ui/appbar';
+import { ElevatedButton, TextButton } from '../ui/buttons';
+import type { MapHostId } from '../ui/navigation';
+import { navigateOnce } from '../ui/navigation_guard';
+import { OfflineNotice } from '../ui/offline_notice';
+import { hideSpinner, showSpinner } from '../model/spinner';
+import { holdRecord } from '../ui/record_holder';
+import { fontFamily, useAccentText } from '../ui/theme';
 import { Event } from '../model/event';
 import { Location } from '../model/location';
 import { RailwayManager } from '../model/railway_manager';
@@ -25,7 +26,7 @@ import {
   yearText,
 } from './events_common';
 import { CardList, ListMapSwitch } from './list_views';
-import { findPopupEvent, type MapHost, type MapHostId, type PopupTarget } from './map_host';
+import { findPopupEvent, type MapHost, type PopupTarget } from './map_host';
 import { eventsMapVariant, MapPanel, MapPanelState } from './map_panel';
 import { ScreenState, useScreenState } from './use_screen_state';
 

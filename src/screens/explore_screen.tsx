@@ -2,18 +2,17 @@ import { StackActions, type NavigationProp, type ParamListBase } from '@react-na
 import { useCallback, type ReactElement } from 'react';
 import { AccessibilityInfo, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CustomAppBar } from '../app/appbar';
-import { navigatorKey } from '../app/navigation';
-import { NoticeBoard, type NoticeMap, type NoticeObserver } from '../app/notice_board';
-import { isStoryIdentifier } from '../app/notifications';
-import { buildNewsStory } from '../app/news_story';
-import { HitSlopArea } from '../app/hit_slop_area';
-import { holdRecord } from '../app/record_holder';
-import { navigateOnce } from '../app/navigation_guard';
-import { OfflineNotice } from '../app/offline_notice';
-import { hideSpinner, showSpinner } from '../app/overlays';
-import { MapPinIcon } from '../app/tab_icons';
-import { fontFamily, useAccentText } from '../app/theme';
+import { CustomAppBar } from '../ui/appbar';
+import { navigatorKey } from '../ui/navigation';
+import { NoticeBoard, type NoticeMap, type NoticeObserver } from '../ui/notice_board';
+import { buildNewsStory } from './news_story';
+import { HitSlopArea } from '../ui/hit_slop_area';
+import { holdRecord } from '../ui/record_holder';
+import { navigateOnce } from '../ui/navigation_guard';
+import { OfflineNotice } from '../ui/offline_notice';
+import { hideSpinner, showSpinner } from '../model/spinner';
+import { MapPinIcon } from '../ui/tab_icons';
+import { fontFamily, useAccentText } from '../ui/theme';
 import { JsonReader } from '../model/json';
 import { Location } from '../model/location';
 import { Observable } from '../model/observable';
@@ -21,7 +20,7 @@ import { Railway, type MapLocation } from '../model/railway';
 import { RailwayManager } from '../model/railway_manager';
 import { platform } from '../platform/registry';
 import { APIManager, type APIResult } from '../service/api_manager';
-import { getNewsStory, getRailways } from '../service/endpoints';
+import { getNewsStory, getRailways, isStoryIdentifier } from '../service/endpoints';
 import { RailwayCard } from './cards';
 import { CardList, ListMapSwitch } from './list_views';
 import {
@@ -55,7 +54,10 @@ export function sortRailways(railways: Railway[], nearestFirst: boolean): Railwa
 
 /** The answer's "objects" as railways, with distances only when the device gave its position. */
 export function buildRailways(answer: unknown, withDistances: boolean): Railway[] {
-  const railways = JsonReader.of(answer).list('objects', (e, path) => new Railway(e, path));
+  const railways = JsonReader.of(answer).list(
+    'objects',
+    (e, path) => new Railway(e, path, RailwayManager.instance),
+  );
   for (const railway of railways) {
     if (withDistances) railway.updateDistance();
     else railway.distance = 0;

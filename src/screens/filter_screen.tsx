@@ -1,11 +1,11 @@
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { CustomAppBar } from '../app/appbar';
-import type { TabStackParamList } from '../app/navigation';
-import { OfflineNotice } from '../app/offline_notice';
-import { hideSpinner, showSpinner } from '../app/overlays';
-import { fontFamily, useAccentText } from '../app/theme';
+import { CustomAppBar } from '../ui/appbar';
+import type { TabStackParamList } from '../ui/navigation';
+import { OfflineNotice } from '../ui/offline_notice';
+import { hideSpinner, showSpinner } from '../model/spinner';
+import { fontFamily, useAccentText } from '../ui/theme';
 import { EventType } from '../model/event_type';
 import { RailwayManager } from '../model/railway_manager';
 import { DropDown } from '../platform/picker';

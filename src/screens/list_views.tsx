@@ -11,9 +11,9 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { ElevatedButton } from '../app/buttons';
-import { useColumns } from '../app/columns';
-import { colours } from '../app/theme';
+import { ElevatedButton } from '../ui/buttons';
+import { useColumns } from '../ui/columns';
+import { colours } from '../ui/theme';
 import { CardFrame } from './cards';
 
 /** The "LIST" and "MAP" tabs of a screen that shows its records either way. */

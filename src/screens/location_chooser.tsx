@@ -4,11 +4,11 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useReducer, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { ElevatedButton, TextButton } from '../app/buttons';
-import { DialogFrame } from '../app/dialog';
-import type { RootStackParamList } from '../app/navigation';
-import { hideSpinner, showSpinner } from '../app/overlays';
-import { colours, fontFamily } from '../app/theme';
+import { ElevatedButton, TextButton } from '../ui/buttons';
+import { DialogFrame } from '../ui/dialog';
+import type { RootStackParamList } from '../ui/navigation';
+import { hideSpinner, showSpinner } from '../model/spinner';
+import { colours, fontFamily } from '../ui/theme';
 import { Location } from '../model/location';
 import { Observable } from '../model/observable';
 import { RailwayManager } from '../model/railway_manager';

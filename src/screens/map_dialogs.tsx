@@ -4,9 +4,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ColourSwatch, DialogFrame } from '../app/dialog';
-import type { TabStackParamList } from '../app/navigation';
-import { fontFamily } from '../app/theme';
+import { ColourSwatch, DialogFrame } from '../ui/dialog';
+import type { TabStackParamList } from '../ui/navigation';
+import { fontFamily } from '../ui/theme';
 import { getMapHost } from './map_host';
 import { getMapPanel, type MapPanelState } from './map_panel';
 

@@ -3,9 +3,7 @@ import type { ReactNode } from 'react';
 
 import type { Event } from '../model/event';
 import type { MapLocation, Railway } from '../model/railway';
-
-/** The screens that show the map panel: Explore, and the Events screen of each category. */
-export type MapHostId = 'explore' | 'events-2' | 'events-3';
+import type { MapHostId } from '../ui/navigation';
 
 /**
  * What a marker points at, by the records' own identifiers: list positions change when a list is

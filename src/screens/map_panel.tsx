@@ -1,19 +1,14 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ElevatedButton } from '../app/buttons';
+import { ElevatedButton } from '../ui/buttons';
 import { JsonReader } from '../model/json';
 import { RailwayManager } from '../model/railway_manager';
 import { SlippyMap, type LatLng, type MarkerPoint } from '../platform/slippy_map';
 import { getEventTypesForKey, getRailwayTypes } from '../service/endpoints';
 import type { APIResult } from '../service/api_manager';
-import {
-  registerMapHost,
-  unregisterMapHost,
-  type MapHost,
-  type MapHostId,
-  type PopupTarget,
-} from './map_host';
+import type { MapHostId } from '../ui/navigation';
+import { registerMapHost, unregisterMapHost, type MapHost, type PopupTarget } from './map_host';
 
 /** A point to mark before its size is known. */
 export interface MarkerSource {

@@ -3,13 +3,13 @@ import { useCallback } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MEMBER_WEBSITE_URL } from '../app/constants';
-import { NoticeBoard, type NoticeObserver } from '../app/notice_board';
-import { AUTH_TOKEN_KEY, PUSH_TOKEN_KEY } from '../app/notifications';
-import { hideSpinner, showSpinner } from '../app/overlays';
+import { MEMBER_WEBSITE_URL } from '../config';
+import { NoticeBoard, type NoticeObserver } from '../ui/notice_board';
+import { hideSpinner, showSpinner } from '../model/spinner';
 import { platform } from '../platform/registry';
 import { WebView, type WebViewChannel, type WebViewController } from '../platform/web_view';
-import { APIManager } from '../service/api_manager';
+import { PUSH_TOKEN_KEY } from '../model/subscriptions';
+import { APIManager, AUTH_TOKEN_KEY } from '../service/api_manager';
 import { deletePushToken, registerPushToken } from '../service/endpoints';
 import { ScreenState, useScreenState } from './use_screen_state';
 

@@ -4,15 +4,15 @@ import { NavigationContext, StackActions } from '@react-navigation/native';
 import { useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { navigateOnce } from '../app/navigation_guard';
+import { navigateOnce } from '../ui/navigation_guard';
 import {
   BackArrowIcon,
   ChevronRightIcon,
   MapPinIcon,
   PhoneIcon,
   TargetIcon,
-} from '../app/tab_icons';
-import { fontFamily, useAccentText } from '../app/theme';
+} from '../ui/tab_icons';
+import { fontFamily, useAccentText } from '../ui/theme';
 import type { Event } from '../model/event';
 import type { Railway } from '../model/railway';
 import { RailwayManager } from '../model/railway_manager';

@@ -10,13 +10,13 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 
-import { CustomAppBar } from '../app/appbar';
-import { useColumns } from '../app/columns';
-import { navigateOnce } from '../app/navigation_guard';
-import { OfflineNotice } from '../app/offline_notice';
-import { hideSpinner, showSpinner } from '../app/overlays';
-import { holdRecord } from '../app/record_holder';
-import { colours, fontFamily } from '../app/theme';
+import { CustomAppBar } from '../ui/appbar';
+import { useColumns } from '../ui/columns';
+import { navigateOnce } from '../ui/navigation_guard';
+import { OfflineNotice } from '../ui/offline_notice';
+import { hideSpinner, showSpinner } from '../model/spinner';
+import { holdRecord } from '../ui/record_holder';
+import { colours, fontFamily } from '../ui/theme';
 import { Event } from '../model/event';
 import { JsonReader } from '../model/json';
 import { Railway } from '../model/railway';
@@ -48,7 +48,7 @@ interface SearchAnswer {
 export function buildSearchAnswer(answer: unknown): SearchAnswer {
   const reader = JsonReader.of(answer);
   return {
-    venues: reader.list('Railways', (e, path) => new Railway(e, path)),
+    venues: reader.list('Railways', (e, path) => new Railway(e, path, RailwayManager.instance)),
     events: reader.list('Events', (e, path) => new Event(e, path)),
     experiences: reader.list('Experiences', (e, path) => new Event(e, path)),
   };

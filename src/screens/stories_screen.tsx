@@ -9,12 +9,12 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { CustomAppBar } from '../app/appbar';
-import { useColumns } from '../app/columns';
-import { navigateOnce } from '../app/navigation_guard';
-import { OfflineNotice } from '../app/offline_notice';
-import { holdRecord } from '../app/record_holder';
-import { fontFamily } from '../app/theme';
+import { CustomAppBar } from '../ui/appbar';
+import { useColumns } from '../ui/columns';
+import { navigateOnce } from '../ui/navigation_guard';
+import { OfflineNotice } from '../ui/offline_notice';
+import { holdRecord } from '../ui/record_holder';
+import { fontFamily } from '../ui/theme';
 import { JsonReader } from '../model/json';
 import { RailwayManager } from '../model/railway_manager';
 import { Story } from '../model/story';

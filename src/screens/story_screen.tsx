@@ -2,10 +2,10 @@ import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { CustomAppBar } from '../app/appbar';
-import type { TabStackParamList } from '../app/navigation';
-import { heldRecord } from '../app/record_holder';
-import { fontFamily, useAccentText } from '../app/theme';
+import { CustomAppBar } from '../ui/appbar';
+import type { TabStackParamList } from '../ui/navigation';
+import { heldRecord } from '../ui/record_holder';
+import { fontFamily, useAccentText } from '../ui/theme';
 import { RailwayManager } from '../model/railway_manager';
 import type { Story } from '../model/story';
 import { Utilities } from '../model/utilities';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { fontFamily, useAccentText } from '../app/theme';
+import { fontFamily, useAccentText } from '../ui/theme';
 import type { Story } from '../model/story';
 import { Picture } from '../platform/picture';
 import { rowStyles } from './railway_top_info';

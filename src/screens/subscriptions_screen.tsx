@@ -1,13 +1,13 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { CustomAppBar } from '../app/appbar';
-import { ColumnGrid } from '../app/column_grid';
-import { useColumns } from '../app/columns';
-import { HitSlopArea } from '../app/hit_slop_area';
-import { MEDIA_BASE_URL } from '../app/constants';
-import { OfflineNotice } from '../app/offline_notice';
-import { colours, fontFamily } from '../app/theme';
+import { CustomAppBar } from '../ui/appbar';
+import { ColumnGrid } from '../ui/column_grid';
+import { useColumns } from '../ui/columns';
+import { HitSlopArea } from '../ui/hit_slop_area';
+import { MEDIA_BASE_URL } from '../config';
+import { OfflineNotice } from '../ui/offline_notice';
+import { colours, fontFamily } from '../ui/theme';
 import {
   changeSubscriptions,
   readSubscriptions,

@@ -4,10 +4,10 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ElevatedButton } from '../app/buttons';
-import { DIALOG_MAX_WIDTH, DialogFrame } from '../app/dialog';
-import type { RootStackParamList } from '../app/navigation';
-import { fontFamily } from '../app/theme';
+import { ElevatedButton } from '../ui/buttons';
+import { DIALOG_MAX_WIDTH, DialogFrame } from '../ui/dialog';
+import type { RootStackParamList } from '../ui/navigation';
+import { fontFamily } from '../ui/theme';
 import { ZoomableImage } from '../platform/zoomable_image';
 import { checkedPictureMissing, checkUrlValidBeforeProceeding } from './timetable_picture_check';
 

@@ -1,6 +1,6 @@
 // The picture check that comes before the timetable picture dialog opens. It lives apart from the
 // calendar and the dialog so that each, loaded on its own, can reach the other's answer.
-import { SERVICE_TIMEOUT_MS } from '../app/constants';
+import { SERVICE_TIMEOUT_MS } from '../config';
 
 // The answer for each address checked, so the dialog shows what the check found.
 const answers = new Map<string, boolean>();

@@ -1,4 +1,4 @@
-import { PUSH_TOKEN_URL, SERVICE_TIMEOUT_MS, SERVICE_URL } from '../app/constants';
+import { PUSH_TOKEN_URL, SERVICE_TIMEOUT_MS, SERVICE_URL } from '../config';
 import { platform } from '../platform/registry';
 import { TransportError } from './transport_error';
 import { charsetOf, decodeByCharset, decodeUtf8Strict } from './text_decoding';
@@ -11,7 +11,7 @@ export type APIResult = JsonValue | true | false;
 
 export type QueryParameters = ReadonlyMap<string, string> | Readonly<Record<string, string>>;
 
-const AUTH_TOKEN_KEY = 'authToken';
+export const AUTH_TOKEN_KEY = 'authToken';
 
 // application/x-www-form-urlencoded: encodeURIComponent leaves !'()~ alone and writes a
 // space as %20; forms escape those and write the space as "+".

@@ -47,6 +47,14 @@ export function getRailwayTypes(): Promise<APIResult> {
   return api().makeGETAPICall('tovendal/railways/types', NONE);
 }
 
+// A story identifier from a deep link becomes a piece of a request path: digits, or letters,
+// digits and dashes, and nothing that could step out of that piece.
+const STORY_ID = /^[A-Za-z0-9-]+$/;
+
+export function isStoryIdentifier(id: string): boolean {
+  return STORY_ID.test(id);
+}
+
 export function getNewsStory(storyId: Id): Promise<APIResult> {
   return api().makeGETAPICall(`tovendal/news/${storyId}`, NONE);
 }

@@ -4,7 +4,8 @@ import { BackHandler, Pressable, Text, View } from 'react-native';
 import { installFakes } from '../../platform/testing/fakes';
 import { resetHomeStartup } from '../home_startup';
 import { MyApp, main, AppRoot } from '../main';
-import { hideSpinner, isSpinnerShown, resetSpinner, showSpinner, SpinnerHost } from '../overlays';
+import { hideSpinner, isSpinnerShown, resetSpinner, showSpinner } from '../../model/spinner';
+import { SpinnerHost } from '../../ui/overlays';
 
 // The Explore tab loads railways as it opens; an empty catalogue keeps these tests about the shell.
 jest.mock('../../service/endpoints', () => ({

@@ -4,10 +4,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, Platform, StyleSheet, Text } from 'react-native';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
-import { CustomAppBar } from '../appbar';
-import { ElevatedButton, TextButton } from '../buttons';
-import { DialogFrame, DIALOG_MAX_WIDTH } from '../dialog';
-import { setMoreContrastForTests } from '../theme';
+import { CustomAppBar } from '../../ui/appbar';
+import { ElevatedButton, TextButton } from '../../ui/buttons';
+import { DialogFrame, DIALOG_MAX_WIDTH } from '../../ui/dialog';
+import { setMoreContrastForTests } from '../../ui/theme';
 import { BACK_PRESS, type BackListener } from '../../platform/testing/back_key';
 
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);

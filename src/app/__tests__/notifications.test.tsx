@@ -8,14 +8,14 @@ import type { PushMessage } from '../../platform/push_messaging';
 import { installFakes, type Fakes } from '../../platform/testing/fakes';
 import { lastWebPage } from '../../platform/testing/fake_web_view';
 import { APIManager } from '../../service/api_manager';
-import { MEMBER_WEBSITE_URL } from '../constants';
+import { MEMBER_WEBSITE_URL } from '../../config';
 import { resetHomeStartup } from '../home_startup';
 import { MyApp } from '../main';
-import { navigatorKey, selectedTabIndex, tabStackState } from '../navigation';
-import { NoticeBoard } from '../notice_board';
+import { navigatorKey, selectedTabIndex, tabStackState } from '../../ui/navigation';
+import { NoticeBoard } from '../../ui/notice_board';
 import { PERMISSION_REQUEST, registerNotification } from '../notifications';
-import { resetSpinner } from '../overlays';
-import { heldRecord } from '../record_holder';
+import { resetSpinner } from '../../model/spinner';
+import { heldRecord } from '../../ui/record_holder';
 
 jest.mock('../../platform/banner', () => ({ showBanner: jest.fn(), BannerHost: () => null }));
 

@@ -1,4 +1,4 @@
-import { MEDIA_BASE_URL } from '../../app/constants';
+import { MEDIA_BASE_URL } from '../../config';
 import { Faq, FaqQuestion } from '../faq';
 import { Timetable } from '../timetable';
 import { changed } from './fixtures';

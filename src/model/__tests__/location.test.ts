@@ -1,4 +1,4 @@
-import { isSpinnerShown } from '../../app/overlays';
+import { isSpinnerShown } from '../spinner';
 import { installFakes, type Fakes } from '../../platform/testing/fakes';
 import { Location } from '../location';
 

@@ -20,6 +20,9 @@ function userIn(country: string | null, latitude = 52.4, longitude = -2.3): Loca
   return here;
 }
 
+/** A railway read into the catalogue, as the screens read them. */
+const held = (json: unknown) => new Railway(json, [], RailwayManager.instance);
+
 describe('building', () => {
   test('reads every field, with nested keys and converted lists', () => {
     const r = new Railway(railwayJson());
@@ -61,13 +64,13 @@ describe('building', () => {
   });
 
   test('distance is measured at construction only while the catalogue has a position holder', () => {
-    expect(new Railway(railwayJson()).distance).toBeNull();
+    expect(held(railwayJson()).distance).toBeNull();
     const holder = new Location();
     RailwayManager.instance.location = holder;
-    expect(new Railway(railwayJson()).distance).toBe(0);
+    expect(held(railwayJson()).distance).toBe(0);
     holder.latitude = 52.3762 + (10000 / 6378137) * (180 / Math.PI);
     holder.longitude = -2.3155;
-    const r = new Railway(railwayJson());
+    const r = held(railwayJson());
     expect(r.distance).toBe(6);
     holder.latitude = 52.3762;
     r.updateDistance();
@@ -165,7 +168,7 @@ describe('getFormattedPhoneNumber', () => {
     ['Europe/London', '1234 567890', 'Australia', '1234 567890'],
   ])('a %s railway with %j seen from %s shows %j', (Timezone, Phone, country, shown) => {
     userIn(country);
-    expect(new Railway(railwayJson({ Timezone, Phone })).getFormattedPhoneNumber()).toBe(shown);
+    expect(held(railwayJson({ Timezone, Phone })).getFormattedPhoneNumber()).toBe(shown);
   });
 
   test('without any position holder the user counts as outside Australia', () => {
@@ -178,8 +181,10 @@ describe('getFormattedPhoneNumber', () => {
 test('getNearbyRailways keeps catalogue order and skips those not held', () => {
   const catalogue = [16, 40, 15, 99].map((Id) => new Railway(railwayJson({ Id })));
   RailwayManager.instance.railways = catalogue;
-  const here = new Railway(railwayJson({ NearbyOrgs: ['15', 16, 77] }));
+  const here = held(railwayJson({ NearbyOrgs: ['15', 16, 77] }));
   expect(here.getNearbyRailways().map((r) => r.id)).toEqual([16, 15]);
+  // A record read outside the catalogue has no neighbours to find.
+  expect(new Railway(railwayJson({ NearbyOrgs: [16] })).getNearbyRailways()).toEqual([]);
 });
 
 test.each([

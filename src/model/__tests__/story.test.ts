@@ -1,4 +1,4 @@
-import { MEDIA_BASE_URL } from '../../app/constants';
+import { MEDIA_BASE_URL } from '../../config';
 import { Story, StoryChannel } from '../story';
 import { changed, storyJson } from './fixtures';
 

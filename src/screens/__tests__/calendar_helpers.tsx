@@ -3,7 +3,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 
-import type { TabStackParamList } from '../../app/navigation';
+import type { TabStackParamList } from '../../ui/navigation';
 import { createStackNavigator } from '../../app/navigators';
 import { railwayJson } from '../../model/__tests__/fixtures';
 import { Railway } from '../../model/railway';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { navigatorKey } from '../../app/navigation';
-import { OFFLINE_TEXT } from '../../app/offline_notice';
+import { navigatorKey } from '../../ui/navigation';
+import { OFFLINE_TEXT } from '../../ui/offline_notice';
 import { RailwayManager } from '../../model/railway_manager';
 import { installFakes } from '../../platform/testing/fakes';
 import { getTimetableDays } from '../../service/endpoints';

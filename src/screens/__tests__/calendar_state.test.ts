@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 
-import { navigatorKey } from '../../app/navigation';
+import { navigatorKey } from '../../ui/navigation';
 import { RailwayManager } from '../../model/railway_manager';
 import { installFakes, type Fakes } from '../../platform/testing/fakes';
 import { getTimetableDays } from '../../service/endpoints';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { MEDIA_BASE_URL } from '../../app/constants';
+import { MEDIA_BASE_URL } from '../../config';
 import { eventJson } from '../../model/__tests__/fixtures';
 import { Event } from '../../model/event';
 import { Railway } from '../../model/railway';

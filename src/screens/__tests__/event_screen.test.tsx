@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { MyApp } from '../../app/main';
 import { resetHomeStartup } from '../../app/home_startup';
-import { resetNavigationGuard } from '../../app/navigation_guard';
-import { resetSpinner } from '../../app/overlays';
+import { resetNavigationGuard } from '../../ui/navigation_guard';
+import { resetSpinner } from '../../model/spinner';
 import { Event } from '../../model/event';
 import { EventType } from '../../model/event_type';
 import { Railway } from '../../model/railway';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { MyApp } from '../../app/main';
 import { resetHomeStartup } from '../../app/home_startup';
-import { resetSpinner } from '../../app/overlays';
+import { resetSpinner } from '../../model/spinner';
 import { RailwayManager } from '../../model/railway_manager';
 import { eventJson, eventTypeJson } from '../../model/__tests__/fixtures';
 import { installFakes } from '../../platform/testing/fakes';

@@ -1,4 +1,4 @@
-import { isSpinnerShown, resetSpinner } from '../../app/overlays';
+import { isSpinnerShown, resetSpinner } from '../../model/spinner';
 import { EventType } from '../../model/event_type';
 import { Location } from '../../model/location';
 import { RailwayManager } from '../../model/railway_manager';

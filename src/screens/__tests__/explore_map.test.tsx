@@ -4,8 +4,8 @@ import { StrictMode } from 'react';
 
 import { resetHomeStartup } from '../../app/home_startup';
 import { MyApp } from '../../app/main';
-import { resetNavigationGuard } from '../../app/navigation_guard';
-import { resetSpinner } from '../../app/overlays';
+import { resetNavigationGuard } from '../../ui/navigation_guard';
+import { resetSpinner } from '../../model/spinner';
 import { RailwayManager } from '../../model/railway_manager';
 import { lastSlippyMapProps } from '../../platform/testing/fake_slippy_map';
 import { installFakes, type Fakes } from '../../platform/testing/fakes';

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { StyleSheet } from 'react-native';
 
 import { MyApp } from '../../app/main';
-import { resetSpinner } from '../../app/overlays';
+import { resetSpinner } from '../../model/spinner';
 import { resetHomeStartup } from '../../app/home_startup';
-import { resetNavigationGuard } from '../../app/navigation_guard';
+import { resetNavigationGuard } from '../../ui/navigation_guard';
 import { RailwayManager } from '../../model/railway_manager';
 import { installFakes, type Fakes } from '../../platform/testing/fakes';
 import { APIManager } from '../../service/api_manager';

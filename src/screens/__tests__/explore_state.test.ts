@@ -1,4 +1,4 @@
-import { isSpinnerShown, resetSpinner } from '../../app/overlays';
+import { isSpinnerShown, resetSpinner } from '../../model/spinner';
 import { Location } from '../../model/location';
 import { distanceInMiles, RailwayManager } from '../../model/railway_manager';
 import { installFakes, type Fakes } from '../../platform/testing/fakes';

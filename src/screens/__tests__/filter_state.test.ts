@@ -1,4 +1,4 @@
-import { resetSpinner } from '../../app/overlays';
+import { resetSpinner } from '../../model/spinner';
 import { EventType } from '../../model/event_type';
 import { RailwayManager } from '../../model/railway_manager';
 import { eventTypeJson } from '../../model/__tests__/fixtures';

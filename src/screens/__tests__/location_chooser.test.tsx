@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { isSpinnerShown, resetSpinner } from '../../app/overlays';
+import { isSpinnerShown, resetSpinner } from '../../model/spinner';
 import { Location } from '../../model/location';
 import { distanceInMiles, RailwayManager } from '../../model/railway_manager';
 import { installFakes, type Fakes } from '../../platform/testing/fakes';

@@ -9,8 +9,9 @@ import { eventJson, railwayJson } from '../../model/__tests__/fixtures';
 import { pickMarker } from '../../platform/slippy_map_common';
 import { lastSlippyMapProps } from '../../platform/testing/fake_slippy_map';
 import { APIManager } from '../../service/api_manager';
+import type { MapHostId } from '../../ui/navigation';
 import { MapKeyScreen, MapPopupScreen } from '../map_dialogs';
-import { findPopupEvent, type MapHost, type MapHostId, type PopupTarget } from '../map_host';
+import { findPopupEvent, type MapHost, type PopupTarget } from '../map_host';
 import { eventsMapVariant, exploreMapVariant, MapPanel, MapPanelState } from '../map_panel';
 
 const START_ZOOM = 5.357578277587891;

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { MEMBER_WEBSITE_URL, PUSH_TOKEN_URL, SERVICE_URL } from '../../app/constants';
+import { MEMBER_WEBSITE_URL, PUSH_TOKEN_URL, SERVICE_URL } from '../../config';
 import { resetHomeStartup } from '../../app/home_startup';
 import { MyApp } from '../../app/main';
-import { NoticeBoard } from '../../app/notice_board';
-import { isSpinnerShown, resetSpinner } from '../../app/overlays';
+import { NoticeBoard } from '../../ui/notice_board';
+import { isSpinnerShown, resetSpinner } from '../../model/spinner';
 import { installFakes, type Fakes } from '../../platform/testing/fakes';
 import { lastWebPage } from '../../platform/testing/fake_web_view';
 import { APIManager } from '../../service/api_manager';

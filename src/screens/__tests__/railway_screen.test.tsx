@@ -2,9 +2,9 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { BackHandler, Text } from 'react-native';
 
-import type { TabStackParamList } from '../../app/navigation';
+import type { TabStackParamList } from '../../ui/navigation';
 import { createStackNavigator } from '../../app/navigators';
-import { heldRecord } from '../../app/record_holder';
+import { heldRecord } from '../../ui/record_holder';
 import { railwayJson, storyJson } from '../../model/__tests__/fixtures';
 import { Faq } from '../../model/faq';
 import { Railway } from '../../model/railway';
@@ -13,7 +13,8 @@ import type { Story } from '../../model/story';
 import { installFakes, type Fakes } from '../../platform/testing/fakes';
 import { getFaqs, getNewsChannels, getOrgEvents, getRailwayNews } from '../../service/endpoints';
 import { TransportError } from '../../service/transport_error';
-import { RailwayScreen, RailwayScreenState } from '../railway_screen';
+import { RailwayScreen } from '../railway_screen';
+import { RailwayScreenState } from '../railway_state';
 import { settle } from './explore_helpers';
 import { BACK_PRESS, type BackListener } from '../../platform/testing/back_key';
 
@@ -44,6 +45,8 @@ const newsOf = (n: number) => ({
 function railway(overrides: Record<string, unknown> = {}) {
   return new Railway(
     railwayJson({ Features: ['News', 'Timetables', 'Events', 'Faqs'], ...overrides }),
+    [],
+    RailwayManager.instance,
   );
 }
 

@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { TabStackParamList } from '../../app/navigation';
+import type { TabStackParamList } from '../../ui/navigation';
 import { createStackNavigator } from '../../app/navigators';
 import { eventJson } from '../../model/__tests__/fixtures';
 import { Event } from '../../model/event';

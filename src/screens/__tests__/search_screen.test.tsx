@@ -6,11 +6,11 @@ import {
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { TabStackParamList } from '../../app/navigation';
+import type { TabStackParamList } from '../../ui/navigation';
 import { createStackNavigator } from '../../app/navigators';
 
-import { hideSpinner } from '../../app/overlays';
-import { heldRecord } from '../../app/record_holder';
+import { hideSpinner } from '../../model/spinner';
+import { heldRecord } from '../../ui/record_holder';
 import { eventJson } from '../../model/__tests__/fixtures';
 import type { Event } from '../../model/event';
 import { RailwayManager } from '../../model/railway_manager';

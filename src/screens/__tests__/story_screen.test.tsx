@@ -2,9 +2,9 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
-import type { TabStackParamList } from '../../app/navigation';
+import type { TabStackParamList } from '../../ui/navigation';
 import { createStackNavigator } from '../../app/navigators';
-import { holdRecord } from '../../app/record_holder';
+import { holdRecord } from '../../ui/record_holder';
 import { railwayJson, storyJson } from '../../model/__tests__/fixtures';
 import { Railway } from '../../model/railway';
 import { RailwayManager } from '../../model/railway_manager';

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { resetHomeStartup } from '../../app/home_startup';
 import { MyApp } from '../../app/main';
-import { resetNavigationGuard } from '../../app/navigation_guard';
-import { OFFLINE_TEXT } from '../../app/offline_notice';
+import { resetNavigationGuard } from '../../ui/navigation_guard';
+import { OFFLINE_TEXT } from '../../ui/offline_notice';
 import { SUBSCRIPTIONS_KEY } from '../../model/subscriptions';
 import { installFakes, type Fakes } from '../../platform/testing/fakes';
 import { APIManager } from '../../service/api_manager';

@@ -2,7 +2,7 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { RootStackParamList } from '../../app/navigation';
+import type { RootStackParamList } from '../../ui/navigation';
 import { createStackNavigator } from '../../app/navigators';
 import { TimetablePicture } from '../timetable_picture';
 import { checkUrlValidBeforeProceeding } from '../timetable_picture_check';

@@ -10,7 +10,7 @@ import { TransportError } from '../transport_error';
 // the loopback server once it has a port. DELETE goes to its own "host", told apart by path.
 let mockOrigin = 'http://127.0.0.1:1';
 const mockTimeoutMs = 300;
-jest.mock('../../app/constants', () => ({
+jest.mock('../../config', () => ({
   get SERVICE_URL() {
     return mockOrigin;
   },

@@ -3,7 +3,7 @@ import { AccessibilityInfo, Platform } from 'react-native';
 
 import { Observable } from '../model/observable';
 
-import { ACCENT_GREEN } from './constants';
+import { ACCENT_GREEN } from '../config';
 
 export { ACCENT_GREEN };
 

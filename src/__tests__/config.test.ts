@@ -1,4 +1,4 @@
-import { parentOrigin, withTrailingSlash } from '../constants';
+import { parentOrigin, withTrailingSlash } from '../config';
 
 test.each([
   ['https://api.tovendal.app', 'https://tovendal.app'],
@@ -26,7 +26,7 @@ test('the picture base gains its slash, so a picture path cannot extend the host
   process.env.EXPO_PUBLIC_MEDIA_BASE_URL = 'https://cdn.tovendal.app';
   try {
     jest.isolateModules(() => {
-      const { MEDIA_BASE_URL } = require('../constants') as typeof import('../constants');
+      const { MEDIA_BASE_URL } = require('../config') as typeof import('../config');
       expect(new URL(`${MEDIA_BASE_URL}.evil.example/x.png`).host).toBe('cdn.tovendal.app');
     });
   } finally {

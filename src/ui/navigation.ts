@@ -5,7 +5,8 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import type { MapHostId } from '../screens/map_host';
+/** The screens that show the map panel: Explore, and the Events screen of each category. */
+export type MapHostId = 'explore' | 'events-2' | 'events-3';
 
 /** Routes of every tab's stack: each tab starts at its own first screen and can push the rest. */
 export type TabStackParamList = {

@@ -1,12 +1,12 @@
 import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ChevronRightIcon } from '../screens/subscription_icons';
-import { CustomAppBar } from './appbar';
-import { HitSlopArea } from './hit_slop_area';
-import type { TabStackParamList } from './navigation';
-import { navigateOnce } from './navigation_guard';
-import { colours, fontFamily } from './theme';
+import { ChevronRightIcon } from './subscription_icons';
+import { CustomAppBar } from '../ui/appbar';
+import { HitSlopArea } from '../ui/hit_slop_area';
+import type { TabStackParamList } from '../ui/navigation';
+import { navigateOnce } from '../ui/navigation_guard';
+import { colours, fontFamily } from '../ui/theme';
 
 const ARROW_GREY = '#767676';
 // Rows are drawn 40 high; this brings the touch area to 44.
