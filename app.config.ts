@@ -138,6 +138,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundler: 'metro',
     output: 'single',
     name: 'Tovendal',
+    // The page itself comes from public/index.html, Expo's template with the installable app's
+    // links; these two become its meta tags (public/manifest.webmanifest repeats both).
+    // Expo writes them into the attributes unescaped: no quotes or ampersands.
+    description:
+      'Find heritage railways near you in the United Kingdom and Australia, with their events, timetables and news.',
     themeColor: ACCENT_GREEN,
     // Browsers ask for /favicon.ico on every page; without one each visit logs a 404.
     favicon: './assets/icons/icon.png',

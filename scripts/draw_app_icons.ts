@@ -1,5 +1,6 @@
-// Draws the app icons, the splash logo and the Android notification icon (assets/icons/*.png)
-// from the Osprel logo's shapes with Chromium. The PNGs are committed, so builds need no browser.
+// Draws the app icons, the splash logo and the Android notification icon (assets/icons/*.png),
+// and the web build's icons (public/icons/*.png), from the Osprel logo's shapes with Chromium.
+// The PNGs are committed, so builds need no browser.
 // Run again after changing a drawing: npx tsx scripts/draw_app_icons.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -10,7 +11,7 @@ import { findChromium } from './chromium';
 
 const ACCENT = '#3FA33F';
 const STAR = '#F4B400';
-const OUT = path.join(__dirname, '../assets/icons');
+const ROOT = path.join(__dirname, '..');
 const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
 
 // The logo's shapes (assets/images/osprel_logo.svg), in its 48-unit box centred on 24,24.
@@ -28,6 +29,10 @@ const silhouette = `
 /** A viewBox centred on the logo, `half` units from centre to edge. */
 const around = (half: number) => `${24 - half} ${24 - half} ${2 * half} ${2 * half}`;
 
+/** The logo in its colours on a square of accent green that fills the `half` box. */
+const onAccent = (half: number, corner = 0) =>
+  `<rect x="${24 - half}" y="${24 - half}" width="${2 * half}" height="${2 * half}" rx="${corner * half}" fill="${ACCENT}"/>${ring('#FFFFFF')}${star(STAR)}${centre('#FFFFFF')}`;
+
 interface Drawing {
   file: string;
   size: number;
@@ -38,21 +43,21 @@ interface Drawing {
 const drawings: Drawing[] = [
   // iOS takes one opaque 1024 picture and rounds its corners itself.
   {
-    file: 'icon.png',
+    file: 'assets/icons/icon.png',
     size: 1024,
     viewBox: around(26),
-    body: `<rect x="-100" y="-100" width="248" height="248" fill="${ACCENT}"/>${ring('#FFFFFF')}${star(STAR)}${centre('#FFFFFF')}`,
+    body: onAccent(26),
   },
   // Android's adaptive layers are 108 dp with a 66 dp safe circle; the logo's ring stays
   // within 30 dp of the centre, over the accent background colour set in the app config.
   {
-    file: 'adaptive_foreground.png',
+    file: 'assets/icons/adaptive_foreground.png',
     size: 1024,
     viewBox: around((17.5 * 54) / 30),
     body: `${ring('#FFFFFF')}${star(STAR)}${centre('#FFFFFF')}`,
   },
   {
-    file: 'adaptive_monochrome.png',
+    file: 'assets/icons/adaptive_monochrome.png',
     size: 1024,
     viewBox: around((17.5 * 54) / 30),
     body: silhouette,
@@ -61,7 +66,7 @@ const drawings: Drawing[] = [
   // 160 pt (iOS), on a white window.
   ...Object.entries({ ...DENSITIES, 'ios@1x': 1, 'ios@2x': 2, 'ios@3x': 3 }).map(
     ([name, scale]) => ({
-      file: `splash_logo/${name}.png`,
+      file: `assets/icons/splash_logo/${name}.png`,
       size: 160 * scale,
       viewBox: around(24),
       body: `<circle cx="24" cy="24" r="22" fill="${ACCENT}"/>${ring('#FFFFFF')}${star(STAR)}${centre('#FFFFFF')}`,
@@ -69,11 +74,28 @@ const drawings: Drawing[] = [
   ),
   // Status-bar icons are 24 dp, white on transparent, drawn within 22 dp; one file per density.
   ...Object.entries(DENSITIES).map(([density, scale]) => ({
-    file: `notification_icon/${density}.png`,
+    file: `assets/icons/notification_icon/${density}.png`,
     size: 24 * scale,
     viewBox: around((17.5 * 12) / 11),
     body: silhouette,
   })),
+  // The web manifest's icons: a rounded square where the browser shows the picture as it is,
+  // and a full-bleed maskable one whose ring keeps within the 40% safe circle, as large in it
+  // as on the Android launcher.
+  ...[192, 512].map((size) => ({
+    file: `public/icons/icon-${size}.png`,
+    size,
+    viewBox: around(26),
+    body: onAccent(26, 0.22),
+  })),
+  {
+    file: 'public/icons/maskable-512.png',
+    size: 512,
+    viewBox: around(17.5 / 0.72),
+    body: onAccent(17.5 / 0.72),
+  },
+  // iOS rounds the corners of the home-screen picture itself and wants it opaque.
+  { file: 'public/icons/apple-touch-icon.png', size: 180, viewBox: around(26), body: onAccent(26) },
 ];
 
 async function draw(page: Page, { file, size, viewBox, body }: Drawing) {
@@ -84,10 +106,10 @@ async function draw(page: Page, { file, size, viewBox, body }: Drawing) {
     omitBackground: true,
     clip: { x: 0, y: 0, width: size, height: size },
   });
-  const target = path.join(OUT, file);
+  const target = path.join(ROOT, file);
   mkdirSync(path.dirname(target), { recursive: true });
   writeFileSync(target, png);
-  console.log(path.relative(path.join(__dirname, '..'), target));
+  console.log(file);
 }
 
 async function main() {

@@ -20,6 +20,8 @@ beforeAll(async () => {
     `console.log(${JSON.stringify('x'.repeat(5000))});`,
   );
   writeFileSync(path.join(appDir, 'maplibre-gl-worker.mjs'), 'export {};');
+  writeFileSync(path.join(appDir, 'manifest.webmanifest'), '{"name":"Tovendal"}');
+  writeFileSync(path.join(appDir, 'robots.txt'), 'User-agent: *\nAllow: /\n');
   dev = await startDevService({ port: 0, memberPort: 0, appPort: 0, appDir });
 });
 afterAll(async () => {
@@ -171,6 +173,8 @@ describe('web export server', () => {
     ['/explore/railway/12', 'text/html; charset=utf-8'],
     ['/_expo/entry.js', 'text/javascript; charset=utf-8'],
     ['/maplibre-gl-worker.mjs', 'text/javascript; charset=utf-8'],
+    ['/manifest.webmanifest', 'application/manifest+json; charset=utf-8'],
+    ['/robots.txt', 'text/plain; charset=utf-8'],
   ])('%s is served as %s', async (p, type) => {
     const res = await http(dev.appUrl! + p, { headers: { 'accept-encoding': 'gzip' } });
     expect(res.status).toBe(200);
