@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { ACCENT_GREEN } from '../src/app/constants';
+import { ACCENT_GREEN } from '../src/config';
 import { openApp } from './helpers';
 
 interface ManifestIcon {
