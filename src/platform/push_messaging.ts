@@ -13,6 +13,8 @@ import {
 } from '@react-native-firebase/messaging';
 import { PermissionsAndroid, Platform } from 'react-native';
 
+import { permissionQueue } from './permission_queue';
+
 export type PushPermission = 'authorized' | 'provisional' | 'denied' | 'not_determined';
 
 export interface PushMessage {
@@ -80,15 +82,17 @@ export const pushMessaging: PushMessaging = {
     // options (alert, badge, sound) are native settings, kept in firebase.json.
     messaging();
   },
-  async requestPermission(request) {
-    // Android 13 and later ask at run time; Firebase alone answers "authorized" without asking.
-    if (Platform.OS === 'android' && Number(Platform.Version) >= 33) {
-      const answer = await PermissionsAndroid.request(
-        PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS,
-      );
-      if (answer !== PermissionsAndroid.RESULTS.GRANTED) return 'denied';
-    }
-    return toPermission(await requestPermission(messaging(), request));
+  requestPermission(request) {
+    return permissionQueue.ask('notifications', async () => {
+      // Android 13 and later ask at run time; Firebase alone answers "authorized" without asking.
+      if (Platform.OS === 'android' && Number(Platform.Version) >= 33) {
+        const answer = await PermissionsAndroid.request(
+          PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS,
+        );
+        if (answer !== PermissionsAndroid.RESULTS.GRANTED) return 'denied';
+      }
+      return toPermission(await requestPermission(messaging(), request));
+    });
   },
   getToken: () => getToken(messaging()),
   onTokenRefresh: (listener) => onTokenRefresh(messaging(), listener),
