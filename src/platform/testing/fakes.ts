@@ -47,6 +47,8 @@ type Listener<T> = (value: T) => void;
 export class FakePushMessaging implements PushMessaging {
   permission: PushPermission = 'authorized';
   token = 'fake-push-token';
+  /** Set to make getToken fail, as it does offline. */
+  tokenError: Error | null = null;
   initializeError: Error | null = null;
   initialNotification: PushMessage | null = null;
   permissionRequests: unknown[] = [];
@@ -63,6 +65,7 @@ export class FakePushMessaging implements PushMessaging {
     return this.permission;
   }
   async getToken() {
+    if (this.tokenError) throw this.tokenError;
     return this.token;
   }
   onTokenRefresh(listener: Listener<string>) {
