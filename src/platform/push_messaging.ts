@@ -2,6 +2,7 @@ import { getApp } from '@react-native-firebase/app';
 import {
   AuthorizationStatus,
   getInitialNotification,
+  getIsHeadless,
   getMessaging,
   getToken,
   onMessage,
@@ -45,6 +46,8 @@ export interface PushMessaging {
   onNotificationOpenedApp(listener: (message: PushMessage) => void): Unsubscribe;
   getInitialNotification(): Promise<PushMessage | null>;
   setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
+  /** Whether iOS started the app in the background for a message, with nothing on screen. */
+  isHeadlessLaunch(): Promise<boolean>;
 }
 
 function toMessage(remote: RemoteMessage): PushMessage {
@@ -106,4 +109,6 @@ export const pushMessaging: PushMessaging = {
   setBackgroundMessageHandler(handler) {
     setBackgroundMessageHandler(messaging(), (m) => handler(toMessage(m)));
   },
+  // Android starts a message's headless task without the root component, so only iOS asks.
+  isHeadlessLaunch: async () => Platform.OS === 'ios' && (await getIsHeadless(messaging())),
 };

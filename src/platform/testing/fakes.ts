@@ -51,6 +51,8 @@ export class FakePushMessaging implements PushMessaging {
   tokenError: Error | null = null;
   initializeError: Error | null = null;
   initialNotification: PushMessage | null = null;
+  /** A start in the background for a message, as iOS makes one. */
+  headless = false;
   permissionRequests: unknown[] = [];
   backgroundHandler: ((m: PushMessage) => Promise<void>) | null = null;
   readonly tokenListeners = new Set<Listener<string>>();
@@ -85,6 +87,9 @@ export class FakePushMessaging implements PushMessaging {
   }
   setBackgroundMessageHandler(handler: (m: PushMessage) => Promise<void>) {
     this.backgroundHandler = handler;
+  }
+  async isHeadlessLaunch() {
+    return this.headless;
   }
 }
 
