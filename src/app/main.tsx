@@ -12,6 +12,7 @@ import { Home } from './home_screen';
 import { TimetablePicture } from './lazy_routes';
 import { navigatorKey, type RootStackParamList } from './navigation';
 import { createStackNavigator } from './navigators';
+import { DIALOG_OPTIONS } from './routes';
 import { SpinnerHost } from './overlays';
 import { colours } from './theme';
 
@@ -65,7 +66,7 @@ export function MyApp() {
                 key={dialog.name}
                 name={dialog.name}
                 component={dialog.component}
-                options={{ presentation: 'transparentModal', animation: 'fade' }}
+                options={DIALOG_OPTIONS}
               />
             ))}
           </RootStack.Navigator>

@@ -1,6 +1,8 @@
 import type { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { TEST_HOOKS } from './constants';
+
 import { ExploreScreen } from '../screens/explore_screen';
 import { MapKeyScreen, MapPopupScreen } from '../screens/map_dialogs';
 import {
@@ -31,7 +33,11 @@ const PlaceholderTabScreen: Screen = (props) => <Placeholder {...props} />;
 type Stack = ReturnType<typeof createNativeStackNavigator<TabStackParamList>>;
 type RouteName = keyof TabStackParamList;
 
-// Each tab's first screen. Screens still to come show a placeholder with the tab's name.
+// Builds for the browser tests and benchmarks, and Jest (Metro inlines NODE_ENV, so other
+// builds drop the route's code with the test).
+const TEST_ROUTES = TEST_HOOKS || process.env.NODE_ENV === 'test';
+
+// Each tab's first screen.
 const firstScreens: Record<'Explore' | 'Events' | 'Experiences' | 'Osprel' | 'More', Screen> = {
   Explore: ExploreScreen,
   Events: EventsTabScreen,
@@ -58,8 +64,19 @@ const pushedScreens: { name: RouteName; component: Screen; title?: string }[] = 
   { name: 'Event', component: EventScreen },
   { name: 'Filter', component: FilterScreen },
   { name: 'Subscriptions', component: SubscriptionsScreen },
-  { name: 'Placeholder', component: PlaceholderTabScreen },
+  // A page the shell's tests push on any tab; builds for users leave it out.
+  ...(TEST_ROUTES ? [{ name: 'Placeholder' as const, component: PlaceholderTabScreen }] : []),
 ];
+
+/**
+ * How every dialog screen is presented. A plain transparent modal is a native full-screen
+ * modal on iOS, drawn above the tab bar and above the spinner; a contained one stays inside
+ * its stack's view, so the tab bar and the spinner stay in front, and goBack still closes it.
+ */
+export const DIALOG_OPTIONS = {
+  presentation: 'containedTransparentModal',
+  animation: 'fade',
+} as const;
 
 /** Dialogs any tab can open over its current screen. */
 const dialogScreens: { name: RouteName; component: Screen }[] = [
@@ -93,7 +110,7 @@ export function tabStackScreens(Stack: Stack, first: FirstScreenName) {
         key={dialog.name}
         name={dialog.name}
         component={dialog.component}
-        options={{ presentation: 'transparentModal', animation: 'fade' }}
+        options={DIALOG_OPTIONS}
       />
     )),
   ];
