@@ -248,6 +248,22 @@ function checkIos(project: string): Check[] {
   ];
 }
 
+/** Android's web view runs the channel script at document start (patches/), not from onPageStarted. */
+function checkWebViewPatch(): Check[] {
+  const source = read(
+    path.join(
+      ROOT,
+      'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebView.java',
+    ),
+  );
+  return [
+    [
+      'web view: before-content script at document start on Android',
+      source.includes('WebViewCompat.addDocumentStartJavaScript('),
+    ],
+  ];
+}
+
 /** Prebuild's warnings that mean a package is missing or a config value was swapped. */
 function prebuildWarnings(platform: string, output: string): Check[] {
   const lines = output.split('\n');
@@ -322,7 +338,7 @@ async function main() {
       results.push(...prebuildWarnings(platform, output));
     }
     results.push(...(await checkAndroid(project)), ...checkIos(project));
-    results.push(...checkNativeModules());
+    results.push(...checkNativeModules(), ...checkWebViewPatch());
 
     for (const platform of ['android', 'ios']) {
       const out = path.join(work, `export-${platform}`);
@@ -340,6 +356,11 @@ async function main() {
         f.endsWith('.hbc'),
       );
       results.push([`${platform} Hermes bundle exported`, bundles.length === 1]);
+      const bundle = readFileSync(path.join(out, `_expo/static/js/${platform}`, bundles[0]));
+      results.push([
+        `${platform} bundle has no test-only screen`,
+        !bundle.includes('placeholder-counter'),
+      ]);
     }
   } finally {
     rmSync(work, { recursive: true, force: true });

@@ -1,8 +1,6 @@
 import type { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { TEST_HOOKS } from './constants';
-
 import { ExploreScreen } from '../screens/explore_screen';
 import { MapKeyScreen, MapPopupScreen } from '../screens/map_dialogs';
 import {
@@ -21,7 +19,6 @@ import {
 } from './lazy_routes';
 import { MoreScreen as More } from './more_screen';
 import type { TabStackParamList } from './navigation';
-import { PlaceholderTabScreen as Placeholder } from './placeholder_screen';
 
 // Screens take their own typed props; the stack only needs something it can mount.
 type Screen = ComponentType<any>;
@@ -29,13 +26,13 @@ type Screen = ComponentType<any>;
 // Named inside a function, a screen's module is evaluated when the screen first draws, not
 // while the app starts (the web build requires modules where they are first used).
 const MoreScreen: Screen = (props) => <More {...props} />;
-const PlaceholderTabScreen: Screen = (props) => <Placeholder {...props} />;
 type Stack = ReturnType<typeof createNativeStackNavigator<TabStackParamList>>;
 type RouteName = keyof TabStackParamList;
 
-// Builds for the browser tests and benchmarks, and Jest (Metro inlines NODE_ENV, so other
-// builds drop the route's code with the test).
-const TEST_ROUTES = TEST_HOOKS || process.env.NODE_ENV === 'test';
+// Builds for the browser tests and benchmarks, and Jest. Read here, not from the settings, so
+// that Metro inlines both and folds the test: a build for users carries neither the route nor
+// its screen's code.
+const TEST_ROUTES = process.env.EXPO_PUBLIC_TEST_HOOKS === '1' || process.env.NODE_ENV === 'test';
 
 // Each tab's first screen.
 const firstScreens: Record<'Explore' | 'Events' | 'Experiences' | 'Osprel' | 'More', Screen> = {
@@ -64,8 +61,17 @@ const pushedScreens: { name: RouteName; component: Screen; title?: string }[] = 
   { name: 'Event', component: EventScreen },
   { name: 'Filter', component: FilterScreen },
   { name: 'Subscriptions', component: SubscriptionsScreen },
-  // A page the shell's tests push on any tab; builds for users leave it out.
-  ...(TEST_ROUTES ? [{ name: 'Placeholder' as const, component: PlaceholderTabScreen }] : []),
+  // A page the shell's tests push on any tab.
+  ...(TEST_ROUTES
+    ? [
+        {
+          name: 'Placeholder' as const,
+          // Required inside the test, so that the folded test drops the module too.
+          // eslint-disable-next-line @typescript-eslint/no-require-imports
+          component: require('./placeholder_screen').PlaceholderTabScreen as Screen,
+        },
+      ]
+    : []),
 ];
 
 /**
