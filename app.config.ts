@@ -3,6 +3,9 @@ import path from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+// The schemes links may open, shared with the app's link guard.
+import LINK_SCHEMES from './src/model/link_schemes.json';
+
 const ACCENT_GREEN = '#3FA33F';
 
 /**
@@ -37,6 +40,33 @@ const googleServicesIos = firebaseFile(
   'GoogleService-Info.plist',
 );
 
+/**
+ * Release builds must reach the real service, member website and map tiles: without these the
+ * app would build quietly against the defaults or draw a map with no tiles. Only on the build
+ * machine, where the EAS environment is set (the EAS command line reads this config without it).
+ */
+const RELEASE_SETTINGS = [
+  'EXPO_PUBLIC_MAPBOX_TOKEN',
+  'EXPO_PUBLIC_SERVICE_URL',
+  'EXPO_PUBLIC_MEMBER_WEBSITE_URL',
+] as const;
+if (process.env.EAS_BUILD === 'true' && process.env.REQUIRE_RELEASE_SETTINGS === '1') {
+  const missing = RELEASE_SETTINGS.filter((name) => !process.env[name]?.trim());
+  if (missing.length > 0) {
+    throw new Error(`A release build needs ${missing.join(', ')} in its EAS environment`);
+  }
+}
+
+const iosQuerySchemes = LINK_SCHEMES.filter((s) => s.iosQuery).map((s) => s.scheme);
+// React Native's canOpenURL asks Android about VIEW; dialling and mail apps also answer DIAL
+// and SENDTO, which the list names as well.
+const androidQueryIntents = LINK_SCHEMES.flatMap((s) =>
+  s.androidActions.map((action) => ({
+    action: `android.intent.action.${action}`,
+    scheme: s.scheme,
+  })),
+);
+
 const locationText =
   'Tovendal uses your location to list the heritage railways nearest to you and to show how far away they are.';
 
@@ -63,6 +93,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // Local builds; EAS keeps its own count for release builds (eas.json).
     buildNumber: '1',
     supportsTablet: true,
+    // Only HTTPS and the system's own encryption: App Store Connect then asks nothing per build.
+    config: { usesNonExemptEncryption: false },
     ...(googleServicesIos ? { googleServicesFile: googleServicesIos } : {}),
     entitlements: {
       // Ad hoc and App Store builds must say production (eas.json sets it for them).
@@ -71,9 +103,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     },
     infoPlist: {
       // canOpenURL answers only for the schemes listed here.
-      LSApplicationQueriesSchemes: ['fb', 'tel', 'mailto'],
+      LSApplicationQueriesSchemes: iosQuerySchemes,
       NSLocationWhenInUseUsageDescription: locationText,
-      UIBackgroundModes: ['remote-notification'],
+      // No background modes: background messages are left to the system's tray, and a
+      // background launch for a data message would only start the app unseen.
     },
     privacyManifests: {
       NSPrivacyTracking: false,
@@ -180,7 +213,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     ['expo-secure-store', { faceIDPermission: false }],
     '@maplibre/maplibre-react-native',
-    './plugins/with_android_queries',
+    ['./plugins/with_android_queries', { intents: androidQueryIntents }],
     [
       './plugins/with_splash_screen',
       { logoDir: './assets/icons/splash_logo', backgroundColor: '#FFFFFF', width: 160 },

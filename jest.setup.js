@@ -13,6 +13,7 @@ jest.mock('@react-native-firebase/messaging', () => ({
   onNotificationOpenedApp: () => () => undefined,
   getInitialNotification: async () => null,
   setBackgroundMessageHandler: () => undefined,
+  getIsHeadless: async () => false,
 }));
 jest.mock('react-native-safe-area-context', () =>
   require('react-native-safe-area-context/jest/mock').default,

@@ -1,4 +1,6 @@
-// The stand-in member website: one page (any path) with log-in and log-out buttons that post the channel message.
+// The stand-in member website: one page (any path) with log-in and log-out buttons that post the
+// channel message. /logged-in is the page a log-in redirect lands on: it posts the log-in itself
+// as it loads (on DOMContentLoaded), before anyone taps anything.
 import { escapeHtml } from './catalogue';
 
 export const DEV_MEMBER_TOKEN = 'dev-member-token-123';
@@ -6,11 +8,14 @@ export const DEV_MEMBER_TOKEN = 'dev-member-token-123';
 export function memberPage(pathname: string, query: URLSearchParams): string {
   const token = query.get('token') || DEV_MEMBER_TOKEN;
   const isNavigate = pathname === '/navigate';
+  const postsOnLoad = pathname === '/logged-in';
   const heading = isNavigate
     ? 'Linked page'
-    : pathname === '/'
-      ? 'Welcome, members'
-      : `Page ${pathname}`;
+    : postsOnLoad
+      ? 'You are logged in'
+      : pathname === '/'
+        ? 'Welcome, members'
+        : `Page ${pathname}`;
   const details = isNavigate
     ? `<dl>
   <dt>Organisation</dt><dd id="org">${escapeHtml(query.get('org') ?? '')}</dd>
@@ -81,6 +86,12 @@ ${details}
     var via = post('this is not JSON');
     status.textContent = 'Malformed message sent to ' + via;
   });
+  if (${postsOnLoad}) {
+    document.addEventListener('DOMContentLoaded', function () {
+      var via = post(JSON.stringify({ data: { token: TOKEN } }));
+      status.textContent = 'Logged in as the page loaded (sent to ' + via + ')';
+    });
+  }
 })();
 </script>
 </body>

@@ -87,6 +87,19 @@ test('logging in there authorises every later request; logging out stops it', as
     expect(request.headers.authorization).toBeUndefined();
 });
 
+test('a page that posts the log-in while it loads logs the member in', async ({ page }) => {
+  await openApp(page);
+  await openOsprel(page);
+  // Where a log-in redirect lands: the page posts as soon as its document is parsed.
+  await memberFrame(page)
+    .locator('body')
+    .evaluate(() => window.location.assign('/logged-in'));
+  await expect(memberFrame(page).locator('#status')).toHaveText(
+    'Logged in as the page loaded (sent to parent)',
+  );
+  await expect.poll(() => storedToken(page)).toBe(DEV_MEMBER_TOKEN);
+});
+
 /** Adds a frame at `url` to the app's page and posts `text` from it to the app's window. */
 async function postFromNewFrame(page: Page, url: string, text: string) {
   await page.evaluate((src) => {

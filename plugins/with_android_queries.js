@@ -1,19 +1,9 @@
-// Android 11+ answers canOpenURL only for intents declared in <queries>: the Facebook
-// app's fb:// links, telephone links, web links and mail links. React Native's canOpenURL
-// asks about ACTION_VIEW, so each scheme is declared with VIEW as well.
+// Android 11+ answers canOpenURL only for intents declared in <queries>. The app config passes
+// the intents of the link schemes the app opens (src/model/link_schemes.ts), so the guard and
+// these declarations come from one list.
 const { withAndroidManifest } = require('expo/config-plugins');
 
-const intents = [
-  { action: 'android.intent.action.VIEW', scheme: 'fb' },
-  { action: 'android.intent.action.DIAL', scheme: 'tel' },
-  { action: 'android.intent.action.VIEW', scheme: 'tel' },
-  { action: 'android.intent.action.VIEW', scheme: 'https' },
-  { action: 'android.intent.action.VIEW', scheme: 'http' },
-  { action: 'android.intent.action.SENDTO', scheme: 'mailto' },
-  { action: 'android.intent.action.VIEW', scheme: 'mailto' },
-];
-
-module.exports = function withAndroidQueries(config) {
+module.exports = function withAndroidQueries(config, { intents }) {
   return withAndroidManifest(config, (cfg) => {
     const manifest = cfg.modResults.manifest;
     const queries = (manifest.queries = manifest.queries ?? [{}]);

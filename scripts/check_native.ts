@@ -20,7 +20,8 @@ import path from 'node:path';
 import plist from '@expo/plist';
 import { AndroidConfig } from 'expo/config-plugins';
 
-import { ROOT, run } from './web_build';
+import LINK_SCHEMES from '../src/model/link_schemes.json';
+import { ROOT, run, runCapturing } from './web_build';
 
 type Check = [label: string, ok: boolean];
 
@@ -123,10 +124,15 @@ async function checkAndroid(project: string): Promise<Check[]> {
         removed(`android.permission.${p}`) && !granted(`android.permission.${p}`),
       ],
     ),
-    ['queries: VIEW fb', queried('VIEW', 'fb')],
-    ['queries: VIEW and DIAL tel', queried('VIEW', 'tel') && queried('DIAL', 'tel')],
-    ['queries: VIEW and SENDTO mailto', queried('VIEW', 'mailto') && queried('SENDTO', 'mailto')],
-    ['queries: VIEW https', queried('VIEW', 'https')],
+    // Every scheme the link guard lets through, with each action it is asked about.
+    ...LINK_SCHEMES.map(({ scheme, androidActions }): Check => [
+      `queries: ${androidActions.join(' and ')} ${scheme}`,
+      androidActions.every((action) => queried(action, scheme)),
+    ]),
+    [
+      'queries: no sms',
+      !intents.some((i: any) => i.data?.some((d: any) => d.$['android:scheme'] === 'sms')),
+    ],
     [
       'notification icon meta-data',
       meta('com.google.firebase.messaging.default_notification_icon')?.['android:resource'] ===
@@ -194,16 +200,23 @@ function checkIos(project: string): Check[] {
       'aps-environment entitlement',
       ['development', 'production'].includes(entitlements['aps-environment']),
     ],
-    [
-      'remote-notification background mode',
-      (info.UIBackgroundModes ?? []).includes('remote-notification'),
-    ],
+    // Background messages are left to the tray; a background launch would only start the app unseen.
+    ['no background modes', (info.UIBackgroundModes ?? []).length === 0],
+    ['export compliance: no non-exempt encryption', info.ITSAppUsesNonExemptEncryption === false],
     [
       'When-In-Use location text is the app’s own',
       String(info.NSLocationWhenInUseUsageDescription).startsWith('Tovendal uses your location'),
     ],
     ...unasked.map((key): Check => [`no ${key}`, !(key in info)]),
-    ['query schemes fb, tel, mailto', ['fb', 'tel', 'mailto'].every((s) => schemes.includes(s))],
+    [
+      'query schemes are the link guard’s',
+      JSON.stringify([...schemes].sort()) ===
+        JSON.stringify(
+          LINK_SCHEMES.filter((s) => s.iosQuery)
+            .map((s) => s.scheme)
+            .sort(),
+        ),
+    ],
     ['dynamic frameworks', properties['ios.useFrameworks'] === 'dynamic'],
     [
       'privacy manifest: location and device id collected',
@@ -232,6 +245,35 @@ function checkIos(project: string): Check[] {
         read(path.join(source, 'AppDelegate.swift')).includes('FirebaseApp.configure()'),
     ],
     ['buildNumber set', /^\d+$/.test(String(info.CFBundleVersion))],
+  ];
+}
+
+/** Android's web view runs the channel script at document start (patches/), not from onPageStarted. */
+function checkWebViewPatch(): Check[] {
+  const source = read(
+    path.join(
+      ROOT,
+      'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebView.java',
+    ),
+  );
+  return [
+    [
+      'web view: before-content script at document start on Android',
+      source.includes('WebViewCompat.addDocumentStartJavaScript('),
+    ],
+  ];
+}
+
+/** Prebuild's warnings that mean a package is missing or a config value was swapped. */
+function prebuildWarnings(platform: string, output: string): Check[] {
+  const lines = output.split('\n');
+  const swapped = lines.filter((l) => /instead of recommended/i.test(l));
+  const systemUi = lines.filter((l) => /Install expo-system-ui/i.test(l));
+  for (const line of [...swapped, ...systemUi])
+    console.log(`  warning (${platform}): ${line.trim()}`);
+  return [
+    [`prebuild ${platform}: no "instead of recommended" warning`, swapped.length === 0],
+    [`prebuild ${platform}: no "Install expo-system-ui" warning`, systemUi.length === 0],
   ];
 }
 
@@ -287,15 +329,16 @@ async function main() {
       GOOGLE_SERVICE_INFO_PLIST: path.join(firebase, 'GoogleService-Info.plist'),
     };
     for (const platform of ['android', 'ios']) {
-      await run(
+      const output = await runCapturing(
         'npx',
         ['expo', 'prebuild', '--platform', platform, '--no-install', '--clean'],
         env,
         project,
       );
+      results.push(...prebuildWarnings(platform, output));
     }
     results.push(...(await checkAndroid(project)), ...checkIos(project));
-    results.push(...checkNativeModules());
+    results.push(...checkNativeModules(), ...checkWebViewPatch());
 
     for (const platform of ['android', 'ios']) {
       const out = path.join(work, `export-${platform}`);
@@ -313,6 +356,11 @@ async function main() {
         f.endsWith('.hbc'),
       );
       results.push([`${platform} Hermes bundle exported`, bundles.length === 1]);
+      const bundle = readFileSync(path.join(out, `_expo/static/js/${platform}`, bundles[0]));
+      results.push([
+        `${platform} bundle has no test-only screen`,
+        !bundle.includes('placeholder-counter'),
+      ]);
     }
   } finally {
     rmSync(work, { recursive: true, force: true });

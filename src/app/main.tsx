@@ -1,8 +1,9 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { useSyncExternalStore } from 'react';
-import { Dimensions, Platform, StyleSheet, View } from 'react-native';
+import { AppState, Dimensions, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
+import { forgetLogInAfterInstall } from '../model/first_run';
 import { Observable } from '../model/observable';
 import { BannerHost } from '../platform/banner';
 import { platform } from '../platform/registry';
@@ -11,6 +12,7 @@ import { Home } from './home_screen';
 import { TimetablePicture } from './lazy_routes';
 import { navigatorKey, type RootStackParamList } from '../ui/navigation';
 import { createStackNavigator } from './navigators';
+import { DIALOG_OPTIONS } from './routes';
 import { SpinnerHost } from '../ui/overlays';
 import { colours } from '../ui/theme';
 
@@ -64,7 +66,7 @@ export function MyApp() {
                 key={dialog.name}
                 name={dialog.name}
                 component={dialog.component}
-                options={{ presentation: 'transparentModal', animation: 'fade' }}
+                options={DIALOG_OPTIONS}
               />
             ))}
           </RootStack.Navigator>
@@ -78,23 +80,54 @@ export function MyApp() {
 
 const running = new Observable(false);
 
-/**
- * The registered root component. The platform needs one at once, so it draws nothing until
- * `main` has brought up push messaging and runs the frame.
- */
-export function AppRoot() {
-  const shown = useSyncExternalStore(running.subscribe, running.get, running.get);
-  return shown ? <MyApp /> : null;
+/** The initial props of the root; iOS's messaging integration may pass `isHeadless`. */
+export interface AppRootProps {
+  isHeadless?: boolean;
 }
 
-/** Start-up: push messaging first, then the frame. */
+/**
+ * The registered root component. The platform needs one at once, so it draws nothing until
+ * `main` has brought up push messaging and runs the frame, and nothing while a message has
+ * started the app in the background.
+ */
+export function AppRoot({ isHeadless }: AppRootProps) {
+  const shown = useSyncExternalStore(running.subscribe, running.get, running.get);
+  return shown && isHeadless !== true ? <MyApp /> : null;
+}
+
+/** Resolves once the app is in front. */
+function inFront(): Promise<void> {
+  if (AppState.currentState === 'active') return Promise.resolve();
+  return new Promise((resolve) => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') return;
+      subscription.remove();
+      resolve();
+    });
+  });
+}
+
+/**
+ * Start-up: push messaging first, then the frame. A launch in the background for a message
+ * waits until the user brings the app to the front: otherwise the first screen would ask for
+ * the position and load its data unseen.
+ */
 export async function main(): Promise<void> {
+  const push = platform().pushMessaging;
+  let headless = false;
   try {
     // Also applies the foreground presentation (alert, badge, sound).
-    await platform().pushMessaging.initialize();
+    await push.initialize();
+    headless = await push.isHeadlessLaunch();
   } catch (error) {
     // Without Firebase files (a local build) the app still runs, only without push.
     console.log(`Push messaging unavailable: ${String(error)}`);
+  }
+  if (headless) await inFront();
+  try {
+    await forgetLogInAfterInstall();
+  } catch (error) {
+    console.error(error);
   }
   running.set(true);
 }

@@ -176,9 +176,12 @@ function WebStackNavigator(props: NavigatorProps) {
   );
   // Screens under a transparent modal stay visible behind it; the rest of the stack is kept but hidden.
   let firstVisible = state.routes.length - 1;
-  const isTransparent = (index: number) =>
-    (descriptors[state.routes[index].key].options as { presentation?: string }).presentation ===
-    'transparentModal';
+  const isTransparent = (index: number) => {
+    const { presentation } = descriptors[state.routes[index].key].options as {
+      presentation?: string;
+    };
+    return presentation === 'transparentModal' || presentation === 'containedTransparentModal';
+  };
   while (firstVisible > 0 && isTransparent(firstVisible)) firstVisible -= 1;
 
   return (

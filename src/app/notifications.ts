@@ -40,10 +40,12 @@ export async function registerNotification(): Promise<void> {
   const push = platform().pushMessaging;
   const status = await push.requestPermission(PERMISSION_REQUEST);
   if (status !== 'authorized') return;
-  await storeToken(await push.getToken());
+  // Listening first: offline, or with the APNs token late, getToken fails, and the token
+  // then comes only as a refresh.
   push.onTokenRefresh((token) => {
     storeToken(token).catch((error: unknown) => console.error(error));
   });
+  await storeToken(await push.getToken());
 }
 
 /** Opens the deep link of a message when it names one. */

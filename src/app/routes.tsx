@@ -19,7 +19,6 @@ import {
 } from './lazy_routes';
 import { MoreScreen as More } from '../screens/more_screen';
 import type { TabStackParamList } from '../ui/navigation';
-import { PlaceholderTabScreen as Placeholder } from './placeholder_screen';
 
 // Screens take their own typed props; the stack only needs something it can mount.
 type Screen = ComponentType<any>;
@@ -27,11 +26,15 @@ type Screen = ComponentType<any>;
 // Named inside a function, a screen's module is evaluated when the screen first draws, not
 // while the app starts (the web build requires modules where they are first used).
 const MoreScreen: Screen = (props) => <More {...props} />;
-const PlaceholderTabScreen: Screen = (props) => <Placeholder {...props} />;
 type Stack = ReturnType<typeof createNativeStackNavigator<TabStackParamList>>;
 type RouteName = keyof TabStackParamList;
 
-// Each tab's first screen. Screens still to come show a placeholder with the tab's name.
+// Builds for the browser tests and benchmarks, and Jest. Read here, not from the settings, so
+// that Metro inlines both and folds the test: a build for users carries neither the route nor
+// its screen's code.
+const TEST_ROUTES = process.env.EXPO_PUBLIC_TEST_HOOKS === '1' || process.env.NODE_ENV === 'test';
+
+// Each tab's first screen.
 const firstScreens: Record<'Explore' | 'Events' | 'Experiences' | 'Osprel' | 'More', Screen> = {
   Explore: ExploreScreen,
   Events: EventsTabScreen,
@@ -58,8 +61,28 @@ const pushedScreens: { name: RouteName; component: Screen; title?: string }[] = 
   { name: 'Event', component: EventScreen },
   { name: 'Filter', component: FilterScreen },
   { name: 'Subscriptions', component: SubscriptionsScreen },
-  { name: 'Placeholder', component: PlaceholderTabScreen },
+  // A page the shell's tests push on any tab.
+  ...(TEST_ROUTES
+    ? [
+        {
+          name: 'Placeholder' as const,
+          // Required inside the test, so that the folded test drops the module too.
+          // eslint-disable-next-line @typescript-eslint/no-require-imports
+          component: require('./placeholder_screen').PlaceholderTabScreen as Screen,
+        },
+      ]
+    : []),
 ];
+
+/**
+ * How every dialog screen is presented. A plain transparent modal is a native full-screen
+ * modal on iOS, drawn above the tab bar and above the spinner; a contained one stays inside
+ * its stack's view, so the tab bar and the spinner stay in front, and goBack still closes it.
+ */
+export const DIALOG_OPTIONS = {
+  presentation: 'containedTransparentModal',
+  animation: 'fade',
+} as const;
 
 /** Dialogs any tab can open over its current screen. */
 const dialogScreens: { name: RouteName; component: Screen }[] = [
@@ -93,7 +116,7 @@ export function tabStackScreens(Stack: Stack, first: FirstScreenName) {
         key={dialog.name}
         name={dialog.name}
         component={dialog.component}
-        options={{ presentation: 'transparentModal', animation: 'fade' }}
+        options={DIALOG_OPTIONS}
       />
     )),
   ];

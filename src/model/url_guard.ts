@@ -1,8 +1,12 @@
 // Addresses reach the launcher from service data (railway links, story HTML), so they are
 // checked before anything opens. Only the schemes the app means to open pass: on the web
 // any other scheme would reach whatever protocol handler the operating system has.
+// The list is shared with the native declarations (app.config.ts), so every scheme let through
+// here is one the system can be asked about: Android's <queries> intents per scheme
+// (`androidActions`) and iOS's LSApplicationQueriesSchemes (`iosQuery`; web links need none).
+import LINK_SCHEMES from './link_schemes.json';
 
-const ALLOWED_SCHEMES = new Set(['http', 'https', 'tel', 'mailto', 'sms', 'fb']);
+const ALLOWED_SCHEMES = new Set(LINK_SCHEMES.map((s) => s.scheme));
 
 // Browsers and URL parsers drop C0 controls, spaces, tabs and line breaks around (and tabs
 // and line breaks inside) an address; zero-width and other invisible characters fool the

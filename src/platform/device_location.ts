@@ -1,6 +1,7 @@
 import * as ExpoLocation from 'expo-location';
 import { getLocales } from 'expo-localization';
 
+import { permissionQueue } from './permission_queue';
 import { POSITION_TIME_LIMIT_MS, withTimeLimit } from './time_limit';
 
 export interface Position {
@@ -23,7 +24,9 @@ export interface DeviceLocation {
 const LAST_KNOWN_MAX_AGE_MS = 10 * 60_000;
 
 async function lookUpPosition(): Promise<Position> {
-  const permission = await ExpoLocation.requestForegroundPermissionsAsync();
+  const permission = await permissionQueue.ask('location', () =>
+    ExpoLocation.requestForegroundPermissionsAsync(),
+  );
   if (permission.status !== ExpoLocation.PermissionStatus.GRANTED) {
     throw new Error('Location permission not granted');
   }

@@ -2,6 +2,7 @@ import { getApp } from '@react-native-firebase/app';
 import {
   AuthorizationStatus,
   getInitialNotification,
+  getIsHeadless,
   getMessaging,
   getToken,
   onMessage,
@@ -12,6 +13,8 @@ import {
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
 import { PermissionsAndroid, Platform } from 'react-native';
+
+import { permissionQueue } from './permission_queue';
 
 export type PushPermission = 'authorized' | 'provisional' | 'denied' | 'not_determined';
 
@@ -43,6 +46,8 @@ export interface PushMessaging {
   onNotificationOpenedApp(listener: (message: PushMessage) => void): Unsubscribe;
   getInitialNotification(): Promise<PushMessage | null>;
   setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
+  /** Whether iOS started the app in the background for a message, with nothing on screen. */
+  isHeadlessLaunch(): Promise<boolean>;
 }
 
 function toMessage(remote: RemoteMessage): PushMessage {
@@ -80,15 +85,17 @@ export const pushMessaging: PushMessaging = {
     // options (alert, badge, sound) are native settings, kept in firebase.json.
     messaging();
   },
-  async requestPermission(request) {
-    // Android 13 and later ask at run time; Firebase alone answers "authorized" without asking.
-    if (Platform.OS === 'android' && Number(Platform.Version) >= 33) {
-      const answer = await PermissionsAndroid.request(
-        PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS,
-      );
-      if (answer !== PermissionsAndroid.RESULTS.GRANTED) return 'denied';
-    }
-    return toPermission(await requestPermission(messaging(), request));
+  requestPermission(request) {
+    return permissionQueue.ask('notifications', async () => {
+      // Android 13 and later ask at run time; Firebase alone answers "authorized" without asking.
+      if (Platform.OS === 'android' && Number(Platform.Version) >= 33) {
+        const answer = await PermissionsAndroid.request(
+          PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS,
+        );
+        if (answer !== PermissionsAndroid.RESULTS.GRANTED) return 'denied';
+      }
+      return toPermission(await requestPermission(messaging(), request));
+    });
   },
   getToken: () => getToken(messaging()),
   onTokenRefresh: (listener) => onTokenRefresh(messaging(), listener),
@@ -102,4 +109,6 @@ export const pushMessaging: PushMessaging = {
   setBackgroundMessageHandler(handler) {
     setBackgroundMessageHandler(messaging(), (m) => handler(toMessage(m)));
   },
+  // Android starts a message's headless task without the root component, so only iOS asks.
+  isHeadlessLaunch: async () => Platform.OS === 'ios' && (await getIsHeadless(messaging())),
 };

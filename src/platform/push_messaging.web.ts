@@ -26,4 +26,7 @@ export const pushMessaging: PushMessaging = {
     return null;
   },
   setBackgroundMessageHandler() {},
+  async isHeadlessLaunch() {
+    return false;
+  },
 };

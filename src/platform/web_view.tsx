@@ -68,6 +68,8 @@ export function WebView({
       source={source}
       javaScriptEnabled
       injectedJavaScriptBeforeContentLoaded={script}
+      // iOS has no back key: the swipes from the edges step through the site's pages.
+      allowsBackForwardNavigationGestures
       onMessage={onMessage}
       onNavigationStateChange={onNavigationStateChange}
       onLoadEnd={(event) => latest.current.onPageFinished?.(event.nativeEvent.url)}

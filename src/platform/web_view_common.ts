@@ -47,16 +47,34 @@ export function isFromOrigin(url: string | null | undefined, origin: string): bo
 }
 
 /**
- * Page script run before each page's own scripts: it gives pages of the allowed origin, and no
- * others, `window[name].postMessage(text)`, forwarding to the native bridge.
+ * Page script run before each page's own scripts (at document start: iOS's user scripts, and
+ * Android's document-start scripts, which the web view's patch uses where the WebView has
+ * them): it gives pages of the allowed origin, and no others, `window[name].postMessage(text)`,
+ * forwarding to the native bridge. A message posted before the bridge object is there waits for
+ * it, briefly, and goes in order.
  */
 export function channelScript(name: string, origin: string): string {
   return `(function () {
   if (window.location.origin !== ${JSON.stringify(originOf(origin) ?? '')}) return;
-  if (!window.ReactNativeWebView) return;
-  var bridge = window.ReactNativeWebView;
+  var early = [];
+  var tries = 0;
+  function flush() {
+    var bridge = window.ReactNativeWebView;
+    if (!bridge || typeof bridge.postMessage !== 'function') return false;
+    while (early.length) bridge.postMessage(early.shift());
+    return true;
+  }
+  function waitForBridge() {
+    if (flush() || ++tries > 100) return;
+    setTimeout(waitForBridge, 50);
+  }
   Object.defineProperty(window, ${JSON.stringify(name)}, {
-    value: Object.freeze({ postMessage: function (text) { bridge.postMessage(String(text)); } }),
+    value: Object.freeze({
+      postMessage: function (text) {
+        early.push(String(text));
+        if (early.length === 1 && !flush()) { tries = 0; waitForBridge(); }
+      },
+    }),
     configurable: false,
     writable: false,
   });

@@ -203,7 +203,9 @@ class ZoomGesture {
       if (Math.hypot(centre.x - run.start.x, centre.y - run.start.y) > TAP_SLOP) run.moved = true;
       const ratio = touches.length > 1 && base.spread > 0 ? spreadOf(touches) / base.spread : 1;
       const from = this.fromCentre(base.centre);
-      this.show(moveView(base.view, from, this.fromCentre(centre), ratio, this.area, this.maxScale));
+      this.show(
+        moveView(base.view, from, this.fromCentre(centre), ratio, this.area, this.maxScale),
+      );
     },
     onPanResponderRelease: (e: GestureResponderEvent) => {
       const now = Date.now();
@@ -215,7 +217,8 @@ class ZoomGesture {
         now - lastTap.time < DOUBLE_TAP_TIME &&
         Math.hypot(at.x - lastTap.at.x, at.y - lastTap.at.y) < DOUBLE_TAP_SLOP;
       this.lastTap = { time: again ? -Infinity : now, at };
-      if (again) this.animateTo(doubleTapView(this.view, this.fromCentre(at), this.area, this.maxScale));
+      if (again)
+        this.animateTo(doubleTapView(this.view, this.fromCentre(at), this.area, this.maxScale));
     },
   });
 

@@ -247,6 +247,15 @@ describe('push registration and messages in front', () => {
     expect(fakes.preferences.values.get('pushToken')).toBe('device-2');
   });
 
+  test('when the first token cannot be had, a later refresh is still stored', async () => {
+    fakes.pushMessaging.tokenError = new Error('offline');
+    await expect(registerNotification()).rejects.toThrow('offline');
+    expect(fakes.preferences.values.has('pushToken')).toBe(false);
+    act(() => fakes.pushMessaging.tokenListeners.forEach((l) => l('device-late')));
+    await settle();
+    expect(fakes.preferences.values.get('pushToken')).toBe('device-late');
+  });
+
   test.each([
     ['android', { title: 'T', body: 'B' }, true],
     ['ios', { title: 'T', body: 'B' }, false],

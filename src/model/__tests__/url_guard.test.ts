@@ -29,6 +29,8 @@ describe('refused', () => {
     'geo:52.37,-2.31',
     'fbx://page/1',
     'httpx://example.com',
+    // Text messages: nothing in the app sends one, and no declaration lets the system open them.
+    'sms:+441562757900',
     // Without a scheme an address resolves against the page, or reaches another host.
     '//evil.example',
     ' //evil.example/x',
@@ -52,7 +54,6 @@ describe('allowed', () => {
     'tel://01562757900',
     'tel:+441562757900',
     'mailto:info@svr.co.uk?subject=Hello',
-    'sms:+441562757900',
     'fb://page/1234567890',
     'FB://profile?id=SevernValleyRailway',
     'https://www.google.com/maps/search/?api=1&query=51.5,-0.1276',

@@ -1,6 +1,7 @@
 import * as Messaging from '@react-native-firebase/messaging';
 import { PermissionsAndroid, Platform } from 'react-native';
 
+import { permissionQueue } from '../permission_queue';
 import { pushMessaging, type PermissionRequest } from '../push_messaging';
 
 jest.mock('@react-native-firebase/messaging', () => ({
@@ -24,6 +25,9 @@ const request: PermissionRequest = {
 };
 
 let askAndroid: jest.SpyInstance;
+
+// The notification prompt waits for the location prompt's answer; here that has come in.
+beforeAll(() => permissionQueue.ask('location', async () => undefined));
 
 beforeEach(() => {
   askAndroid = jest.spyOn(PermissionsAndroid, 'request');

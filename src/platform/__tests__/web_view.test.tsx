@@ -59,6 +59,28 @@ test('JavaScript is on and the channel is injected before the page loads', () =>
   expect(mockNative.props.javaScriptEnabled).toBe(true);
   expect(mockNative.props.source).toEqual({ uri: `${ORIGIN}/` });
   expect(typeof mockNative.props.injectedJavaScriptBeforeContentLoaded).toBe('string');
+  expect(mockNative.props.allowsBackForwardNavigationGestures).toBe(true);
+});
+
+test('a message posted before the native bridge is there arrives once it is, in order', () => {
+  jest.useFakeTimers();
+  try {
+    draw();
+    const page: Record<string, unknown> = { location: { origin: ORIGIN } };
+    new Function('window', mockNative.props.injectedJavaScriptBeforeContentLoaded)(page);
+    const channel = page.OsprelMessagingChannel as { postMessage(t: unknown): void };
+    // A page posting its log-in while it loads.
+    channel.postMessage('first');
+    channel.postMessage('second');
+    jest.advanceTimersByTime(120);
+    const bridge = { postMessage: jest.fn() };
+    page.ReactNativeWebView = bridge;
+    jest.advanceTimersByTime(60);
+    channel.postMessage('third');
+    expect(bridge.postMessage.mock.calls).toEqual([['first'], ['second'], ['third']]);
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 test.each([

@@ -47,8 +47,12 @@ type Listener<T> = (value: T) => void;
 export class FakePushMessaging implements PushMessaging {
   permission: PushPermission = 'authorized';
   token = 'fake-push-token';
+  /** Set to make getToken fail, as it does offline. */
+  tokenError: Error | null = null;
   initializeError: Error | null = null;
   initialNotification: PushMessage | null = null;
+  /** A start in the background for a message, as iOS makes one. */
+  headless = false;
   permissionRequests: unknown[] = [];
   backgroundHandler: ((m: PushMessage) => Promise<void>) | null = null;
   readonly tokenListeners = new Set<Listener<string>>();
@@ -63,6 +67,7 @@ export class FakePushMessaging implements PushMessaging {
     return this.permission;
   }
   async getToken() {
+    if (this.tokenError) throw this.tokenError;
     return this.token;
   }
   onTokenRefresh(listener: Listener<string>) {
@@ -82,6 +87,9 @@ export class FakePushMessaging implements PushMessaging {
   }
   setBackgroundMessageHandler(handler: (m: PushMessage) => Promise<void>) {
     this.backgroundHandler = handler;
+  }
+  async isHeadlessLaunch() {
+    return this.headless;
   }
 }
 
