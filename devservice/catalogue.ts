@@ -751,8 +751,11 @@ export class Catalogue {
             : storyBody(r.Id * 1000 + (count - n), headline, this.textPlace(r), {
                 website: r.Website,
                 phone: r.Phone,
+                // A picture of its own, not the thumbnail again.
                 picture:
-                  n % 3 === 1 ? null : `${this.mediaOrigin}uploads/public/${r.Id}/media/${uuid}`,
+                  n % 3 === 1
+                    ? null
+                    : `${this.mediaOrigin}uploads/public/${r.Id}/media/${new Random(hashText(`picture:${r.Id}:${n}`)).uuid()}`,
               }),
         Thumbnail: n % 4 === 3 ? null : { Uuid: uuid, AltText: rng.chance(0.5) ? headline : null },
         History:

@@ -22,7 +22,7 @@ const ROWS: TownRow[] = [
   ['Belfast', 54.597, -5.93, 5],
   ['Leeds', 53.801, -1.549, 6],
   ['Liverpool', 53.408, -2.992, 6],
-  ['Bristol', 51.455, -2.588, 6],
+  ['Bristol', 51.455, -2.588, 7],
   ['Newcastle upon Tyne', 54.978, -1.618, 6],
   ['Sheffield', 53.381, -1.47, 6],
   ['Aberdeen', 57.149, -2.094, 6],
