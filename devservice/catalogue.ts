@@ -4,6 +4,14 @@
 
 import { ALL_PLACES, AU_PLACES, UK_PLACES, type Place } from './places';
 import { Random, hashText } from './random';
+import {
+  eventText,
+  fill,
+  railwayDescription,
+  railwayIntro,
+  storyBody,
+  type TextPlace,
+} from './texts';
 import type {
   AddressJson,
   ChannelJson,
@@ -283,6 +291,16 @@ export class Catalogue {
     this.addEvents();
   }
 
+  textPlace(r: RailwayJson): TextPlace {
+    const m = this.meta[r.Id - 1];
+    return {
+      name: r.Name,
+      town: r.Address.City ?? '',
+      valley: m?.place.valley ?? '',
+      county: r.Address.County || (m?.place.region ?? ''),
+    };
+  }
+
   railway(id: number): RailwayJson | undefined {
     return Number.isInteger(id) && id >= 1 ? this.railways[id - 1] : undefined;
   }
@@ -410,17 +428,21 @@ export class Catalogue {
     }
 
     const handle = ascii.slice(0, 15);
+    const textPlace: TextPlace = {
+      name,
+      town: place.town,
+      valley: place.valley,
+      county: place.county || place.region,
+    };
+    // The draws the first descriptions made, so that every later value stays as it was.
+    rng.int(2, 25);
+    rng.int(3, 30);
+    rng.int(10, 80);
     const railway: RailwayJson = {
       Id: id,
       Name: name,
-      Description:
-        `The ${name} runs ${rng.int(2, 25)} miles through the ${place.valley} countryside from ${place.town}. ` +
-        `Volunteers have restored ${rng.int(3, 30)} locomotives and ${rng.int(10, 80)} carriages, and trains run on most weekends.` +
-        // A phrase for the search's two-word queries, on a quarter of the railways.
-        (id % 4 === 0 ? ' Its oldest steam engine dates from the 1860s.' : ''),
-      Intro: rng.chance(0.9)
-        ? `Welcome aboard! Step back in time at ${place.town} and enjoy a day out on the line.`
-        : null,
+      Description: railwayDescription(id, textPlace),
+      Intro: rng.chance(0.9) ? railwayIntro(id, textPlace) : null,
       Hero: `media/heroes/${id}.svg`,
       Logo: `media/logos/${id}.svg`,
       Address: address,
@@ -554,10 +576,7 @@ export class Catalogue {
           Category: category,
           Name: title,
           Description: `${title} at the ${railway.Name}.`,
-          Text:
-            `Join us for ${title.toLowerCase()} on the ${railway.Name}. ` +
-            `Booking is recommended; tickets can be bought online or at ${railway.Address.City || 'the station'} on the day. ` +
-            `${category === 3 ? 'Places are limited, so book early.' : 'Refreshments are served on board.'}`,
+          Text: eventText(eventId, title, category, this.textPlace(railway)),
           Image: `media/events/${eventId}.png`,
           StartDate: start,
           EndDate: end,
@@ -729,9 +748,15 @@ export class Catalogue {
         Content:
           r.Id === MANY_STORIES_RAILWAY_ID && n === 0
             ? this.richStoryContent(r.Id, uuid)
-            : `<p><strong>${escapeHtml(headline)}.</strong> Our volunteers at ${escapeHtml(r.Address.City || 'the line')} have been busy this season.</p>` +
-              `<p>Read more on <a href="${r.Website ?? 'https://www.example.org'}">our website</a>, or call us on ${escapeHtml(r.Phone ?? 'the station telephone')}.</p>` +
-              `<ul><li>Trains every weekend</li><li>Tickets on the day</li></ul>`,
+            : storyBody(r.Id * 1000 + (count - n), headline, this.textPlace(r), {
+                website: r.Website,
+                phone: r.Phone,
+                // A picture of its own, not the thumbnail again.
+                picture:
+                  n % 3 === 1
+                    ? null
+                    : `${this.mediaOrigin}uploads/public/${r.Id}/media/${new Random(hashText(`picture:${r.Id}:${n}`)).uuid()}`,
+              }),
         Thumbnail: n % 4 === 3 ? null : { Uuid: uuid, AltText: rng.chance(0.5) ? headline : null },
         History:
           r.Id === MANY_STORIES_RAILWAY_ID && n === 5
@@ -775,14 +800,20 @@ export class Catalogue {
         [
           [
             'Do I need to book in advance?',
-            'Booking online is recommended on gala days; otherwise tickets are sold at the station.',
+            'Booking online is recommended on gala days; on other days tickets are sold at the {town} booking office from 9:30.',
           ],
           [
             'Are there family tickets?',
-            'Yes, a family ticket covers two adults and up to three children.',
+            'Yes: a family ticket covers two adults and up to three children for a full day on the {name}.',
           ],
-          ['Can I break my journey?', 'Day rover tickets let you hop on and off at any station.'],
-          ['Do you take cards?', 'Cards and contactless are taken at every booking office.'],
+          [
+            'Can I break my journey?',
+            'Day rover tickets let you hop on and off at any station between {town} and the end of the line.',
+          ],
+          [
+            'Do you take cards?',
+            'Cards and contactless are taken at every booking office and in the café at {town}.',
+          ],
         ],
       ],
       [
@@ -790,10 +821,13 @@ export class Catalogue {
         [
           [
             'Can wheelchair users travel?',
-            'Most trains have a carriage with a wheelchair space; please tell us before you travel.',
+            'Most trains on the {name} have a carriage with a wheelchair space; please tell us before you travel so we can have a ramp ready.',
           ],
-          ['Is there step-free access?', 'The main station has ramps to every platform.'],
-          ['Are there accessible toilets?', 'Yes, at the main station and in the café.'],
+          [
+            'Is there step-free access?',
+            '{town} station has ramps to every platform, and the café and shop are on the level.',
+          ],
+          ['Are there accessible toilets?', 'Yes, at {town} station and in the café.'],
           ['Can carers travel free?', 'A carer travels free with a paying visitor.'],
           ['Are assistance dogs welcome?', 'Yes, everywhere on the railway.'],
           ['Is there level boarding?', 'A portable ramp is carried on every train.'],
@@ -808,7 +842,10 @@ export class Catalogue {
       [
         'Dogs, Bikes & Pushchairs',
         [
-          ['Can I bring my dog?', 'Well-behaved dogs on a lead travel for a small fare.'],
+          [
+            'Can I bring my dog?',
+            'Well-behaved dogs on a lead are welcome on every train of the {name} for a small fare.',
+          ],
           ['Can I bring a bicycle?', "Bicycles travel in the guard's van when there is room."],
           ['Is there room for pushchairs?', 'Folded pushchairs can go in any carriage.'],
         ],
@@ -816,7 +853,10 @@ export class Catalogue {
       [
         'Volunteering',
         [
-          ['How can I volunteer?', 'Join the society and come to one of our open days.'],
+          [
+            'How can I volunteer?',
+            'Join the {name} society and come to one of our open days at {town}; there is a role for everyone.',
+          ],
           ['Do I need experience?', 'No, full training is given for every role.'],
           ['What roles are there?', 'Guards, station staff, catering, track and engineering.'],
         ],
@@ -833,7 +873,7 @@ export class Catalogue {
           QuestionId: r.Id * 100 + g * 10 + k,
           QuestionText: q,
           AnswerId: r.Id * 100 + g * 10 + k + 50,
-          AnswerText: a,
+          AnswerText: fill(a, { ...this.textPlace(r), town: r.Address.City || 'the main station' }),
         })),
       };
     });
@@ -865,7 +905,9 @@ export class Catalogue {
         };
       });
     const days: TimetableDaysJson['Days'] = [];
-    const months = r.Id === 1 ? 8 : rng.int(3, 7);
+    // Busy railways run through the next seven months at least, and on the coming weekend.
+    const busy = r.Id <= 8 || r.Id % 4 === 1;
+    const months = r.Id === 1 ? 8 : Math.max(rng.int(3, 7), busy ? 7 : 0);
     const y = this.today.getFullYear();
     const m = this.today.getMonth();
     for (let mi = 0; mi < months; mi++) {
@@ -895,6 +937,22 @@ export class Catalogue {
           Timetable: { Id: timetables[Math.min(k, count - 1)].Id },
         });
       }
+    }
+    if (busy) {
+      const weekday = this.today.getDay();
+      const offsets = weekday === 0 ? [0, 6] : [6 - weekday, 7 - weekday];
+      const weekendTimetable = timetables[Math.min(1, count - 1)].Id;
+      for (const offset of offsets) {
+        const date = new Date(
+          this.today.getFullYear(),
+          this.today.getMonth(),
+          this.today.getDate() + offset,
+        );
+        const text = ymd(date.getFullYear(), date.getMonth(), date.getDate());
+        if (!days.some((d) => d.Date.startsWith(text)))
+          days.push({ Date: text, Timetable: { Id: weekendTimetable } });
+      }
+      days.sort((a, b) => (a.Date < b.Date ? -1 : a.Date > b.Date ? 1 : 0));
     }
     if (r.Id === 1) {
       // The same month a year on, with another timetable: that month's key then lists both years' timetables.

@@ -1,7 +1,11 @@
-// Generated pictures: SVG logos, heroes and timetable sheets, and small PNG "photos" for events and stories.
+// Generated pictures: a landscape with a train, drawn as SVG for heroes and rasterised to PNG for
+// event and story photos, plus logos and printed-looking timetable sheets. Everything is seeded by
+// its key, so each railway, event and story keeps its own picture.
+import { createCanvas, Image } from '@napi-rs/canvas';
+
 import { escapeHtml, type Catalogue } from './catalogue';
-import { Raster, parseHex, type Rgb } from './png';
 import { Random, hashText } from './random';
+import type { EventJson } from './records';
 
 export interface Picture {
   contentType: string;
@@ -14,61 +18,294 @@ const svg = (text: string): Picture => ({
 });
 const xml = escapeHtml;
 
-function svgLocomotive(x: number, y: number, s: number, colour: string): string {
-  const dark = '#222';
-  return `<g transform="translate(${x} ${y}) scale(${s})">
-  <circle cx="30" cy="-70" r="8" fill="#ddd" opacity="0.8"/><circle cx="20" cy="-84" r="11" fill="#eee" opacity="0.7"/>
-  <rect x="20" y="-40" width="60" height="22" rx="4" fill="${colour}"/>
-  <rect x="70" y="-55" width="25" height="37" fill="${colour}"/>
-  <rect x="66" y="-59" width="33" height="5" fill="${dark}"/>
-  <rect x="75" y="-50" width="14" height="12" fill="#f5f0d8"/>
-  <rect x="26" y="-54" width="8" height="14" fill="${dark}"/>
-  <circle cx="50" cy="-40" r="6" fill="${colour}"/>
-  <rect x="12" y="-18" width="88" height="5" fill="${dark}"/>
-  <circle cx="32" cy="-9" r="9" fill="${dark}"/><circle cx="55" cy="-9" r="9" fill="${dark}"/><circle cx="82" cy="-9" r="9" fill="${dark}"/>
-  <rect x="32" y="-11" width="50" height="3" fill="#999"/>
-</g>`;
+interface Livery {
+  loco: string;
+  lining: string;
+  /** Coach sides: lower panels and the window band. */
+  coach: [string, string];
 }
 
-export function logoSvg(catalogue: Catalogue, id: number): Picture | undefined {
-  const r = catalogue.railway(id);
-  const m = catalogue.meta[id - 1];
-  if (!r || !m) return undefined;
-  return svg(`<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">
-<title>${xml(r.Name)}</title>
-<rect width="200" height="200" rx="36" fill="${m.colour}"/>
-<circle cx="100" cy="100" r="78" fill="none" stroke="#fff" stroke-width="6" opacity="0.8"/>
-<text x="100" y="118" font-family="Georgia, serif" font-size="${m.initials.length > 2 ? 52 : 64}" font-weight="bold" fill="#fff" text-anchor="middle">${xml(m.initials)}</text>
-<rect x="50" y="146" width="100" height="5" fill="#fff"/>
-</svg>`);
+// Heritage liveries: greens, crimson, lined black, blue, and chocolate and cream coaches.
+const LIVERIES: Livery[] = [
+  { loco: '#1f5130', lining: '#e0b13a', coach: ['#5a2e1c', '#efe2bf'] },
+  { loco: '#7b1e22', lining: '#e7c35a', coach: ['#7b1e22', '#7b1e22'] },
+  { loco: '#1c1c1c', lining: '#c8342c', coach: ['#6d1f24', '#6d1f24'] },
+  { loco: '#2f7d4c', lining: '#f1d46a', coach: ['#2f7d4c', '#2f7d4c'] },
+  { loco: '#2b5ca8', lining: '#f4f1e8', coach: ['#5a2e1c', '#efe2bf'] },
+  { loco: '#5b2a1e', lining: '#e8c777', coach: ['#3d5a8a', '#e8dcc0'] },
+  { loco: '#8c1d12', lining: '#1f2d55', coach: ['#8c1d12', '#e9d9b0'] },
+];
+
+export type Season = 'spring' | 'summer' | 'autumn' | 'winter';
+export type TimeOfDay = 'day' | 'evening' | 'overcast' | 'night';
+
+export interface SceneOptions {
+  season?: Season;
+  time?: TimeOfDay;
 }
 
-// 16:9, the shape the cards show it in.
-export function heroSvg(catalogue: Catalogue, id: number): Picture | undefined {
-  const r = catalogue.railway(id);
-  const m = catalogue.meta[id - 1];
-  if (!r || !m) return undefined;
-  const rng = new Random(hashText(`hero:${id}`));
-  const sky = rng.pick(['#9FC9EB', '#BFD9F2', '#F5C99B', '#A9D4E8']);
-  const hill = rng.pick(['#6E9F54', '#7FAF5E', '#5D8A4A', '#A7A35A']);
-  const sleepers = Array.from(
-    { length: 40 },
-    (_, k) => `<rect x="${k * 30}" y="492" width="14" height="10" fill="#6b4f32"/>`,
+const SKIES: Record<TimeOfDay, [string, string]> = {
+  day: ['#4f8fcf', '#d6ebf8'],
+  evening: ['#e98a4f', '#fde0ad'],
+  overcast: ['#8e9aa6', '#dde2e6'],
+  night: ['#0f1633', '#3b4677'],
+};
+const HILLS: Record<Season, [string, string, string]> = {
+  spring: ['#8fbf63', '#6f9f4a', '#4f7f38'],
+  summer: ['#7aa84e', '#5e8c3e', '#44702e'],
+  autumn: ['#b2913f', '#8f6f32', '#6d5a2b'],
+  winter: ['#eef3f6', '#dde6ec', '#c9d5dd'],
+};
+
+const f = (n: number): string => n.toFixed(1);
+
+/** A ridge line across the picture: a sum of a few sine waves, closed down to the bottom. */
+function ridge(rng: Random, base: number, height: number, w: number, h: number): string {
+  const waves = Array.from({ length: 3 }, (_, k) => ({
+    a: (height / (k + 1.5)) * (0.6 + rng.next() * 0.8),
+    l: (w / (1.2 + k * 2.2)) * (0.7 + rng.next() * 0.6),
+    p: rng.next() * Math.PI * 2,
+  }));
+  const points: string[] = [];
+  for (let x = 0; x <= w; x += w / 48) {
+    const y = base - waves.reduce((s, v) => s + v.a * Math.sin((x / v.l) * Math.PI * 2 + v.p), 0);
+    points.push(`${f(x)} ${f(y)}`);
+  }
+  return `M0 ${h} L${points.join(' L')} L${w} ${h} Z`;
+}
+
+function cloud(rng: Random, x: number, y: number, s: number, colour: string): string {
+  const puffs = Array.from({ length: 5 }, (_, k) => {
+    const cx = x + (k - 2) * 38 * s + rng.int(-8, 8);
+    const cy = y - (k === 2 ? 22 : k % 2 ? 12 : 0) * s;
+    return `<ellipse cx="${f(cx)}" cy="${f(cy)}" rx="${f(46 * s)}" ry="${f(30 * s)}"/>`;
+  }).join('');
+  return `<g fill="${colour}" opacity="0.9">${puffs}</g>`;
+}
+
+function wheel(cx: number, r: number, colour: string): string {
+  const spokes = Array.from({ length: 8 }, (_, k) => {
+    const a = (k * Math.PI) / 8;
+    return `M${f(cx - Math.cos(a) * r * 0.8)} ${f(-r - Math.sin(a) * r * 0.8)} L${f(cx + Math.cos(a) * r * 0.8)} ${f(-r + Math.sin(a) * r * 0.8)}`;
+  }).join(' ');
+  return (
+    `<circle cx="${cx}" cy="${-r}" r="${r}" fill="#1a1a1a"/>` +
+    `<circle cx="${cx}" cy="${-r}" r="${f(r * 0.84)}" fill="${colour}"/>` +
+    `<path d="${spokes}" stroke="#1a1a1a" stroke-width="${f(r * 0.1)}"/>` +
+    `<circle cx="${cx}" cy="${-r}" r="${f(r * 0.18)}" fill="#1a1a1a"/>`
+  );
+}
+
+/** A tender engine facing left, 570 units long, standing on y = 0. */
+function locomotive(l: Livery, tank: boolean): string {
+  const body = l.loco;
+  const line = l.lining;
+  const parts = [
+    `<rect x="-6" y="-60" width="14" height="30" fill="#b3262a"/>`,
+    `<rect x="-16" y="-54" width="10" height="6" fill="#333"/><rect x="-16" y="-40" width="10" height="6" fill="#333"/>`,
+    `<rect x="0" y="-48" width="${tank ? 390 : 372}" height="20" fill="#222"/>`,
+    // Boiler, smokebox, chimney, dome and safety valves
+    `<rect x="62" y="-156" width="210" height="86" rx="6" fill="${body}"/>`,
+    `<rect x="18" y="-160" width="54" height="92" rx="14" fill="#262626"/>`,
+    `<rect x="36" y="-206" width="24" height="50" fill="#262626"/><rect x="31" y="-212" width="34" height="9" fill="#262626"/>`,
+    `<path d="M140 -156 q 22 -36 44 0 z" fill="${line === '#f4f1e8' ? body : '#c9a227'}"/>`,
+    `<rect x="236" y="-172" width="12" height="16" fill="#c9a227"/>`,
+    ...[112, 178, 244].map((x) => `<rect x="${x}" y="-156" width="4" height="86" fill="${line}"/>`),
+    `<rect x="0" y="-74" width="${tank ? 390 : 372}" height="8" fill="#1e1e1e"/>`,
+    // Tanks for a tank engine, splashers for a tender one
+    tank
+      ? `<rect x="112" y="-132" width="150" height="58" rx="4" fill="${body}" stroke="${line}" stroke-width="3"/>`
+      : [122, 204]
+          .map(
+            (x) =>
+              `<path d="M${x - 40} -70 a 40 40 0 0 1 80 0 z" fill="${body}" stroke="${line}" stroke-width="2"/>`,
+          )
+          .join(''),
+    // Cab
+    `<rect x="272" y="-204" width="${tank ? 118 : 96}" height="138" fill="${body}" stroke="${line}" stroke-width="3"/>`,
+    `<rect x="264" y="-214" width="${tank ? 134 : 112}" height="12" rx="4" fill="#1c1c1c"/>`,
+    `<rect x="292" y="-188" width="40" height="38" rx="6" fill="#f1e3a6"/>`,
+    // Wheels and the coupling rod
+    wheel(38, 22, body),
+    wheel(122, 40, body),
+    wheel(204, 40, body),
+    wheel(286, 40, body),
+    `<rect x="118" y="-44" width="172" height="7" rx="3" fill="#9a9a9a"/>`,
+  ];
+  if (!tank) {
+    parts.push(
+      `<rect x="380" y="-150" width="190" height="104" rx="4" fill="${body}" stroke="${line}" stroke-width="3"/>`,
+      `<path d="M384 -150 q 40 -22 80 -8 q 40 -18 100 6 z" fill="#161616"/>`,
+      `<rect x="376" y="-48" width="198" height="14" fill="#222"/>`,
+      wheel(414, 24, body),
+      wheel(476, 24, body),
+      wheel(538, 24, body),
+    );
+  }
+  return parts.join('');
+}
+
+/** A coach, 330 units long, standing on y = 0. */
+function coach(l: Livery): string {
+  const [lower, upper] = l.coach;
+  const windows = Array.from(
+    { length: 7 },
+    (_, k) => `<rect x="${22 + k * 43}" y="-156" width="30" height="34" rx="5" fill="#c9dbe6"/>`,
   ).join('');
-  return svg(`<svg xmlns="http://www.w3.org/2000/svg" width="1200" height="675" viewBox="0 0 1200 675">
-<defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${sky}"/><stop offset="1" stop-color="#ffffff"/></linearGradient></defs>
-<rect width="1200" height="675" fill="url(#sky)"/>
-<circle cx="${rng.int(150, 1050)}" cy="110" r="50" fill="#fff6c2"/>
-<path d="M0 380 Q 200 ${rng.int(220, 300)} 420 360 T 820 ${rng.int(300, 350)} T 1200 340 L1200 675 L0 675 Z" fill="${hill}"/>
-<path d="M0 440 Q 300 400 600 440 T 1200 430 L1200 675 L0 675 Z" fill="#4f7a3d"/>
+  return (
+    `<rect x="0" y="-172" width="330" height="128" rx="8" fill="${lower}"/>` +
+    `<rect x="4" y="-164" width="322" height="50" fill="${upper}"/>` +
+    windows +
+    `<rect x="4" y="-112" width="322" height="3" fill="#d9b85a"/>` +
+    `<path d="M-2 -172 Q 165 -196 332 -172 Z" fill="#5d5d5d"/>` +
+    `<rect x="0" y="-46" width="330" height="10" fill="#222"/>` +
+    [38, 82, 248, 292].map((x) => wheel(x, 18, '#333')).join('')
+  );
+}
+
+function steam(rng: Random, x: number, y: number, night: boolean): string {
+  const colour = night ? '#8d94a8' : '#f4f4f4';
+  return Array.from({ length: 9 }, (_, k) => {
+    const cx = x + k * 34 + rng.int(-6, 6);
+    const cy = y - 30 - k * 14 - rng.int(0, 10);
+    const r = 20 + k * 7;
+    return `<circle cx="${cx}" cy="${cy}" r="${r}" fill="${colour}" opacity="${f(0.85 - k * 0.08)}"/>`;
+  }).join('');
+}
+
+function trees(rng: Random, count: number, top: number, season: Season, dark: string): string {
+  const out: string[] = [];
+  for (let k = 0; k < count; k++) {
+    const x = rng.int(0, 1600);
+    const y = top + rng.int(0, 70);
+    const s = 0.6 + rng.next() * 0.7;
+    if (rng.chance(0.5)) {
+      const colour = season === 'winter' ? '#3d5a48' : '#2f5230';
+      out.push(
+        `<path d="M${x} ${f(y - 90 * s)} L${f(x + 26 * s)} ${y} L${f(x - 26 * s)} ${y} Z" fill="${colour}"/>`,
+      );
+    } else {
+      const crown = season === 'autumn' ? rng.pick(['#c06a2b', '#d49a32', '#9c4b22']) : dark;
+      out.push(
+        `<rect x="${f(x - 3 * s)}" y="${f(y - 30 * s)}" width="${f(6 * s)}" height="${f(30 * s)}" fill="#4a3623"/>`,
+        season === 'winter'
+          ? `<path d="M${x} ${f(y - 28 * s)} l ${f(-18 * s)} ${f(-36 * s)} M${x} ${f(y - 34 * s)} l ${f(16 * s)} ${f(-40 * s)}" stroke="#4a3623" stroke-width="${f(3 * s)}"/>`
+          : `<circle cx="${x}" cy="${f(y - 50 * s)}" r="${f(28 * s)}" fill="${crown}"/>`,
+      );
+    }
+  }
+  return out.join('');
+}
+
+/** The landscape and train of `key`, as SVG at 1600 by 900. */
+export function sceneSvg(key: string, options: SceneOptions = {}): string {
+  const rng = new Random(hashText(`scene:${key}`));
+  const time = options.time ?? rng.pick<TimeOfDay>(['day', 'day', 'day', 'evening', 'overcast']);
+  const season = options.season ?? rng.pick<Season>(['spring', 'summer', 'summer', 'autumn']);
+  const livery = LIVERIES[hashText(`livery:${key}`) % LIVERIES.length];
+  const [skyTop, skyBottom] = SKIES[time];
+  const [far, mid, near] = HILLS[season];
+  const night = time === 'night';
+  const sunX = rng.int(180, 1420);
+  const sunY = rng.int(110, 260);
+  const clouds = Array.from({ length: time === 'overcast' ? 7 : rng.int(2, 4) }, () =>
+    cloud(
+      rng,
+      rng.int(80, 1520),
+      rng.int(90, 300),
+      0.7 + rng.next() * 0.8,
+      night ? '#4a5483' : time === 'overcast' ? '#c3c9cf' : '#ffffff',
+    ),
+  ).join('');
+  const trainX = rng.int(140, 560);
+  const tank = rng.chance(0.35);
+  const trackY = 712;
+  const sleepers = Array.from(
+    { length: 54 },
+    (_, k) => `<rect x="${k * 30}" y="${trackY - 2}" width="16" height="10" fill="#5b4530"/>`,
+  ).join('');
+  const coaches = Array.from(
+    { length: 3 },
+    (_, k) => `<g transform="translate(${(tank ? 404 : 584) + k * 342} 0)">${coach(livery)}</g>`,
+  ).join('');
+  const fenceY = trackY + 80;
+  const fence = Array.from(
+    { length: 28 },
+    (_, k) => `<rect x="${k * 60 + 10}" y="${fenceY - 36}" width="6" height="40" fill="#6b5740"/>`,
+  ).join('');
+  const tufts = Array.from({ length: 60 }, () => {
+    const x = rng.int(0, 1600);
+    const y = rng.int(fenceY + 10, 890);
+    const colour =
+      season === 'winter' ? '#d5dde3' : rng.pick(['#3b6328', '#4d7a33', '#e8d65a', '#f3f0e6']);
+    return `<ellipse cx="${x}" cy="${y}" rx="${rng.int(4, 12)}" ry="${rng.int(2, 5)}" fill="${colour}"/>`;
+  }).join('');
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="1600" height="900" viewBox="0 0 1600 900">
+<defs>
+<linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${skyTop}"/><stop offset="1" stop-color="${skyBottom}"/></linearGradient>
+<radialGradient id="glow"><stop offset="0" stop-color="${night ? '#f4f1dc' : '#fff7cf'}" stop-opacity="0.9"/><stop offset="1" stop-color="${night ? '#f4f1dc' : '#fff7cf'}" stop-opacity="0"/></radialGradient>
+</defs>
+<rect width="1600" height="900" fill="url(#sky)"/>
+${time === 'overcast' ? '' : `<circle cx="${sunX}" cy="${sunY}" r="150" fill="url(#glow)"/><circle cx="${sunX}" cy="${sunY}" r="${night ? 38 : 52}" fill="${night ? '#f0edd6' : time === 'evening' ? '#ffd27a' : '#fff6c9'}"/>`}
+${clouds}
+<path d="${ridge(rng, 470, 150, 1600, 900)}" fill="${far}" opacity="${night ? 0.35 : 0.55}"/>
+<path d="${ridge(rng, 560, 90, 1600, 900)}" fill="${mid}"${night ? ' opacity="0.6"' : ''}/>
+${trees(rng, 18, 560, season, near)}
+<path d="${ridge(rng, 650, 30, 1600, 900)}" fill="${near}"${night ? ' opacity="0.75"' : ''}/>
+<rect x="0" y="${trackY - 8}" width="1600" height="40" fill="#8a8178"/>
 ${sleepers}
-<rect x="0" y="488" width="1200" height="5" fill="#555"/><rect x="0" y="500" width="1200" height="5" fill="#555"/>
-${svgLocomotive(rng.int(250, 650), 490, 3.2, m.colour)}
-<rect x="0" y="615" width="1200" height="60" fill="#000" opacity="0.45"/>
-<text x="30" y="657" font-family="Helvetica, Arial, sans-serif" font-size="34" fill="#fff">${xml(r.Name)}</text>
+<rect x="0" y="${trackY - 6}" width="1600" height="5" fill="#6d6d6d"/>
+<g transform="translate(${trainX} ${trackY - 6}) scale(0.95)">
+${steam(rng, 48, -210, night)}
+${locomotive(livery, tank)}
+${coaches}
+</g>
+<rect x="0" y="${trackY + 32}" width="1600" height="${900 - trackY - 32}" fill="${season === 'winter' ? '#f3f6f8' : near}"/>
+${tufts}
+${fence}
+<rect x="0" y="${fenceY - 30}" width="1600" height="4" fill="#6b5740"/>
+${night ? '<rect width="1600" height="900" fill="#0b1030" opacity="0.35"/>' : ''}
+</svg>`;
+}
+
+function railwayParts(catalogue: Catalogue, id: number) {
+  const r = catalogue.railway(id);
+  const m = catalogue.meta[id - 1];
+  return r && m ? { r, m } : undefined;
+}
+
+/** The railway's badge, in the livery its hero picture shows. */
+export function logoSvg(catalogue: Catalogue, id: number): Picture | undefined {
+  const parts = railwayParts(catalogue, id);
+  if (!parts) return undefined;
+  const { r, m } = parts;
+  const l = LIVERIES[hashText(`livery:hero:${id}`) % LIVERIES.length];
+  const size = m.initials.length > 2 ? 46 : 58;
+  return svg(`<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 200 200">
+<title>${xml(r.Name)}</title>
+<circle cx="100" cy="100" r="96" fill="${l.loco}"/>
+<circle cx="100" cy="100" r="84" fill="none" stroke="${l.lining}" stroke-width="5"/>
+<circle cx="100" cy="100" r="74" fill="none" stroke="${l.lining}" stroke-width="1.5"/>
+<g transform="translate(52 62) scale(0.17)" fill="${l.lining}">
+<rect x="18" y="-160" width="260" height="92" rx="14"/><rect x="36" y="-206" width="24" height="50"/>
+<rect x="272" y="-204" width="96" height="138"/><rect x="0" y="-74" width="380" height="26"/>
+<circle cx="122" cy="-40" r="40"/><circle cx="204" cy="-40" r="40"/><circle cx="286" cy="-40" r="40"/>
+</g>
+<text x="100" y="${m.initials.length > 2 ? 128 : 132}" font-family="Georgia, 'DejaVu Serif', serif" font-size="${size}" font-weight="bold" fill="#ffffff" text-anchor="middle">${xml(m.initials)}</text>
+<path d="M58 150 H142" stroke="${l.lining}" stroke-width="4"/>
 </svg>`);
 }
 
+/** The railway's 16:9 hero picture: its own landscape and train. */
+export function heroSvg(catalogue: Catalogue, id: number): Picture | undefined {
+  if (!railwayParts(catalogue, id)) return undefined;
+  return svg(sceneSvg(`hero:${id}`));
+}
+
+const hhmm = (m: number): string =>
+  `${String(Math.floor(m / 60) % 24).padStart(2, '0')}.${String(m % 60).padStart(2, '0')}`;
+
+/** A timetable leaflet: the railway's name, then the up and down trains as printed tables. */
 export function timetableSvg(catalogue: Catalogue, timetableId: number): Picture | undefined {
   const t = catalogue.timetable(timetableId);
   const r = catalogue.railway(Math.floor(timetableId / 10));
@@ -77,108 +314,125 @@ export function timetableSvg(catalogue: Catalogue, timetableId: number): Picture
   const colour = t.BackgroundColour
     ? `#${t.BackgroundColour.replace('#', '').slice(-6)}`
     : '#359530';
+  const home = r.Address.City || r.Name.split(' ')[0];
   const stations = [
     ...new Set([
-      r.Address.City || r.Name.split(' ')[0],
-      ...r.MapLocations.map((p) => p.Label).filter((l): l is string => !!l),
-      'Riverside',
-      'Summit',
+      home,
+      ...r.MapLocations.map((p) => p.Label).filter(
+        (l): l is string => !!l && l !== `${home} Station`,
+      ),
+      ...rng.some(['Riverside Halt', 'Mill Lane', 'Woodside', 'Summit', 'Quarry Sidings'], 3),
     ]),
-  ].slice(0, 5);
-  const trains = rng.int(3, 5);
-  let start = 9 * 60 + rng.pick([30, 45, 60, 75]);
-  const rows: string[] = [];
-  const cols: number[][] = [];
+  ].slice(0, 6);
+  const trains = rng.int(3, 6);
+  const runs = stations.slice(1).map(() => rng.int(7, 18));
+  const firsts: number[] = [];
+  let first = 9 * 60 + rng.pick([30, 45, 60, 75]);
   for (let c = 0; c < trains; c++) {
-    const times: number[] = [];
-    let t0 = start;
-    for (let s = 0; s < stations.length; s++) {
-      times.push(t0);
-      t0 += rng.int(8, 20);
-    }
-    cols.push(times);
-    start += rng.int(80, 130);
+    firsts.push(first);
+    first += rng.pick([60, 75, 90, 105, 120]);
   }
-  const hhmm = (m: number): string =>
-    `${String(Math.floor(m / 60)).padStart(2, '0')}:${String(m % 60).padStart(2, '0')}`;
-  stations.forEach((s, i) => {
-    const y = 190 + i * 48;
-    rows.push(
-      `<rect x="40" y="${y - 32}" width="720" height="44" fill="${i % 2 ? '#ffffff' : '#f3f3f3'}"/>`,
+  const W = 1000;
+  const nameW = 330;
+  const colW = Math.min(110, (W - 80 - nameW - 60) / trains);
+  const parts: string[] = [];
+  let y = 250;
+  const table = (title: string, order: string[], legs: number[], offset: number): void => {
+    parts.push(
+      `<text x="40" y="${y}" font-size="26" font-weight="bold" fill="${colour}">${xml(title)}</text>`,
     );
-    rows.push(`<text x="56" y="${y}" font-size="22">${xml(s)}</text>`);
-    cols.forEach((times, c) =>
-      rows.push(
-        `<text x="${330 + c * 90}" y="${y}" font-size="22" font-family="monospace">${hhmm(times[i])}</text>`,
+    y += 18;
+    parts.push(`<rect x="40" y="${y}" width="${W - 80}" height="40" fill="${colour}"/>`);
+    firsts.forEach((_, c) =>
+      parts.push(
+        `<text x="${40 + nameW + 60 + c * colW + colW / 2}" y="${y + 27}" font-size="18" font-weight="bold" fill="#fff" text-anchor="middle">${c === trains - 1 && trains > 4 ? 'Sa' : 'Daily'}</text>`,
       ),
     );
-  });
-  const height = 230 + stations.length * 48;
-  return svg(`<svg xmlns="http://www.w3.org/2000/svg" width="800" height="${height}" viewBox="0 0 800 ${height}" font-family="Helvetica, Arial, sans-serif">
-<rect width="800" height="${height}" fill="#fffdf5"/>
-<rect x="0" y="0" width="800" height="110" fill="${colour}"/>
-<text x="40" y="52" font-size="32" font-weight="bold" fill="#fff">${xml(t.Name ?? 'Timetable')}</text>
-<text x="40" y="90" font-size="20" fill="#fff">${xml(r.Name)}</text>
-<text x="56" y="145" font-size="18" fill="#666">Station</text>
-${cols.map((_, c) => `<text x="${330 + c * 90}" y="145" font-size="18" fill="#666">Train ${c + 1}</text>`).join('')}
-${rows.join('\n')}
-<text x="40" y="${height - 20}" font-size="16" fill="#666">${xml(t.Description ?? 'All trains call at every station.')}</text>
+    y += 40;
+    let elapsed = 0;
+    order.forEach((s, i) => {
+      const shade = i % 2 ? '#ffffff' : '#f2efe4';
+      parts.push(`<rect x="40" y="${y}" width="${W - 80}" height="38" fill="${shade}"/>`);
+      parts.push(`<text x="56" y="${y + 26}" font-size="21" fill="#222">${xml(s)}</text>`);
+      const mark = i === 0 ? 'dep' : i === order.length - 1 ? 'arr' : '';
+      parts.push(
+        `<text x="${40 + nameW + 40}" y="${y + 26}" font-size="15" fill="#666" text-anchor="end">${mark}</text>`,
+      );
+      firsts.forEach((start, c) =>
+        parts.push(
+          `<text x="${40 + nameW + 60 + c * colW + colW / 2}" y="${y + 26}" font-size="21" font-family="'DejaVu Sans Mono', monospace" fill="#111" text-anchor="middle">${hhmm(start + offset + elapsed)}</text>`,
+        ),
+      );
+      elapsed += legs[i] ?? 0;
+      y += 38;
+    });
+    parts.push(`<rect x="40" y="${y}" width="${W - 80}" height="2" fill="${colour}"/>`);
+    for (let c = 1; c < trains; c++)
+      parts.push(
+        `<rect x="${40 + nameW + 60 + c * colW}" y="${y - order.length * 38}" width="1" height="${order.length * 38}" fill="#cfc8b4"/>`,
+      );
+    y += 60;
+  };
+  const total = runs.reduce((a, b) => a + b, 0);
+  table('Departing ' + home, stations, runs, 0);
+  table('Returning to ' + home, [...stations].reverse(), [...runs].reverse(), total + 20);
+  const notes = [
+    t.Description ?? 'All trains call at every station.',
+    'Sa: Saturdays only. Times may change on gala days; please check before you travel.',
+    `${r.Name}${r.Phone ? ` · ${r.Phone}` : ''}`,
+  ];
+  notes.forEach((n, i) =>
+    parts.push(
+      `<text x="40" y="${y + i * 30}" font-size="${i === 2 ? 17 : 18}" fill="${i === 2 ? '#444' : '#555'}"${i === 2 ? ' font-weight="bold"' : ''}>${xml(n)}</text>`,
+    ),
+  );
+  const height = y + notes.length * 30 + 30;
+  return svg(`<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${height}" viewBox="0 0 ${W} ${height}" font-family="Georgia, 'DejaVu Serif', serif">
+<rect width="${W}" height="${height}" fill="#fbf8ee"/>
+<rect x="14" y="14" width="${W - 28}" height="${height - 28}" fill="none" stroke="#2b2b2b" stroke-width="3"/>
+<rect x="22" y="22" width="${W - 44}" height="${height - 44}" fill="none" stroke="#2b2b2b" stroke-width="1"/>
+<text x="${W / 2}" y="92" font-size="40" font-weight="bold" fill="#1c1c1c" text-anchor="middle" letter-spacing="2">${xml(r.Name.toUpperCase())}</text>
+<rect x="${W / 2 - 200}" y="116" width="400" height="52" rx="26" fill="${colour}"/>
+<text x="${W / 2}" y="151" font-size="26" font-weight="bold" fill="#ffffff" text-anchor="middle">${xml(t.Name ?? 'Timetable')}</text>
+<text x="${W / 2}" y="205" font-size="18" fill="#555" text-anchor="middle" font-style="italic">Steam-hauled services · all times are departures unless shown</text>
+${parts.join('\n')}
 </svg>`);
 }
 
-function drawLocomotive(img: Raster, x: number, y: number, s: number, colour: Rgb): void {
-  const dark: Rgb = [34, 34, 34];
-  const r = (rx: number, ry: number, w: number, h: number, c: Rgb): void =>
-    img.fillRect(x + rx * s, y + ry * s, w * s, h * s, c);
-  img.fillCircle(x + 30 * s, y - 70 * s, 8 * s, [225, 225, 225]);
-  img.fillCircle(x + 20 * s, y - 84 * s, 11 * s, [240, 240, 240]);
-  r(20, -40, 60, 22, colour);
-  r(70, -55, 25, 37, colour);
-  r(66, -59, 33, 5, dark);
-  r(75, -50, 14, 12, [245, 240, 216]);
-  r(26, -54, 8, 14, dark);
-  img.fillCircle(x + 50 * s, y - 40 * s, 6 * s, colour);
-  r(12, -18, 88, 5, dark);
-  for (const cx of [32, 55, 82]) img.fillCircle(x + cx * s, y - 9 * s, 9 * s, dark);
-  r(32, -11, 50, 3, [153, 153, 153]);
+const SEASONS: Season[] = [
+  'winter',
+  'winter',
+  'spring',
+  'spring',
+  'spring',
+  'summer',
+  'summer',
+  'summer',
+  'autumn',
+  'autumn',
+  'autumn',
+  'winter',
+];
+
+/** An event's photo shows its season, in its own hemisphere, and the evening or night it runs in. */
+export function eventScene(e: EventJson, catalogue: Catalogue): SceneOptions {
+  const types = e.EventTypes.map((t) => t.Id);
+  if (types.includes(2)) return { season: 'winter', time: 'evening' };
+  if (types.includes(4) || types.includes(11)) return { season: 'autumn', time: 'night' };
+  const month = Number((e.StartDate ?? '').slice(5, 7)) - 1;
+  const south = catalogue.railway(e.OrgId ?? 0)?.Address.Country === 'Australia';
+  const season = month >= 0 ? SEASONS[(month + (south ? 6 : 0)) % 12] : undefined;
+  return { season, time: types.includes(5) || types.includes(9) ? 'evening' : undefined };
 }
 
-/** A 16:9 "photo" of a train in a landscape, different for every key. */
-export function photoPng(key: string, tint?: string): Picture {
-  const rng = new Random(hashText(`photo:${key}`));
-  const img = new Raster(320, 180);
-  const skies: Rgb[] = [
-    [159, 201, 235],
-    [191, 217, 242],
-    [245, 201, 155],
-    [169, 212, 232],
-    [120, 130, 170],
-  ];
-  img.gradient(0, 120, rng.pick(skies), [250, 250, 250]);
-  img.fillCircle(rng.int(30, 290), 30, 14, [255, 246, 194]);
-  const hill: Rgb = rng.pick([
-    [110, 159, 84],
-    [127, 175, 94],
-    [93, 138, 74],
-    [167, 163, 90],
-  ]);
-  for (let x = 0; x < 320; x++) {
-    const top = 100 + Math.round(18 * Math.sin(x / 37 + rng.next() * 0.05) + 8 * Math.sin(x / 13));
-    img.fillRect(x, top, 1, 180 - top, hill);
-  }
-  img.fillRect(0, 140, 320, 40, [79, 122, 61]);
-  for (let x = 0; x < 320; x += 10) img.fillRect(x, 151, 5, 4, [107, 79, 50]);
-  img.fillRect(0, 150, 320, 2, [85, 85, 85]);
-  img.fillRect(0, 154, 320, 2, [85, 85, 85]);
-  const colour = tint
-    ? parseHex(tint)
-    : rng.pick<Rgb>([
-        [53, 149, 48],
-        [30, 111, 217],
-        [192, 57, 43],
-        [44, 62, 80],
-        [142, 68, 173],
-      ]);
-  drawLocomotive(img, rng.int(20, 200), 150, 1, colour);
-  return { contentType: 'image/png', body: img.encode() };
+const PHOTO_WIDTH = 1280;
+const PHOTO_HEIGHT = 720;
+
+/** A 16:9 "photo" of a train in a landscape, different for every key, sharp on a tablet. */
+export function photoPng(key: string, options: SceneOptions = {}): Picture {
+  const image = new Image();
+  image.src = Buffer.from(sceneSvg(key, options));
+  const canvas = createCanvas(PHOTO_WIDTH, PHOTO_HEIGHT);
+  canvas.getContext('2d').drawImage(image, 0, 0, PHOTO_WIDTH, PHOTO_HEIGHT);
+  return { contentType: 'image/png', body: canvas.toBuffer('image/png') };
 }

@@ -9,7 +9,16 @@ import { Catalogue, EVENT_TYPES, RAILWAY_TYPES } from './catalogue';
 import { DevState, FAIL_MODES, type FailMode, type FailRule } from './dev_state';
 import { geocode, reverseGeocode } from './geocoder';
 import { DEV_MEMBER_TOKEN, memberPage } from './member_site';
-import { heroSvg, logoSvg, photoPng, timetableSvg, type Picture } from './pictures';
+import {
+  eventScene,
+  heroSvg,
+  logoSvg,
+  photoPng,
+  timetableSvg,
+  type Picture,
+  type SceneOptions,
+} from './pictures';
+import type { EventJson } from './records';
 import { createStaticHandler } from './static_files';
 import { isValidTile, tilePng } from './tiles';
 
@@ -141,10 +150,8 @@ function send(res: ServerResponse, answer: Answer, extra: Record<string, string>
 
 class ServiceRoutes {
   private readonly photos = new Map<string, Buffer>();
-  private readonly eventsById: Map<
-    number,
-    { Image: string | null; EventTypes: { Colour?: string | null }[] }
-  >;
+  private photoBytes = 0;
+  private readonly eventsById: Map<number, EventJson>;
 
   constructor(
     private readonly catalogue: Catalogue,
@@ -178,9 +185,7 @@ class ServiceRoutes {
       return picture(timetableSvg(this.catalogue, Number(m[1])));
     if ((m = pathname.match(/^\/media\/events\/(\d+)\.png$/))) {
       const e = this.eventsById.get(Number(m[1]));
-      return e
-        ? picture(this.photo(`event:${m[1]}`, e.EventTypes[0]?.Colour ?? undefined))
-        : notFound();
+      return e ? picture(this.photo(`event:${m[1]}`, eventScene(e, this.catalogue))) : notFound();
     }
     if ((m = pathname.match(/^\/uploads\/public\/(\d+)\/media\/([0-9a-f]{8}-[0-9a-f-]{27})$/))) {
       return this.catalogue.railway(Number(m[1]))
@@ -225,12 +230,18 @@ class ServiceRoutes {
     return notFound();
   }
 
-  private photo(key: string, tint?: string): Picture {
+  private photo(key: string, options?: SceneOptions): Picture {
     let body = this.photos.get(key);
     if (!body) {
-      body = photoPng(key, tint).body;
-      if (this.photos.size > 2000) this.photos.clear();
+      body = photoPng(key, options).body;
+      // Photos are a few hundred kilobytes each; keep the most recent ones, within bounds.
+      while (this.photoBytes > 64 * 1024 * 1024 && this.photos.size > 0) {
+        const [oldest, bytes] = this.photos.entries().next().value as [string, Buffer];
+        this.photos.delete(oldest);
+        this.photoBytes -= bytes.length;
+      }
       this.photos.set(key, body);
+      this.photoBytes += body.length;
     }
     return { contentType: 'image/png', body };
   }

@@ -5,7 +5,10 @@ import path from 'node:path';
 import { runInNewContext } from 'node:vm';
 import { gunzipSync } from 'node:zlib';
 
+import { createCanvas, Image } from '@napi-rs/canvas';
+
 import { startDevService, type DevService } from '../server';
+import { tilePng } from '../tiles';
 import { http } from './http_client';
 
 let dev: DevService;
@@ -46,6 +49,62 @@ describe('map tiles', () => {
     expect(again.equals(png)).toBe(true);
   });
 
+  /** The share of a tile's pixels that are sea blue and that are land, from its PNG. */
+  function landAndSea(png: Buffer): { sea: number; land: number } {
+    const image = new Image();
+    image.src = png;
+    const canvas = createCanvas(image.width, image.height);
+    const ctx = canvas.getContext('2d');
+    ctx.drawImage(image, 0, 0);
+    const { data } = ctx.getImageData(0, 0, image.width, image.height);
+    let sea = 0;
+    let land = 0;
+    for (let i = 0; i < data.length; i += 4) {
+      const [r, g, b] = [data[i], data[i + 1], data[i + 2]];
+      if (b > r + 30) sea++;
+      else if (r > 225 && g > 225 && b > 210) land++;
+    }
+    const total = data.length / 4;
+    return { sea: sea / total, land: land / total };
+  }
+
+  const tileAt = (lat: number, lon: number, z: number): [number, number, number] => {
+    const n = 2 ** z;
+    const phi = (lat * Math.PI) / 180;
+    return [
+      z,
+      Math.floor(((lon + 180) / 360) * n),
+      Math.floor(((1 - Math.log(Math.tan(phi) + 1 / Math.cos(phi)) / Math.PI) / 2) * n),
+    ];
+  };
+
+  test.each([
+    ['the Vale of York', 'land', tileAt(54.05, -1.1, 9)],
+    ['the North York Moors, finely', 'land', tileAt(54.35, -0.9, 10)],
+    ['inland New South Wales', 'land', tileAt(-32.5, 147.5, 7)],
+    ['the open Atlantic', 'sea', tileAt(45, -30, 6)],
+    ['the open Atlantic, coarsely', 'sea', tileAt(48, -30, 4)],
+    ['the coast at Whitby', 'land and sea', tileAt(54.49, -0.61, 8)],
+    ['Sydney Harbour', 'land and sea', tileAt(-33.87, 151.21, 6)],
+  ] as const)('a tile over %s shows %s', (_, expected, [z, x, y]) => {
+    const { sea, land } = landAndSea(tilePng(z, x, y, 256));
+    if (expected === 'land') expect({ sea, land: land > 0.85 }).toEqual({ sea: 0, land: true });
+    if (expected === 'sea') expect({ sea, land }).toEqual({ sea: 1, land: 0 });
+    if (expected === 'land and sea') expect(Math.min(sea, land)).toBeGreaterThan(0.1);
+  });
+
+  test('a tile renders in well under 100 ms once the shapes are loaded', () => {
+    const [z, x, y] = tileAt(53.9, -1.5, 9);
+    tilePng(z, x, y, 512); // loads the fine shapes
+    const times = [1, 2, 3, 4, 5].map((k) => {
+      const started = performance.now();
+      tilePng(z, x + k, y, 512);
+      return performance.now() - started;
+    });
+    // Typically 15 ms for a 512 px tile; the bound leaves room for a busy machine.
+    expect(Math.min(...times)).toBeLessThan(100);
+  });
+
   test.each([
     [`${TILE}`, 401],
     [`${TILE}?access_token=`, 401],
@@ -77,6 +136,17 @@ test('every picture path in the data is served', async () => {
     t.Image!.includes('missing'),
   )!;
   expect((await http(`${dev.serviceUrl}/${missing.Image}`)).status).toBe(404);
+});
+
+test('heroes are 1600 by 900 and differ between railways; photos are 1280 by 720', async () => {
+  const heroes = await Promise.all(
+    [1, 2, 3, 4].map(async (id) => (await http(`${dev.serviceUrl}/media/heroes/${id}.svg`)).text),
+  );
+  heroes.forEach((h) => expect(h).toMatch(/^<svg [^>]*width="1600" height="900"/));
+  expect(new Set(heroes).size).toBe(4);
+  const event = dev.catalogue.events[0];
+  const png = (await http(`${dev.serviceUrl}/${event.Image}`)).bytes;
+  expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([1280, 720]);
 });
 
 describe('geocoder', () => {

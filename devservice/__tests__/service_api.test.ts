@@ -240,3 +240,52 @@ test('timetable days name defined timetables and run over several months from to
   expect((await get('/api/tovendal/railways/1/faqs')).json[0].Questions.length).toBeGreaterThan(0);
   expect((await get('/api/tovendal/railways/99999/faqs')).status).toBe(404);
 });
+
+describe('running days', () => {
+  const text = (d: Date): string =>
+    `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+
+  // A weekday, a Saturday, a Sunday at the turn of a month, and the turn of the year.
+  test.each([
+    [new Date(2025, 6, 9), [new Date(2025, 6, 12), new Date(2025, 6, 13)]],
+    [new Date(2025, 11, 27), [new Date(2025, 11, 27), new Date(2025, 11, 28)]],
+    [new Date(2026, 1, 1), [new Date(2026, 1, 1), new Date(2026, 1, 7)]],
+    [new Date(2026, 11, 31), [new Date(2027, 0, 2), new Date(2027, 0, 3)]],
+  ])('from %s several railways run on the coming weekend and months ahead', (today, weekend) => {
+    const c = new Catalogue({ railways: 40, today });
+    const daysOf = (id: number) => c.detailsOf(id)!.timetables.Days.map((d) => d.Date.slice(0, 10));
+    const later = text(new Date(today.getFullYear(), today.getMonth() + 6, 1)).slice(0, 7);
+    const running = c.railways.filter((r) => {
+      const days = daysOf(r.Id);
+      return weekend.every((d) => days.includes(text(d))) && days.some((d) => d.startsWith(later));
+    });
+    expect(running.length).toBeGreaterThanOrEqual(8);
+    for (const r of running) {
+      const days = daysOf(r.Id);
+      expect(days).toEqual([...days].sort());
+    }
+  });
+});
+
+test('texts name their railway and place; story bodies are publishing-system HTML', async () => {
+  const railway = dev.catalogue.railway(4)!;
+  expect(railway.Description).toMatch(/Strathspey Highland Railway|Aviemore/);
+  expect(railway.Description).toContain('Its oldest steam engine dates from the 1860s.');
+  const faqs = (await get('/api/tovendal/railways/4/faqs')).json as any[];
+  expect(
+    faqs.flatMap((g) => g.Questions).some((q: any) => /Aviemore|Strathspey/.test(q.AnswerText)),
+  ).toBe(true);
+  const event = dev.catalogue.events.find((e) => e.OrgId !== 1)!;
+  expect(event.Text).toContain(dev.catalogue.railway(event.OrgId)!.Address.City || 'the station');
+
+  const stories = (await get('/api/tovendal/railways/4/news')).json.Stories as any[];
+  const story = stories.find((s) => s.Content.includes('<img'))!;
+  const lines = story.Content.split('\n');
+  expect(lines[0]).toMatch(/^<p><strong>.+<\/strong> .+<\/p>$/);
+  for (const tag of ['<h2>', '<h3>', '<ul>', '<li>', '<a href="https://', '<img src="'])
+    expect(story.Content).toContain(tag);
+  expect(story.Content).toContain('Aviemore');
+  const picture = story.Content.match(/<img src="([^"]+)"/)[1];
+  const reply = await http(picture.replace(/^https?:\/\/[^/]+/, dev.serviceUrl));
+  expect([reply.status, reply.headers['content-type']]).toEqual([200, 'image/png']);
+});
