@@ -326,14 +326,22 @@ function renderRun(run: HtmlNode[], flow: Flow, context: Context, key: string): 
 function renderFlow(nodes: HtmlNode[], flow: Flow, context: Context, key: string): ReactNode[] {
   const out: ReactNode[] = [];
   let run: HtmlNode[] = [];
+  // The bottom margin of the block just drawn, which the next block's top margin collapses into.
+  let above = 0;
   const flush = () => {
-    if (run.length) out.push(renderRun(run, flow, context, `${key}.r${out.length}`));
+    const drawn = run.length ? renderRun(run, flow, context, `${key}.r${out.length}`) : null;
+    if (drawn) {
+      out.push(drawn);
+      above = 0;
+    }
     run = [];
   };
   nodes.forEach((node, i) => {
     if (isBlock(node)) {
       flush();
-      out.push(renderBlock(node as HtmlElement, flow, context, `${key}.${i}`));
+      const element = node as HtmlElement;
+      out.push(renderBlock(element, flow, context, `${key}.${i}`, above));
+      above = verticalMargins(styleOf(element, context).box)[1];
     } else {
       run.push(node);
     }
@@ -391,14 +399,33 @@ function toRoman(n: number): string {
   return out;
 }
 
-function renderBlock(element: HtmlElement, flow: Flow, context: Context, key: string): ReactNode {
+/** A box's top and bottom margins, from the most specific of its margin properties. */
+function verticalMargins(box: ViewStyle): [number, number] {
+  const side = (v: unknown) => (typeof v === 'number' ? v : undefined);
+  const all = side(box.marginVertical) ?? side(box.margin) ?? 0;
+  return [side(box.marginTop) ?? all, side(box.marginBottom) ?? all];
+}
+
+/**
+ * Draws a block. `above` is the bottom margin of the block before it: adjoining margins collapse
+ * into the larger of the two, as they do in a browser.
+ */
+function renderBlock(
+  element: HtmlElement,
+  flow: Flow,
+  context: Context,
+  key: string,
+  above = 0,
+): ReactNode {
   if (element.name === 'img') {
     return element.attribs.src ? (
       <HtmlPicture key={key} attribs={element.attribs} maxWidth={context.width} />
     ) : null;
   }
   if (element.name === 'hr') return <View key={key} style={styles.rule} />;
-  const { text, box } = styleOf(element, context);
+  const { text, box: own } = styleOf(element, context);
+  const top = verticalMargins(own)[0];
+  const box = above > 0 ? { ...own, marginTop: Math.max(top, above) - above } : own;
   const href =
     element.name === 'a' && element.attribs.href != null ? element.attribs.href : flow.href;
   const inner: Flow = {

@@ -125,6 +125,14 @@ describe('text', () => {
   });
 });
 
+test('margins between blocks collapse into the larger one, as in a browser', () => {
+  draw('<p>One</p>\n<p>Two</p><h2>Head</h2><div>Plain</div><p>Three</p>');
+  const top = (testID: string) =>
+    screen.getAllByTestId(testID).map((v) => StyleSheet.flatten(v.props.style).marginTop ?? 14);
+  expect(top('p')).toEqual([14, 0, 14]);
+  expect(top('h2')[0]).toBeCloseTo(21 * 0.83 - 14);
+});
+
 test.each([
   ['color: #AA0000; position: fixed; font-size: 90px', { color: '#aa0000' }],
   [
@@ -195,7 +203,8 @@ describe('pictures', () => {
         '<img src=" http://e.org/b.png " width="100" height="50" alt="Small">',
     );
     const pictures = screen.UNSAFE_root.findAll(
-      (n: ReactTestInstance) => n.props.accessibilityLabel != null && typeof n.type !== 'string' && 'fit' in n.props,
+      (n: ReactTestInstance) =>
+        n.props.accessibilityLabel != null && typeof n.type !== 'string' && 'fit' in n.props,
     );
     expect(
       pictures.map((p: ReactTestInstance) => [
