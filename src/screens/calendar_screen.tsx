@@ -14,6 +14,7 @@ import { MONTH_NAMES } from '../model/calendar';
 import { parseHexColour } from '../model/colours';
 import { parseIsoDate } from '../model/dates';
 import { isJsonObject, JsonReader } from '../model/json';
+import type { Railway } from '../model/railway';
 import { RailwayManager } from '../model/railway_manager';
 import { Timetable } from '../model/timetable';
 import { hasNotchOrInsets } from '../platform/device_info';
@@ -74,6 +75,8 @@ export class CalendarScreenState extends ScreenState {
 
   // A picture check is on its way; further taps wait for it.
   private checking = false;
+  /** The railway whose days these are, taken when the calendar is opened and kept. */
+  readonly railway: Railway | null = RailwayManager.instance.selectedRailway;
 
   constructor(
     /** This tab's stack; none until the screen is shown. */
@@ -89,7 +92,7 @@ export class CalendarScreenState extends ScreenState {
   async getTimetables(): Promise<void> {
     const load = this.beginLoad();
     this.dayTimetables = [];
-    const railway = RailwayManager.instance.selectedRailway;
+    const railway = this.railway;
     if (railway?.typeId == null) {
       this.endWithoutDays();
       return;
@@ -185,7 +188,7 @@ export class CalendarScreenState extends ScreenState {
 
   /** Builds `calendarBlock`: the header row, the notes, then the calendar or the no-data message. */
   calendar(): void {
-    const railway = RailwayManager.instance.selectedRailway;
+    const railway = this.railway;
     const logo = mediaUrl(railway?.logo);
     const notes = railway?.timetableDescription;
     this.calendarBlock = (
@@ -347,7 +350,9 @@ export class CalendarScreenState extends ScreenState {
       this.checking = false;
     }
     if (this.isRemoved || !navigatorKey.isReady()) return;
-    navigateOnce(() => navigatorKey.navigate(TIMETABLE_PICTURE_ROUTE, { url, title }));
+    navigateOnce(TIMETABLE_PICTURE_ROUTE, url, () =>
+      navigatorKey.navigate(TIMETABLE_PICTURE_ROUTE, { url, title }),
+    );
   }
 
   /** The key list, rebuilt at every redraw; two columns on tablets. */

@@ -173,7 +173,7 @@ export class EventScreenState extends ScreenState {
   readonly openEvent = (event: Event): void => {
     const navigation = this.navigation;
     if (!navigation) return;
-    navigateOnce(() =>
+    navigateOnce('Event', event, () =>
       navigation.dispatch(StackActions.push('Event', { event: holdRecord(event) })),
     );
   };

@@ -283,7 +283,7 @@ export class ExploreScreenState
 
   /** A card's way into the railway screen; one tap opens one railway screen. */
   readonly openRailway = (railway: Railway, mapLocation: MapLocation | null): void => {
-    navigateOnce(() => {
+    navigateOnce(RAILWAY_ROUTE, railway, () => {
       railway.tappedMapLocation = mapLocation;
       RailwayManager.instance.selectedRailway = railway;
       this.goToRailwayScreen().catch(logError);
@@ -305,7 +305,7 @@ export class ExploreScreenState
 
   readonly showChooseLocationPopup = (): void => {
     setLocationChooserHost(this);
-    navigateOnce(() => {
+    navigateOnce(CHOOSE_LOCATION_ROUTE, null, () => {
       if (navigatorKey.isReady()) navigatorKey.navigate(CHOOSE_LOCATION_ROUTE);
     });
   };

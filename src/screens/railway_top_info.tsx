@@ -173,7 +173,7 @@ export function RailwayTopInfo({ event }: { event: Event }) {
 
   const openRailway = () => {
     if (!railway) return;
-    navigateOnce(() => {
+    navigateOnce('Railway', railway, () => {
       RailwayManager.instance.selectedRailway = railway;
       navigation?.dispatch(StackActions.push('Railway'));
     });

@@ -170,22 +170,26 @@ export class SearchScreenState extends ScreenState {
   /** The indicator shows for a second; the results stay as they are. */
   readonly _onRefresh = (): Promise<void> => this.showRefreshIndicator();
 
-  goToRailwayScreen(): void {
+  /** Opens the railway page for `railway`, which becomes the selected one only if it opens. */
+  goToRailwayScreen(railway: Railway): void {
     const navigation = this.navigation;
-    if (navigation) navigateOnce(() => navigation.dispatch(StackActions.push('Railway')));
+    if (!navigation) return;
+    navigateOnce('Railway', railway, () => {
+      RailwayManager.instance.selectedRailway = railway;
+      navigation.dispatch(StackActions.push('Railway'));
+    });
   }
 
   goToEventScreen(event: Event): void {
     const navigation = this.navigation;
     if (!navigation) return;
-    navigateOnce(() =>
+    navigateOnce('Event', event, () =>
       navigation.dispatch(StackActions.push('Event', { event: holdRecord(event) })),
     );
   }
 
   readonly openRailway = (railway: Railway): void => {
-    RailwayManager.instance.selectedRailway = railway;
-    this.goToRailwayScreen();
+    this.goToRailwayScreen(railway);
   };
 
   readonly openEvent = (event: Event): void => {

@@ -11,8 +11,9 @@ import { createStackNavigator } from '../../app/navigators';
 
 import { hideSpinner } from '../../app/overlays';
 import { heldRecord } from '../../app/record_holder';
-import { eventJson } from '../../model/__tests__/fixtures';
+import { eventJson, railwayJson } from '../../model/__tests__/fixtures';
 import type { Event } from '../../model/event';
+import { Railway } from '../../model/railway';
 import { RailwayManager } from '../../model/railway_manager';
 import { reportSearchFieldChange } from '../../model/search_field';
 import { Utilities } from '../../model/utilities';
@@ -289,8 +290,14 @@ describe('the screen', () => {
     type('steam');
     jest.advanceTimersByTime(500);
     await act(() => settle());
-    state.openRailway(state.venues[0]);
-    state.openRailway(state.venues[0]);
+    const venue = state.venues[0];
+    state.openRailway(venue);
+    // The opened page makes another railway current before the second tap lands.
+    const other = new Railway(railwayJson({ Id: 40 }));
+    RailwayManager.instance.selectedRailway = other;
+    state.openRailway(venue);
     expect((state.navigation!.dispatch as jest.Mock).mock.calls).toHaveLength(1);
+    // A dropped tap changes nothing.
+    expect(RailwayManager.instance.selectedRailway).toBe(other);
   });
 });
