@@ -12,6 +12,7 @@ import { TimetablePicture } from './lazy_routes';
 import { navigatorKey, type RootStackParamList } from './navigation';
 import { createStackNavigator } from './navigators';
 import { SpinnerHost } from './overlays';
+import { releaseRecordsOutside } from './record_holder';
 import { colours } from './theme';
 
 const RootStack = createStackNavigator<RootStackParamList>();
@@ -47,6 +48,18 @@ function startMetrics(): Metrics | undefined {
   return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 }
 
+// A page that closes is still drawn while it slides or fades out, so its record is let go a
+// moment after its route has gone.
+const RELEASE_AFTER_MS = 1000;
+let releaseTimer: ReturnType<typeof setTimeout> | null = null;
+function releaseGoneRecordsSoon(): void {
+  if (releaseTimer != null) clearTimeout(releaseTimer);
+  releaseTimer = setTimeout(() => {
+    releaseTimer = null;
+    if (navigatorKey.isReady()) releaseRecordsOutside(navigatorKey.getRootState());
+  }, RELEASE_AFTER_MS);
+}
+
 /** The app frame: the tab shell, the theme, and the spinner and banner hosts above everything. */
 export function MyApp() {
   return (
@@ -56,6 +69,7 @@ export function MyApp() {
           ref={navigatorKey}
           theme={theme}
           documentTitle={{ formatter: () => 'Tovendal' }}
+          onStateChange={releaseGoneRecordsSoon}
         >
           <RootStack.Navigator screenOptions={{ headerShown: false }}>
             <RootStack.Screen name="Home" component={Home} />
