@@ -10,7 +10,7 @@ import { buildNewsStory } from '../app/news_story';
 import { HitSlopArea } from '../app/hit_slop_area';
 import { holdRecord } from '../app/record_holder';
 import { navigateOnce } from '../app/navigation_guard';
-import { OfflineNotice } from '../app/offline_notice';
+import { OFFLINE_TEXT, OfflineNotice, SERVICE_DOWN_TEXT } from '../app/offline_notice';
 import { hideSpinner, showSpinner } from '../app/overlays';
 import { MapPinIcon } from '../app/tab_icons';
 import { fontFamily, useAccentText } from '../app/theme';
@@ -22,6 +22,11 @@ import { RailwayManager } from '../model/railway_manager';
 import { platform } from '../platform/registry';
 import { APIManager, type APIResult } from '../service/api_manager';
 import { getNewsStory, getRailways } from '../service/endpoints';
+import {
+  isMalformedAnswer,
+  serverErredSince,
+  serverErrorMark,
+} from '../service/service_failure';
 import { RailwayCard } from './cards';
 import { CardList, ListMapSwitch } from './list_views';
 import {
@@ -91,6 +96,8 @@ export class ExploreScreenState
 
   showMap = false;
   loaded = false;
+  /** The last load met a 5xx answer or a malformed body: the notice offers a retry. */
+  serviceDown = false;
   focusCount = 0;
   placeText = '';
   /** The place of the last lookup that found nothing, for the chooser to say so. */
@@ -175,10 +182,12 @@ export class ExploreScreenState
       this.loaded || this.offline || RailwayManager.instance.railways.length > 0;
     const load = this.beginLoad();
     this.loaded = false;
+    this.serviceDown = false;
     if (changes) this.redraw();
     this.setRailways([]);
     this.holdSpinner();
     let answer: APIResult;
+    const mark = serverErrorMark();
     try {
       answer = await getRailways();
     } catch (error) {
@@ -204,6 +213,8 @@ export class ExploreScreenState
         this.map.getKeys().catch(logError);
         this.map.setupMarkers();
       }
+    } else if (serverErredSince(mark)) {
+      this.serviceDown = true;
     }
     this.loaded = true;
     this.redraw();
@@ -225,6 +236,7 @@ export class ExploreScreenState
   private endFailedLoad(load: number, error: unknown): void {
     this.loadFailed(load, error);
     if (!this.isCurrentLoad(load)) return;
+    this.serviceDown = isMalformedAnswer(error);
     this.loaded = true;
     this.redraw();
   }
@@ -433,7 +445,11 @@ export function ExploreScreen({ navigation }: Props) {
         testIDPrefix="explore"
         style={styles.switchRow}
       />
-      <OfflineNotice visible={state.offline} onRetry={state.retry} />
+      <OfflineNotice
+        visible={state.offline || state.serviceDown}
+        onRetry={state.retry}
+        text={state.offline ? OFFLINE_TEXT : SERVICE_DOWN_TEXT}
+      />
       {state.showMap && <MapPanel state={state.map} />}
       {state.loaded && !state.showMap && empty && (
         <Text style={styles.noRailways}>No Railways</Text>
