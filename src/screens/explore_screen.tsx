@@ -342,6 +342,7 @@ export class ExploreScreenState
       if (first && validLatitude(first.latitude) && validLongitude(first.longitude)) {
         location.latitude = first.latitude;
         location.longitude = first.longitude;
+        location.fromChosenPlace = true;
         this.placePosition = { latitude: first.latitude, longitude: first.longitude };
       } else {
         this.placeNotFound.set(place);
@@ -349,6 +350,7 @@ export class ExploreScreenState
       }
     } else {
       this.placePosition = null;
+      location.fromChosenPlace = false;
       nearestFirst = location.gotRealLocation;
     }
     const railways = [...RailwayManager.instance.railways];
