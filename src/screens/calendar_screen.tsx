@@ -318,9 +318,12 @@ export class CalendarScreenState extends ScreenState {
         testID={`timetable-day-${text}`}
       >
         <View style={[styles.dayOutline, outline]} testID={`timetable-day-outline-${text}`}>
-          <Text style={[styles.dayNumber, today && styles.today]} maxFontSizeMultiplier={1.6}>
-            {day.day}
-          </Text>
+          {/* Green on a green or blue day would not show: today also gets a ring. */}
+          <View style={today && styles.todayRing} testID={today ? 'timetable-today' : undefined}>
+            <Text style={[styles.dayNumber, today && styles.today]} maxFontSizeMultiplier={1.6}>
+              {day.day}
+            </Text>
+          </View>
         </View>
       </Pressable>
     );
@@ -456,6 +459,15 @@ const styles = StyleSheet.create({
   },
   dayNumber: { fontFamily, fontSize: 16, color: '#000000' },
   today: { color: colours.accent, fontWeight: 'bold' },
+  todayRing: {
+    minWidth: 30,
+    height: 30,
+    borderRadius: 15,
+    borderWidth: 2,
+    borderColor: '#000000',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   key: { paddingHorizontal: 16, gap: 16, marginTop: 16 },
   keyRow: { flexDirection: 'row', gap: 16 },
   keyEntry: { flexDirection: 'row', alignItems: 'flex-start', minHeight: 44 },
