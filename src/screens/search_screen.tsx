@@ -23,6 +23,7 @@ import { Railway } from '../model/railway';
 import { RailwayManager } from '../model/railway_manager';
 import { onSearchFieldChange } from '../model/search_field';
 import { Utilities } from '../model/utilities';
+import { Announcement } from '../platform/announcement';
 import { search } from '../service/endpoints';
 import { isTransportError } from '../service/transport_error';
 import { CardFrame, EventCard, RailwayCard } from './cards';
@@ -272,6 +273,15 @@ function ResultList({ state }: { state: SearchScreenState }) {
   );
 }
 
+/** What a screen reader hears as a search starts and ends. */
+export function searchAnnouncement(state: SearchScreenState): string {
+  if (state.lastSearch === '' || state.offline) return '';
+  if (!state.loaded) return 'Searching';
+  return GROUPS.map(
+    ({ group, label }) => `${state.listOf(group).length} ${label.toLowerCase()}`,
+  ).join(', ');
+}
+
 type Props = { navigation: NavigationProp<ParamListBase> };
 
 /** Venues, events and experiences that match the header's search text. */
@@ -285,6 +295,7 @@ export function SearchScreen({ navigation }: Props) {
       <CustomAppBar.instance.Header />
       <GroupButtons state={state} />
       <OfflineNotice visible={state.offline} onRetry={state.retry} />
+      <Announcement message={searchAnnouncement(state)} />
       <View style={styles.gap} />
       {showEmpty && <Text style={styles.empty}>{empty}</Text>}
       <ResultList state={state} />

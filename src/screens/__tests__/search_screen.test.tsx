@@ -4,7 +4,7 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { AccessibilityInfo, Text } from 'react-native';
 
 import type { TabStackParamList } from '../../app/navigation';
 import { createStackNavigator } from '../../app/navigators';
@@ -243,10 +243,14 @@ describe('answers', () => {
 
 describe('the screen', () => {
   it('counts each group and shows the empty group message once answered', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    announce.mockClear();
     searchCall.mockResolvedValue(answer(3, 0, 2));
     await renderSearch();
     expect(screen.getByText('VENUES (0)')).toBeTruthy();
     await typeAndWait('steam');
+    // The results are told to a screen reader, which cannot see the counts change.
+    expect(announce).toHaveBeenLastCalledWith('3 venues, 0 events, 2 experiences');
     expect(screen.getByText('VENUES (3)')).toBeTruthy();
     expect(screen.getByText('EVENTS (0)')).toBeTruthy();
     expect(screen.getByText('EXPERIENCES (2)')).toBeTruthy();
