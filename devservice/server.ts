@@ -9,6 +9,7 @@ import { Catalogue, EVENT_TYPES, RAILWAY_TYPES } from './catalogue';
 import { DevState, FAIL_MODES, type FailMode, type FailRule } from './dev_state';
 import { geocode, reverseGeocode } from './geocoder';
 import { DEV_MEMBER_TOKEN, memberPage } from './member_site';
+import { devServicePorts } from './ports';
 import {
   eventScene,
   heroSvg,
@@ -588,9 +589,13 @@ async function main(): Promise<void> {
     const [y, m, d] = args.today.split('-').map(Number);
     today = new Date(y, m - 1, d, 12);
   }
+  // Flags first, then the same settings `npm start` reads.
+  const ports = devServicePorts();
+  const port = num('port') ?? ports.port;
   const dev = await startDevService({
-    port: num('port') ?? 8787,
-    memberPort: num('member-port') ?? 8788,
+    port,
+    memberPort:
+      num('member-port') ?? (process.env.DEVSERVICE_MEMBER_PORT ? ports.memberPort : port + 1),
     appPort: num('app-port'),
     appDir: args['app-dir'],
     railways: num('railways'),

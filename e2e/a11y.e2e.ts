@@ -2,14 +2,17 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
 import { openChooser, openMap, openPopup } from './explore_pages';
-import { openApp, resetService, visibleScreen } from './helpers';
+import { openApp, resetService, tab, visibleScreen } from './helpers';
 
 // The app's own colours, kept as they are drawn: the accent green (3.2:1 on white), the pale
 // tab labels on the green bar and the grey hints. Contrast findings on other colours still count.
 const OWN_COLOURS = ['#3fa33f', '#c6e7c7', '#ffffff', '#878787', '#9e9e9e', '#bae2ba'];
 
-async function expectNoSeriousViolations(page: Page, what: string) {
-  const results = await new AxeBuilder({ page }).analyze();
+async function expectNoSeriousViolations(page: Page, what: string, ownFills = false) {
+  // `ownFills`: the running days' fills are the timetables' colours from the service, drawn as
+  // they are sent, so contrast findings on that page are not the app's.
+  const builder = new AxeBuilder({ page });
+  const results = await (ownFills ? builder.disableRules(['color-contrast']) : builder).analyze();
   const serious = results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => {
@@ -127,4 +130,144 @@ test.describe('with more contrast asked for', () => {
       .evaluate((e) => getComputedStyle(e).color);
     expect(colour).toBe('rgb(46, 125, 50)');
   });
+});
+
+/** A push right after another one of the same page would be taken for a double tap. */
+const settle = (page: Page) => page.waitForTimeout(600);
+
+test('axe finds nothing serious on any other screen', async ({ page }) => {
+  test.setTimeout(120_000);
+  await openApp(page);
+  await expect(page.locator('[data-testid^="railway-card-"]').first()).toBeVisible();
+
+  const explore = visibleScreen(page, 'Explore');
+  await explore.getByTestId('search-button').click();
+  const search = visibleScreen(page, 'Search');
+  await search.getByTestId('search-field').fill('Ffestiniog');
+  await expect(search.getByTestId('railway-more-1')).toBeVisible();
+  await expectNoSeriousViolations(page, 'search');
+
+  await search.getByTestId('railway-more-1').click();
+  const railway = visibleScreen(page, 'Railway');
+  await expect(railway.getByTestId('news-block')).toBeVisible();
+  await expectNoSeriousViolations(page, 'railway page');
+
+  await railway.getByTestId('favourite-button').click();
+  await expect(page.getByTestId('channels-dialog')).toBeVisible();
+  await expectNoSeriousViolations(page, 'channels dialog');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('channels-dialog')).toHaveCount(0);
+
+  await railway.getByTestId('view-all-news').click();
+  const stories = visibleScreen(page, 'Stories');
+  await expect(stories.getByTestId('story-item').first()).toBeVisible();
+  await expectNoSeriousViolations(page, 'news list');
+  await stories.getByTestId('story-item').first().click();
+  await expect(visibleScreen(page, 'Story').getByTestId('story-content')).toBeVisible();
+  await expectNoSeriousViolations(page, 'story');
+  await visibleScreen(page, 'Story').getByTestId('back-button').click();
+  await stories.getByTestId('back-button').click();
+
+  await expect(railway.getByTestId('view-timetables')).toBeVisible();
+  await settle(page);
+  await railway.getByTestId('view-timetables').click();
+  const calendar = visibleScreen(page, 'Calendar');
+  await expect(calendar.locator('[data-testid^="calendar-key-"]').first()).toBeVisible();
+  await expectNoSeriousViolations(page, 'calendar', true);
+  await calendar.locator('[data-testid^="timetable-day-"]').first().click();
+  await expect(page.getByTestId('timetable-picture')).toBeVisible();
+  await expectNoSeriousViolations(page, 'timetable picture');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('timetable-picture')).toHaveCount(0);
+
+  await tab(page, 'Events').click();
+  const events = visibleScreen(page, 'Events');
+  await expect(events.getByTestId(/^event-card-/).first()).toBeVisible({ timeout: 20_000 });
+  await expectNoSeriousViolations(page, 'events');
+  await events
+    .getByTestId(/^event-more-/)
+    .first()
+    .click();
+  await expect(visibleScreen(page, 'Event').getByTestId('event-name')).toBeVisible();
+  await expectNoSeriousViolations(page, 'event page');
+  await visibleScreen(page, 'Event').getByTestId('back-button').first().click();
+  await settle(page);
+  await events.getByTestId('events-advanced').click();
+  await expect(
+    visibleScreen(page, 'Filter').locator('[data-testid^="filter-type-"]').first(),
+  ).toBeVisible();
+  await expectNoSeriousViolations(page, 'filter');
+
+  await tab(page, 'Experiences').click();
+  await expect(
+    visibleScreen(page, 'Experiences')
+      .getByTestId(/^event-card-/)
+      .first(),
+  ).toBeVisible({ timeout: 20_000 });
+  await expectNoSeriousViolations(page, 'experiences');
+
+  await tab(page, 'More').click();
+  await expect(visibleScreen(page, 'More')).toBeVisible();
+  await expectNoSeriousViolations(page, 'more');
+  await page.getByTestId('more-Subscriptions').click();
+  await expect(visibleScreen(page, 'Subscriptions')).toBeVisible();
+  await expectNoSeriousViolations(page, 'subscriptions');
+
+  await tab(page, 'OSPREL').click();
+  await expect(page.getByTestId('osprel-web-view')).toBeVisible();
+  await expectNoSeriousViolations(page, 'member website');
+});
+
+test.describe('on a tablet', () => {
+  test.use({ viewport: { width: 1024, height: 1366 } });
+
+  test('axe finds nothing serious on the railway, news and event pages', async ({ page }) => {
+    await openApp(page);
+    await visibleScreen(page, 'Explore').getByTestId('search-button').click();
+    const search = visibleScreen(page, 'Search');
+    await search.getByTestId('search-field').fill('Ffestiniog');
+    await search.getByTestId('railway-more-1').click();
+    const railway = visibleScreen(page, 'Railway');
+    await expect(railway.getByTestId('news-block')).toBeVisible();
+    await expectNoSeriousViolations(page, 'railway page');
+    await settle(page);
+    await railway.getByTestId('view-all-news').click();
+    await expect(visibleScreen(page, 'Stories').getByTestId('story-item').first()).toBeVisible();
+    await expectNoSeriousViolations(page, 'news list');
+
+    await tab(page, 'Events').click();
+    const events = visibleScreen(page, 'Events');
+    await events
+      .getByTestId(/^event-more-/)
+      .first()
+      .click({ timeout: 20_000 });
+    await expect(visibleScreen(page, 'Event').getByTestId('event-name')).toBeVisible();
+    await expectNoSeriousViolations(page, 'event page');
+  });
+});
+
+test('keyboard: Space ticks a channel of the dialog and a type of the filter', async ({ page }) => {
+  await openApp(page);
+  await visibleScreen(page, 'Explore').getByTestId('search-button').click();
+  const search = visibleScreen(page, 'Search');
+  await search.getByTestId('search-field').fill('Ffestiniog');
+  await search.getByTestId('railway-more-1').click();
+  await settle(page);
+  await visibleScreen(page, 'Railway').getByTestId('favourite-button').click();
+  const channel = page.getByTestId('channels-dialog').locator('[data-testid^="channel-"]').first();
+  await expect(channel).toHaveAttribute('aria-checked', 'false');
+  await channel.focus();
+  await page.keyboard.press(' ');
+  await expect(channel).toHaveAttribute('aria-checked', 'true');
+  await page.keyboard.press('Escape');
+
+  await tab(page, 'Events').click();
+  await visibleScreen(page, 'Events').getByTestId('events-advanced').click();
+  const type = visibleScreen(page, 'Filter').locator('[data-testid^="filter-type-"]').first();
+  const before = await type.getAttribute('aria-checked');
+  await type.focus();
+  const scroll = await page.evaluate(() => window.scrollY);
+  await page.keyboard.press(' ');
+  await expect(type).toHaveAttribute('aria-checked', before === 'true' ? 'false' : 'true');
+  expect(await page.evaluate(() => window.scrollY)).toBe(scroll);
 });

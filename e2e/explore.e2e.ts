@@ -159,8 +159,16 @@ test.describe('with the device position refused', () => {
     await expect(page.getByText('No Railways')).toBeVisible();
     await expect(page.getByTestId('location-line')).toBeVisible();
     await expect(cards(page)).toHaveCount(0);
+    // A browser cannot pull to refresh: the service's failure offers a retry of its own.
+    const notice = page.getByTestId('offline-notice');
+    await expect(notice).toContainText("Tovendal isn't answering right now.");
     await page.getByTestId('explore-map-button').click();
     await expect(page.getByText('No Railways')).toHaveCount(0);
+    await page.getByTestId('explore-list-button').click();
+    await fetch(`${SERVICE_URL}/__dev/fail`, { method: 'DELETE' });
+    await notice.getByText('Try again').click();
+    await expect(cards(page).first()).toBeVisible();
+    await expect(notice).toHaveCount(0);
   });
 });
 
@@ -212,10 +220,10 @@ test.describe('failures and long names', () => {
     await expect(page.getByText('No Railways')).toHaveCount(0);
   });
 
-  test('an ordinary failure shows no offline notice', async ({ page }) => {
+  test("the service's failure value shows no notice", async ({ page }) => {
     await fetch(`${SERVICE_URL}/__dev/fail`, {
       method: 'POST',
-      body: JSON.stringify({ path: '/api/tovendal/railways', mode: '500' }),
+      body: JSON.stringify({ path: '/api/tovendal/railways', mode: 'false' }),
     });
     await openApp(page);
     await expect(page.getByText('No Railways')).toBeVisible();

@@ -2,11 +2,11 @@
 // DEVSERVICE_PORT, DEVSERVICE_MEMBER_PORT and WEB_PORT move them.
 import { spawn } from 'node:child_process';
 
+import { devServicePorts } from '../devservice/ports';
 import { startDevService } from '../devservice/server';
 import { appEnv, copyMapFiles, ROOT } from './web_build';
 
-const PORT = Number(process.env.DEVSERVICE_PORT ?? 8787);
-const MEMBER_PORT = Number(process.env.DEVSERVICE_MEMBER_PORT ?? PORT + 1);
+const { port: PORT, memberPort: MEMBER_PORT } = devServicePorts();
 const WEB_PORT = Number(process.env.WEB_PORT ?? 8081);
 
 async function main() {

@@ -14,6 +14,7 @@ import { navigatorKey, type RootStackParamList } from '../ui/navigation';
 import { createStackNavigator } from './navigators';
 import { DIALOG_OPTIONS } from './routes';
 import { SpinnerHost } from '../ui/overlays';
+import { releaseRecordsOutside } from '../ui/record_holder';
 import { colours } from '../ui/theme';
 
 const RootStack = createStackNavigator<RootStackParamList>();
@@ -49,6 +50,18 @@ function startMetrics(): Metrics | undefined {
   return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 }
 
+// A page that closes is still drawn while it slides or fades out, so its record is let go a
+// moment after its route has gone.
+const RELEASE_AFTER_MS = 1000;
+let releaseTimer: ReturnType<typeof setTimeout> | null = null;
+function releaseGoneRecordsSoon(): void {
+  if (releaseTimer != null) clearTimeout(releaseTimer);
+  releaseTimer = setTimeout(() => {
+    releaseTimer = null;
+    if (navigatorKey.isReady()) releaseRecordsOutside(navigatorKey.getRootState());
+  }, RELEASE_AFTER_MS);
+}
+
 /** The app frame: the tab shell, the theme, and the spinner and banner hosts above everything. */
 export function MyApp() {
   return (
@@ -58,6 +71,7 @@ export function MyApp() {
           ref={navigatorKey}
           theme={theme}
           documentTitle={{ formatter: () => 'Tovendal' }}
+          onStateChange={releaseGoneRecordsSoon}
         >
           <RootStack.Navigator screenOptions={{ headerShown: false }}>
             <RootStack.Screen name="Home" component={Home} />

@@ -9,7 +9,14 @@ export class Location {
   latitude: number | null = null;
   longitude: number | null = null;
   gotRealLocation = false;
+  /** The position is a place the user chose, looked up by the geocoder. */
+  fromChosenPlace = false;
   country: string | null = null;
+
+  /** Whether the position is the device's or a chosen place's, not a region's default. */
+  get isKnown(): boolean {
+    return this.gotRealLocation || this.fromChosenPlace;
+  }
 
   async getCurrentLocation(): Promise<void> {
     showSpinner();

@@ -1,5 +1,6 @@
 // The device's own list of the news channels it subscribed to, and the requests that tell the
 // service. Each entry is four "~"-joined fields: railway id, channel id, channel name, logo path.
+import { StoredValueError } from '../platform/preferences';
 import { platform } from '../platform/registry';
 import type { APIResult } from '../service/api_manager';
 import { subscribeToChannel, unsubscribeFromChannel } from '../service/endpoints';
@@ -49,7 +50,9 @@ async function readList(): Promise<string[] | null> {
   try {
     return await platform().preferences.getStringList(SUBSCRIPTIONS_KEY);
   } catch (error) {
-    // A damaged value must not take the railway page or the list down with it.
+    // Only a damaged value is given up for an empty list: a store that could not be read may
+    // still hold a good one, which a write built from nothing would overwrite.
+    if (!(error instanceof StoredValueError)) throw error;
     console.error(error);
     return [];
   }
@@ -57,10 +60,21 @@ async function readList(): Promise<string[] | null> {
 
 /** The stored entries in the order added; null when nothing was ever stored. */
 export function readSubscriptions(): Promise<string[] | null> {
-  return serialised(readList);
+  return serialised(async () => {
+    try {
+      return await readList();
+    } catch (error) {
+      // Showing nothing is safe; nothing is written from it.
+      console.error(error);
+      return [];
+    }
+  });
 }
 
-/** Rewrites the list from what `change` makes of it (an empty list when none is stored). */
+/**
+ * Rewrites the list from what `change` makes of it (an empty list when none is stored). When the
+ * store cannot be read, nothing is written and the error is passed on.
+ */
 export function changeSubscriptions(change: (list: string[]) => string[]): Promise<string[]> {
   return serialised(async () => {
     const list = change((await readList()) ?? []);

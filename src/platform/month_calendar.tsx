@@ -73,13 +73,17 @@ type Cells = Pick<MonthCalendarProps, 'renderDay' | 'colours' | 'testID'> & {
 // a new one at each draw would remount every cell.
 const CellContext = createContext<Cells | null>(null);
 
+const localDateText = (d: Date) =>
+  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+
 function MonthCalendarDay({ date, state, onPress }: DayComponentProps) {
   const cells = useContext(CellContext);
   if (!date || !cells) return <View style={styles.cell} />;
   const { renderDay, colours: c, testID } = cells;
   const day = { year: date.year, month: date.month, day: date.day };
   const selectable = state !== 'disabled';
-  const today = state === 'today';
+  // The calendar reports the day it opened on as "selected" rather than "today".
+  const today = state === 'today' || date.dateString === localDateText(new Date());
   const own = renderDay({ day, today, selectable, press: () => onPress?.(date) });
   if (own) return own;
   return (

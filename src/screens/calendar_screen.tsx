@@ -14,6 +14,7 @@ import { MONTH_NAMES } from '../model/calendar';
 import { parseHexColour } from '../model/colours';
 import { parseIsoDate } from '../model/dates';
 import { isJsonObject, JsonReader } from '../model/json';
+import type { Railway } from '../model/railway';
 import { RailwayManager } from '../model/railway_manager';
 import { Timetable } from '../model/timetable';
 import { hasNotchOrInsets } from '../platform/device_info';
@@ -74,6 +75,8 @@ export class CalendarScreenState extends ScreenState {
 
   // A picture check is on its way; further taps wait for it.
   private checking = false;
+  /** The railway whose days these are, taken when the calendar is opened and kept. */
+  readonly railway: Railway | null = RailwayManager.instance.selectedRailway;
 
   constructor(
     /** This tab's stack; none until the screen is shown. */
@@ -89,7 +92,7 @@ export class CalendarScreenState extends ScreenState {
   async getTimetables(): Promise<void> {
     const load = this.beginLoad();
     this.dayTimetables = [];
-    const railway = RailwayManager.instance.selectedRailway;
+    const railway = this.railway;
     if (railway?.typeId == null) {
       this.endWithoutDays();
       return;
@@ -185,7 +188,7 @@ export class CalendarScreenState extends ScreenState {
 
   /** Builds `calendarBlock`: the header row, the notes, then the calendar or the no-data message. */
   calendar(): void {
-    const railway = RailwayManager.instance.selectedRailway;
+    const railway = this.railway;
     const logo = mediaUrl(railway?.logo);
     const notes = railway?.timetableDescription;
     this.calendarBlock = (
@@ -315,9 +318,12 @@ export class CalendarScreenState extends ScreenState {
         testID={`timetable-day-${text}`}
       >
         <View style={[styles.dayOutline, outline]} testID={`timetable-day-outline-${text}`}>
-          <Text style={[styles.dayNumber, today && styles.today]} maxFontSizeMultiplier={1.6}>
-            {day.day}
-          </Text>
+          {/* Green on a green or blue day would not show: today also gets a ring. */}
+          <View style={today && styles.todayRing} testID={today ? 'timetable-today' : undefined}>
+            <Text style={[styles.dayNumber, today && styles.today]} maxFontSizeMultiplier={1.6}>
+              {day.day}
+            </Text>
+          </View>
         </View>
       </Pressable>
     );
@@ -347,7 +353,9 @@ export class CalendarScreenState extends ScreenState {
       this.checking = false;
     }
     if (this.isRemoved || !navigatorKey.isReady()) return;
-    navigateOnce(() => navigatorKey.navigate(TIMETABLE_PICTURE_ROUTE, { url, title }));
+    navigateOnce(TIMETABLE_PICTURE_ROUTE, url, () =>
+      navigatorKey.navigate(TIMETABLE_PICTURE_ROUTE, { url, title }),
+    );
   }
 
   /** The key list, rebuilt at every redraw; two columns on tablets. */
@@ -451,6 +459,15 @@ const styles = StyleSheet.create({
   },
   dayNumber: { fontFamily, fontSize: 16, color: '#000000' },
   today: { color: colours.accent, fontWeight: 'bold' },
+  todayRing: {
+    minWidth: 30,
+    height: 30,
+    borderRadius: 15,
+    borderWidth: 2,
+    borderColor: '#000000',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   key: { paddingHorizontal: 16, gap: 16, marginTop: 16 },
   keyRow: { flexDirection: 'row', gap: 16 },
   keyEntry: { flexDirection: 'row', alignItems: 'flex-start', minHeight: 44 },

@@ -9,6 +9,7 @@ import { DialogFrame } from '../ui/dialog';
 import type { TabStackParamList } from '../ui/navigation';
 import { colours, fontFamily } from '../ui/theme';
 import type { StoryChannel } from '../model/story';
+import { checkBoxKeys } from '../platform/check_box_keys';
 import { getChannelsHost, toggleChannel, type ChannelsHost } from './channels_host';
 import { CheckBoxIcon } from './subscription_icons';
 
@@ -31,6 +32,7 @@ function ChannelRow({
   return (
     <Pressable
       onPress={onPress}
+      {...checkBoxKeys(onPress)}
       accessibilityRole="checkbox"
       accessibilityState={{ checked }}
       aria-checked={checked}

@@ -4,7 +4,7 @@
 import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 
 import { navigateOnce } from '../ui/navigation_guard';
-import { RailwayManager } from '../model/railway_manager';
+import type { Railway } from '../model/railway';
 import type { StoryChannel } from '../model/story';
 import {
   applyChannelChoice,
@@ -30,6 +30,8 @@ export interface ChannelsHost {
 
 /** The railway page's state as the subscription logic needs it. */
 export interface SubscriptionHost extends ChannelsHost, ChannelChoice {
+  /** The page's own railway, whatever is selected by the time the dialog closes. */
+  readonly railway: Railway | null;
   selectedChannelIds: string[];
   readonly channelIds: readonly string[];
   subscribed: boolean;
@@ -45,7 +47,7 @@ const stackKey = (navigation: Pick<Navigation, 'getState'>): string =>
 
 /** Opens the channels dialog over the host's page, on the same tab stack. */
 export function openChannelsDialog(host: ChannelsHost, navigation: Navigation): void {
-  navigateOnce(() => {
+  navigateOnce(CHANNELS_ROUTE, host, () => {
     hosts.set(stackKey(navigation), host);
     navigation.dispatch(StackActions.push(CHANNELS_ROUTE));
   });
@@ -77,13 +79,12 @@ export async function checkSubscriptionExists(host: SubscriptionHost): Promise<v
   host.redraw();
 }
 
-/** The stored entry for one channel of the catalogue's selected railway. */
+/** The stored entry for one channel of the page's railway. */
 export function getSubscriptionKey(
-  host: Pick<ChannelsHost, 'channels'>,
+  host: Pick<SubscriptionHost, 'channels' | 'railway'>,
   channelId: string,
 ): string {
-  const railway = RailwayManager.instance.selectedRailway;
-  return subscriptionKey(railway, channelId, channelName(host.channels, channelId));
+  return subscriptionKey(host.railway, channelId, channelName(host.channels, channelId));
 }
 
 /** Sends the ticks, stores the list and sets the star, whatever the service answers. */

@@ -173,7 +173,7 @@ export class EventScreenState extends ScreenState {
   readonly openEvent = (event: Event): void => {
     const navigation = this.navigation;
     if (!navigation) return;
-    navigateOnce(() =>
+    navigateOnce('Event', event, () =>
       navigation.dispatch(StackActions.push('Event', { event: holdRecord(event) })),
     );
   };
@@ -240,9 +240,8 @@ export function EventTypeCheckboxes({ event }: { event: Event }) {
           key={`${type.id ?? 'none'}-${i}`}
           style={styles.typeRow}
           accessible
-          accessibilityRole="checkbox"
-          accessibilityState={{ checked: true, disabled: true }}
-          aria-checked
+          // A list of the event's types: the ticks are pictures, not controls.
+          role="listitem"
           accessibilityLabel={type.name ?? ''}
         >
           <CheckBoxIcon checked colour="#000000" />
@@ -294,7 +293,7 @@ function EventRow({
       style={styles.eventRow}
       onPress={() => onOpen(event)}
       accessibilityRole="link"
-      accessibilityLabel={lines.filter((l) => l !== '').join(', ')}
+      // Named by its lines as they show, so the spoken name matches the visible text.
       testID={testID}
     >
       <SmallPicture path={picture} />

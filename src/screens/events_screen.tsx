@@ -217,7 +217,7 @@ export class EventsScreenState extends ScreenState implements MapHost {
   readonly goToFiltersScreen = (): void => {
     const navigation = this.navigation;
     if (!navigation) return;
-    navigateOnce(() =>
+    navigateOnce('Filter', this.category, () =>
       navigation.dispatch(StackActions.push('Filter', { category: this.category })),
     );
   };
@@ -235,7 +235,7 @@ export class EventsScreenState extends ScreenState implements MapHost {
 
   /** A card's way into the event page; one tap opens one page. */
   readonly openEvent = (event: Event): void => {
-    navigateOnce(() => {
+    navigateOnce('Event', event, () => {
       this.goToEventScreen(event).catch(logError);
     });
   };

@@ -9,7 +9,7 @@ import { buildNewsStory } from './news_story';
 import { HitSlopArea } from '../ui/hit_slop_area';
 import { holdRecord } from '../ui/record_holder';
 import { navigateOnce } from '../ui/navigation_guard';
-import { OfflineNotice } from '../ui/offline_notice';
+import { OFFLINE_TEXT, OfflineNotice, SERVICE_DOWN_TEXT } from '../ui/offline_notice';
 import { hideSpinner, showSpinner } from '../model/spinner';
 import { MapPinIcon } from '../ui/tab_icons';
 import { fontFamily, useAccentText } from '../ui/theme';
@@ -21,6 +21,11 @@ import { RailwayManager } from '../model/railway_manager';
 import { platform } from '../platform/registry';
 import { APIManager, type APIResult } from '../service/api_manager';
 import { getNewsStory, getRailways, isStoryIdentifier } from '../service/endpoints';
+import {
+  isMalformedAnswer,
+  serverErredSince,
+  serverErrorMark,
+} from '../service/service_failure';
 import { RailwayCard } from './cards';
 import { CardList, ListMapSwitch } from './list_views';
 import {
@@ -93,6 +98,8 @@ export class ExploreScreenState
 
   showMap = false;
   loaded = false;
+  /** The last load met a 5xx answer or a malformed body: the notice offers a retry. */
+  serviceDown = false;
   focusCount = 0;
   placeText = '';
   /** The place of the last lookup that found nothing, for the chooser to say so. */
@@ -177,10 +184,12 @@ export class ExploreScreenState
       this.loaded || this.offline || RailwayManager.instance.railways.length > 0;
     const load = this.beginLoad();
     this.loaded = false;
+    this.serviceDown = false;
     if (changes) this.redraw();
     this.setRailways([]);
     this.holdSpinner();
     let answer: APIResult;
+    const mark = serverErrorMark();
     try {
       answer = await getRailways();
     } catch (error) {
@@ -206,6 +215,8 @@ export class ExploreScreenState
         this.map.getKeys().catch(logError);
         this.map.setupMarkers();
       }
+    } else if (serverErredSince(mark)) {
+      this.serviceDown = true;
     }
     this.loaded = true;
     this.redraw();
@@ -227,6 +238,7 @@ export class ExploreScreenState
   private endFailedLoad(load: number, error: unknown): void {
     this.loadFailed(load, error);
     if (!this.isCurrentLoad(load)) return;
+    this.serviceDown = isMalformedAnswer(error);
     this.loaded = true;
     this.redraw();
   }
@@ -285,7 +297,7 @@ export class ExploreScreenState
 
   /** A card's way into the railway screen; one tap opens one railway screen. */
   readonly openRailway = (railway: Railway, mapLocation: MapLocation | null): void => {
-    navigateOnce(() => {
+    navigateOnce(RAILWAY_ROUTE, railway, () => {
       railway.tappedMapLocation = mapLocation;
       RailwayManager.instance.selectedRailway = railway;
       this.goToRailwayScreen().catch(logError);
@@ -307,7 +319,7 @@ export class ExploreScreenState
 
   readonly showChooseLocationPopup = (): void => {
     setLocationChooserHost(this);
-    navigateOnce(() => {
+    navigateOnce(CHOOSE_LOCATION_ROUTE, null, () => {
       if (navigatorKey.isReady()) navigatorKey.navigate(CHOOSE_LOCATION_ROUTE);
     });
   };
@@ -332,6 +344,7 @@ export class ExploreScreenState
       if (first && validLatitude(first.latitude) && validLongitude(first.longitude)) {
         location.latitude = first.latitude;
         location.longitude = first.longitude;
+        location.fromChosenPlace = true;
         this.placePosition = { latitude: first.latitude, longitude: first.longitude };
       } else {
         this.placeNotFound.set(place);
@@ -339,6 +352,7 @@ export class ExploreScreenState
       }
     } else {
       this.placePosition = null;
+      location.fromChosenPlace = false;
       nearestFirst = location.gotRealLocation;
     }
     const railways = [...RailwayManager.instance.railways];
@@ -435,7 +449,11 @@ export function ExploreScreen({ navigation }: Props) {
         testIDPrefix="explore"
         style={styles.switchRow}
       />
-      <OfflineNotice visible={state.offline} onRetry={state.retry} />
+      <OfflineNotice
+        visible={state.offline || state.serviceDown}
+        onRetry={state.retry}
+        text={state.offline ? OFFLINE_TEXT : SERVICE_DOWN_TEXT}
+      />
       {state.showMap && <MapPanel state={state.map} />}
       {state.loaded && !state.showMap && empty && (
         <Text style={styles.noRailways}>No Railways</Text>

@@ -8,6 +8,7 @@ import { hideSpinner, showSpinner } from '../model/spinner';
 import { fontFamily, useAccentText } from '../ui/theme';
 import { EventType } from '../model/event_type';
 import { RailwayManager } from '../model/railway_manager';
+import { checkBoxKeys } from '../platform/check_box_keys';
 import { DropDown } from '../platform/picker';
 import { getAllEventTypes } from '../service/endpoints';
 import {
@@ -123,18 +124,21 @@ function TypeRow({ state, type }: { state: FilterScreenState; type: EventType })
   const accent = useAccentText();
   const checked = type.selectedCategories.includes(state.category);
   return (
-    <Pressable
-      style={styles.typeRow}
-      onPress={() => state.toggleType(type)}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
-      aria-checked={checked}
-      accessibilityLabel={type.name ?? 'Unnamed type'}
-      testID={`filter-type-${type.id}`}
-    >
-      <CheckBoxIcon checked={checked} colour={checked ? accent : '#0000008A'} />
-      <Text style={styles.typeName}>{type.name ?? ''}</Text>
-    </Pressable>
+    <View role="listitem">
+      <Pressable
+        style={styles.typeRow}
+        onPress={() => state.toggleType(type)}
+        {...checkBoxKeys(() => state.toggleType(type))}
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked }}
+        aria-checked={checked}
+        accessibilityLabel={type.name ?? 'Unnamed type'}
+        testID={`filter-type-${type.id}`}
+      >
+        <CheckBoxIcon checked={checked} colour={checked ? accent : '#0000008A'} />
+        <Text style={styles.typeName}>{type.name ?? ''}</Text>
+      </Pressable>
+    </View>
   );
 }
 

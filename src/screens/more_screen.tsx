@@ -28,7 +28,9 @@ export function MoreScreen({ navigation }: Props) {
         {MORE_ENTRIES.map((entry) => (
           <Pressable
             key={entry.route}
-            onPress={() => navigateOnce(() => navigation.dispatch(StackActions.push(entry.route)))}
+            onPress={() => navigateOnce(entry.route, null, () =>
+                navigation.dispatch(StackActions.push(entry.route)),
+              )}
             accessibilityRole="button"
             hitSlop={ROW_HIT_SLOP}
             style={({ pressed }) => [styles.row, pressed && styles.pressed]}

@@ -135,7 +135,7 @@ export class RailwayScreenState extends ScreenState {
 
   /** The railway of this load, or null when it has no type (then nothing is asked). */
   private loadRailway(): Railway | null {
-    const railway = RailwayManager.instance.selectedRailway;
+    const railway = this.railway;
     return railway?.typeId == null || railway.id == null ? null : railway;
   }
 
@@ -229,24 +229,24 @@ export class RailwayScreenState extends ScreenState {
     return channelSubscriptions.unsubscribe(channelId);
   }
 
-  private push(route: string, params?: object): void {
+  private push(route: string, record: unknown, params?: () => object): void {
     const navigation = this.navigation;
     if (!navigation) return;
-    navigateOnce(() => navigation.dispatch(StackActions.push(route, params)));
+    navigateOnce(route, record, () => navigation.dispatch(StackActions.push(route, params?.())));
   }
 
-  readonly goToRailwayScreen = (): void => this.push('Railway');
+  readonly goToRailwayScreen = (): void => this.push('Railway', null);
   readonly goToEventScreen = (event: Event): void =>
-    this.push('Event', { event: holdRecord(event) });
-  readonly goToStoriesScreen = (): void => this.push('Stories');
+    this.push('Event', event, () => ({ event: holdRecord(event) }));
+  readonly goToStoriesScreen = (): void => this.push('Stories', this.railway);
   readonly goToStoryScreen = (story: Story): void =>
-    this.push('Story', { story: holdRecord(story) });
-  readonly goToCalendarScreen = (): void => this.push('Calendar');
+    this.push('Story', story, () => ({ story: holdRecord(story) }));
+  readonly goToCalendarScreen = (): void => this.push('Calendar', this.railway);
 
   /** A nearby card: the current railway becomes the one to return to. */
   readonly openNearby = (railway: Railway): void => {
     const manager = RailwayManager.instance;
-    navigateOnce(() => {
+    navigateOnce('Railway', railway, () => {
       manager.previousRailway = manager.selectedRailway;
       manager.selectedRailway = railway;
       this.navigation?.dispatch(StackActions.push('Railway'));

@@ -82,9 +82,14 @@ export function IconRow({
 }
 
 /** Miles to the railway and, on the railway page, the place; a tap opens the railway's position. */
+export const DISTANCE_UNKNOWN = 'Distance unknown';
+
 export function DistanceRow({ railway, suffix }: { railway: Railway; suffix: string }) {
-  const miles = RailwayManager.instance.getDistanceFrom(railway);
-  const text = `${miles}${suffix}`;
+  const manager = RailwayManager.instance;
+  // A region's default position is no place of the user's: a figure from it would mislead.
+  const text = manager.location?.isKnown
+    ? `${manager.getDistanceFrom(railway)}${suffix}`
+    : DISTANCE_UNKNOWN;
   return (
     <IconRow
       icon={<TargetIcon color={ICON_COLOUR} size={ICON_SIZE} />}
@@ -173,7 +178,7 @@ export function RailwayTopInfo({ event }: { event: Event }) {
 
   const openRailway = () => {
     if (!railway) return;
-    navigateOnce(() => {
+    navigateOnce('Railway', railway, () => {
       RailwayManager.instance.selectedRailway = railway;
       navigation?.dispatch(StackActions.push('Railway'));
     });

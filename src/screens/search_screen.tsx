@@ -23,6 +23,7 @@ import { Railway } from '../model/railway';
 import { RailwayManager } from '../model/railway_manager';
 import { onSearchFieldChange } from '../model/search_field';
 import { Utilities } from '../model/utilities';
+import { Announcement } from '../platform/announcement';
 import { search } from '../service/endpoints';
 import { isTransportError } from '../service/transport_error';
 import { CardFrame, EventCard, RailwayCard } from './cards';
@@ -170,22 +171,26 @@ export class SearchScreenState extends ScreenState {
   /** The indicator shows for a second; the results stay as they are. */
   readonly _onRefresh = (): Promise<void> => this.showRefreshIndicator();
 
-  goToRailwayScreen(): void {
+  /** Opens the railway page for `railway`, which becomes the selected one only if it opens. */
+  goToRailwayScreen(railway: Railway): void {
     const navigation = this.navigation;
-    if (navigation) navigateOnce(() => navigation.dispatch(StackActions.push('Railway')));
+    if (!navigation) return;
+    navigateOnce('Railway', railway, () => {
+      RailwayManager.instance.selectedRailway = railway;
+      navigation.dispatch(StackActions.push('Railway'));
+    });
   }
 
   goToEventScreen(event: Event): void {
     const navigation = this.navigation;
     if (!navigation) return;
-    navigateOnce(() =>
+    navigateOnce('Event', event, () =>
       navigation.dispatch(StackActions.push('Event', { event: holdRecord(event) })),
     );
   }
 
   readonly openRailway = (railway: Railway): void => {
-    RailwayManager.instance.selectedRailway = railway;
-    this.goToRailwayScreen();
+    this.goToRailwayScreen(railway);
   };
 
   readonly openEvent = (event: Event): void => {
@@ -268,6 +273,15 @@ function ResultList({ state }: { state: SearchScreenState }) {
   );
 }
 
+/** What a screen reader hears as a search starts and ends. */
+export function searchAnnouncement(state: SearchScreenState): string {
+  if (state.lastSearch === '' || state.offline) return '';
+  if (!state.loaded) return 'Searching';
+  return GROUPS.map(
+    ({ group, label }) => `${state.listOf(group).length} ${label.toLowerCase()}`,
+  ).join(', ');
+}
+
 type Props = { navigation: NavigationProp<ParamListBase> };
 
 /** Venues, events and experiences that match the header's search text. */
@@ -281,6 +295,7 @@ export function SearchScreen({ navigation }: Props) {
       <CustomAppBar.instance.Header />
       <GroupButtons state={state} />
       <OfflineNotice visible={state.offline} onRetry={state.retry} />
+      <Announcement message={searchAnnouncement(state)} />
       <View style={styles.gap} />
       {showEmpty && <Text style={styles.empty}>{empty}</Text>}
       <ResultList state={state} />

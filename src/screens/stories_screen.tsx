@@ -16,6 +16,7 @@ import { OfflineNotice } from '../ui/offline_notice';
 import { holdRecord } from '../ui/record_holder';
 import { fontFamily } from '../ui/theme';
 import { JsonReader } from '../model/json';
+import type { Railway } from '../model/railway';
 import { RailwayManager } from '../model/railway_manager';
 import { Story } from '../model/story';
 import { getRailwayNewsPage } from '../service/endpoints';
@@ -39,9 +40,12 @@ export class StoriesScreenState extends ScreenState {
   allLoaded = false;
   // Each page number is asked for once; only "Try again" asks for a failed one again.
   private readonly requested = new Set<number>();
+  /** The railway whose news this is, taken when the list is opened and kept. */
+  readonly railway: Railway | null;
 
   constructor(public navigation: NavigationProp<ParamListBase> | null = null) {
     super();
+    this.railway = RailwayManager.instance.selectedRailway;
   }
 
   protected override initState(): void {
@@ -49,7 +53,7 @@ export class StoriesScreenState extends ScreenState {
   }
 
   async getNews(): Promise<void> {
-    const railway = RailwayManager.instance.selectedRailway;
+    const railway = this.railway;
     if (railway?.typeId == null || railway.id == null) return;
     const page = this.page;
     if (this.requested.has(page)) return;
@@ -104,7 +108,7 @@ export class StoriesScreenState extends ScreenState {
   readonly goToStoryScreen = (story: Story): void => {
     const navigation = this.navigation;
     if (!navigation) return;
-    navigateOnce(() =>
+    navigateOnce('Story', story, () =>
       navigation.dispatch(StackActions.push('Story', { story: holdRecord(story) })),
     );
   };
@@ -116,11 +120,11 @@ export class StoriesScreenState extends ScreenState {
 
 type Props = { navigation: NavigationProp<ParamListBase> };
 
-/** The news of the catalogue's `selectedRailway`, page by page. */
+/** The news of the catalogue's `selectedRailway` when opened, page by page. */
 export function StoriesScreen({ navigation }: Props) {
   const state = useScreenState(() => new StoriesScreenState(navigation));
   const columns = useColumns();
-  const railwayId = RailwayManager.instance.selectedRailway?.id ?? null;
+  const railwayId = state.railway?.id ?? null;
   // The last row keeps its cells at a column's width rather than stretching them.
   const cellWidth = { width: `${100 / columns}%` as const };
   const renderItem = ({ item }: ListRenderItemInfo<Story>) => (

@@ -1,5 +1,5 @@
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { CustomAppBar } from '../ui/appbar';
@@ -59,6 +59,8 @@ const baseStyle = { fontFamily, fontSize: 14, color: '#000000', textAlign: 'left
 
 export function StoryInfo({ story, onBack }: { story: Story; onBack: () => void }) {
   const { width } = useWindowDimensions();
+  // Taken once: the selected railway may change while this page waits below another.
+  const thumbnail = useMemo(() => storyThumbnailUrl(story), [story]);
   return (
     <>
       <StoryHeader story={story} onBack={onBack} />
@@ -70,7 +72,7 @@ export function StoryInfo({ story, onBack }: { story: Story; onBack: () => void 
         {story.uuid != null && (
           <>
             <Picture
-              source={storyThumbnailUrl(story)}
+              source={thumbnail}
               style={styles.thumbnail}
               fit="cover"
               testID="story-picture"

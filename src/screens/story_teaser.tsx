@@ -29,7 +29,8 @@ export function StoryTeaser({
       style={compact ? styles.compact : styles.item}
       onPress={() => onOpen(story)}
       accessibilityRole="button"
-      accessibilityLabel={story.headline ?? 'Story'}
+      // Named by what it shows (headline, date, summary), so the spoken name matches the text.
+      accessibilityLabel={hasText(story) ? undefined : 'Story'}
       testID={testID}
     >
       <Text style={[styles.text, { color: accent }]}>{story.headline ?? ''}</Text>
@@ -48,6 +49,8 @@ export function StoryTeaser({
     </Pressable>
   );
 }
+
+const hasText = (story: Story): boolean => !!story.headline || !!story.summary;
 
 const styles = StyleSheet.create({
   item: { paddingTop: 10, paddingBottom: 16 },

@@ -29,6 +29,8 @@ const DELETE_HIT_SLOP = { top: 4, bottom: 4 };
 
 export class SubscriptionsScreenState extends ScreenState {
   shownSubscriptions: ShownSubscription[] = [];
+  // The channel whose "DELETE" could not be delivered; "Try again" sends it again.
+  private undelivered: string | null = null;
 
   protected override initState(): void {
     this.getSubscriptions().catch((error: unknown) => console.error(error));
@@ -45,12 +47,14 @@ export class SubscriptionsScreenState extends ScreenState {
 
   /** "DELETE": the entry goes only once the service has taken the unsubscribe. */
   readonly unsubscribe = async (channelId: string): Promise<void> => {
+    this.undelivered = null;
     let answer;
     try {
       answer = await sendUnsubscribe(channelId);
     } catch (error) {
       console.error(error);
       if (isTransportError(error) && !this.isRemoved) {
+        this.undelivered = channelId;
         this.offline = true;
         this.redraw();
       }
@@ -59,6 +63,15 @@ export class SubscriptionsScreenState extends ScreenState {
     if (answer === false) return;
     await changeSubscriptions((list) => withoutChannel(list, channelId));
     if (!this.isRemoved) await this.getSubscriptions();
+  };
+
+  /** "Try again": the "DELETE" that was not delivered, else the list. */
+  readonly retry = (): void => {
+    const channelId = this.undelivered;
+    this.offline = false;
+    this.redraw();
+    const again = channelId != null ? this.unsubscribe(channelId) : this.getSubscriptions();
+    again.catch((error: unknown) => console.error(error));
   };
 }
 
@@ -102,7 +115,7 @@ export function SubscriptionsScreen({ navigation }: Props) {
   return (
     <View style={styles.screen} testID="screen-Subscriptions">
       <CustomAppBar.instance.Header />
-      <OfflineNotice visible={state.offline} onRetry={state.getSubscriptions} />
+      <OfflineNotice visible={state.offline} onRetry={state.retry} />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.titleRow}>
           <Pressable

@@ -1,5 +1,6 @@
 import { PUSH_TOKEN_URL, SERVICE_TIMEOUT_MS, SERVICE_URL } from '../config';
 import { platform } from '../platform/registry';
+import { noteServerError } from './service_failure';
 import { TransportError } from './transport_error';
 import { charsetOf, decodeByCharset, decodeUtf8Strict } from './text_decoding';
 
@@ -140,6 +141,7 @@ export class APIManager {
       if (text !== '') address += `?${text}`;
     }
     const answer = await send(address, { method: 'GET', headers });
+    if (answer !== null && answer.status >= 500) noteServerError();
     if (answer === null || answer.status !== 200) return false;
     const { bytes } = answer;
     if (bytes.length === 0) return false;

@@ -77,7 +77,7 @@ const Header = memo(function Header() {
         hitSlop={SEARCH_HIT_SLOP}
         onPress={() => {
           if (onSearchScreen) return;
-          navigateOnce(() => navigation.dispatch(StackActions.push(SEARCH_ROUTE)));
+          navigateOnce(SEARCH_ROUTE, null, () => navigation.dispatch(StackActions.push(SEARCH_ROUTE)));
         }}
       >
         <HitSlopArea insets={SEARCH_HIT_SLOP} />

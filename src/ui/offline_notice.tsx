@@ -4,16 +4,19 @@ import { TextButton } from './buttons';
 import { colours, fontFamily } from './theme';
 
 export const OFFLINE_TEXT = "Can't reach Tovendal. Check your connection.";
+export const SERVICE_DOWN_TEXT = "Tovendal isn't answering right now.";
 
 interface OfflineNoticeProps {
   /** Shown only after the screen's last load could not reach the service. */
   visible: boolean;
   /** Repeats the screen's own load. */
   onRetry: () => void;
+  /** The line to show; the offline line unless the service itself failed. */
+  text?: string;
 }
 
 /** The one line every loading screen shows when the service cannot be reached. */
-export function OfflineNotice({ visible, onRetry }: OfflineNoticeProps) {
+export function OfflineNotice({ visible, onRetry, text = OFFLINE_TEXT }: OfflineNoticeProps) {
   if (!visible) return null;
   return (
     <View
@@ -22,7 +25,7 @@ export function OfflineNotice({ visible, onRetry }: OfflineNoticeProps) {
       accessibilityLiveRegion="polite"
       testID="offline-notice"
     >
-      <Text style={styles.text}>{OFFLINE_TEXT}</Text>
+      <Text style={styles.text}>{text}</Text>
       {/* The darker green: the accent green is too faint on the notice's tint. */}
       <TextButton
         label="Try again"

@@ -1,11 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, Pressable, Text, View } from 'react-native';
 
 import { installFakes } from '../../platform/testing/fakes';
 import { resetHomeStartup } from '../home_startup';
+import { storyJson } from '../../model/__tests__/fixtures';
+import { Story } from '../../model/story';
 import { MyApp, main, AppRoot } from '../main';
+import { navigatorKey, popTabToRoot } from '../../ui/navigation';
 import { hideSpinner, isSpinnerShown, resetSpinner, showSpinner } from '../../model/spinner';
 import { SpinnerHost } from '../../ui/overlays';
+import { heldRecordCount, holdRecord } from '../../ui/record_holder';
 
 // The Explore tab loads railways as it opens; an empty catalogue keeps these tests about the shell.
 jest.mock('../../service/endpoints', () => ({
@@ -107,6 +111,25 @@ describe('tab shell', () => {
     expect(visible('Experiences')).toBeTruthy();
     fireEvent.press(screen.getByTestId('tab-Events'));
     expect(visible('Events')).toBeTruthy();
+  });
+
+  test('a record held for a pushed page is let go once that page is gone', async () => {
+    render(<MyApp />);
+    await screen.findByTestId('screen-Explore');
+    const story = new Story(storyJson({ Headline: 'Gala' }));
+    act(() => {
+      navigatorKey.navigate('Home', {
+        screen: 'ExploreTab',
+        params: { screen: 'Story', params: { story: holdRecord(story) } },
+      } as never);
+    });
+    expect(await screen.findByText('Gala')).toBeTruthy();
+    expect(heldRecordCount()).toBe(1);
+    act(() => popTabToRoot(0));
+    absent('Story');
+    // Kept while the page may still be drawn on its way out.
+    expect(heldRecordCount()).toBe(1);
+    await waitFor(() => expect(heldRecordCount()).toBe(0), { timeout: 3000 });
   });
 
   test('the OSPREL logo is tinted until its tab is selected', async () => {

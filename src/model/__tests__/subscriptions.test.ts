@@ -49,3 +49,14 @@ test('a change that throws leaves the list as it was and does not block the next
   await changeSubscriptions((list) => [...list, 'b~2~B~x']);
   expect(await readSubscriptions()).toEqual(['a~1~A~x', 'b~2~B~x']);
 });
+
+test('a store that cannot be read keeps its list: the change is not written', async () => {
+  await changeSubscriptions(() => ['a~1~A~x']);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  const write = jest.spyOn(AsyncStorage, 'setItem');
+  write.mockClear();
+  (AsyncStorage.getItem as jest.Mock).mockRejectedValueOnce(new Error('disk busy'));
+  await expect(changeSubscriptions((list) => [...list, 'b~2~B~x'])).rejects.toThrow('disk busy');
+  expect(write).not.toHaveBeenCalled();
+  expect(await readSubscriptions()).toEqual(['a~1~A~x']);
+});

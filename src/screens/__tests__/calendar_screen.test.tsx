@@ -100,6 +100,26 @@ describe('the month calendar', () => {
     expect(keyNames()).toEqual(['calendar-key-11']);
   });
 
+  it('rings today on a running day, which its green number alone would not mark', async () => {
+    daysCall.mockResolvedValue(
+      daysAnswer(
+        [A],
+        [
+          ['2027-03-10', 11],
+          ['2027-03-13', 11],
+        ],
+      ),
+    );
+    await renderCalendarScreen();
+    const ring = within(screen.getByTestId('timetable-day-2027-03-10')).getByTestId(
+      'timetable-today',
+    );
+    expect(StyleSheet.flatten(ring.props.style)).toMatchObject({ borderWidth: 2 });
+    expect(
+      within(screen.getByTestId('timetable-day-2027-03-13')).queryByTestId('timetable-today'),
+    ).toBeNull();
+  });
+
   it('shows an empty key for a month without running days, under the calendar', async () => {
     daysCall.mockResolvedValue(daysAnswer([A], [['2027-05-01', 11]]));
     await renderCalendarScreen();

@@ -95,6 +95,14 @@ describe('stored entries', () => {
     expect(stored()).toEqual(['null~121~Galas~null']);
   });
 
+  test("the entries are the page's railway's, whatever is selected when the dialog closes", async () => {
+    spyOnPosts();
+    const host = channelHost([[121, 'Galas']], ['121']);
+    selectRailway({ Id: 40, Logo: 'media/other.png' });
+    await updateSubscriptions(host);
+    expect(stored()).toEqual(['12~121~Galas~media/logo.png']);
+  });
+
   test('an entry written under an older name stays when its channel is unticked', async () => {
     const posts = spyOnPosts();
     fakes.preferences.values.set(SUBSCRIPTIONS_KEY, ['12~121~Old name~media/logo.png']);

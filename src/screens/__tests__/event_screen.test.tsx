@@ -172,10 +172,12 @@ describe('the page', () => {
     const page = await openEventPage();
     expect(page.getByRole('heading', { name: 'Event 1' })).toBeTruthy();
     expect(page.getByText('At This Event')).toBeTruthy();
-    expect(page.getAllByRole('checkbox').map((c) => c.props.accessibilityState.checked)).toEqual([
-      true,
-      true,
-    ]);
+    // The types are a plain list, read by name: no check boxes that do nothing.
+    expect(page.queryAllByRole('checkbox')).toHaveLength(0);
+    const types = within(page.getByTestId('event-types'));
+    expect(types.getAllByRole('listitem').map((row) => row.props.accessibilityLabel)).toHaveLength(
+      2,
+    );
     expect(page.getByText('Other Similar Events')).toBeTruthy();
     expect(within(page.getByTestId('similar-group-3')).getByText('Galas')).toBeTruthy();
     expect(

@@ -4,6 +4,7 @@ import { distanceInMiles, RailwayManager } from '../../model/railway_manager';
 import { installFakes, type Fakes } from '../../platform/testing/fakes';
 import { APIManager } from '../../service/api_manager';
 import { getRailways } from '../../service/endpoints';
+import { noteServerError } from '../../service/service_failure';
 import { TransportError } from '../../service/transport_error';
 import { ExploreScreenState } from '../explore_screen';
 import { answerOf, deferred, railwayAt, settle, YORK } from './explore_helpers';
@@ -161,14 +162,30 @@ describe('failed, empty and malformed answers', () => {
     ['a list instead of an object', []],
     ['"objects" that is not a list', { objects: 'none' }],
     ['a railway without a position', { objects: [{ ...railwayAt(1, 'A'), Location: null }] }],
-  ])('%s: ends like a failed load, logged, with no offline notice', async (_, value) => {
+  ])('%s: ends like a failed load, logged, with the service notice', async (_, value) => {
     railwaysCall.mockResolvedValue(value);
     const { state } = shownState();
     await until(() => state.loaded);
     expect(manager().railways).toEqual([]);
     expect(isSpinnerShown()).toBe(false);
     expect(state.offline).toBe(false);
+    expect(state.serviceDown).toBe(true);
     expect(errors.mock.calls[0][0]).toBeInstanceOf(TypeError);
+  });
+
+  test('a 5xx answer shows the service notice, an empty one does not; "Try again" loads again', async () => {
+    railwaysCall.mockImplementationOnce(async () => {
+      noteServerError();
+      return false;
+    });
+    railwaysCall.mockResolvedValueOnce(false);
+    const { state } = shownState();
+    await until(() => state.loaded);
+    expect(state.serviceDown).toBe(true);
+    expect(state.offline).toBe(false);
+    state.retry();
+    await until(() => railwaysCall.mock.calls.length === 2 && state.loaded);
+    expect(state.serviceDown).toBe(false);
   });
 
   test('no network: spinner hidden, loaded and empty, the offline notice; "Try again" loads again', async () => {

@@ -7,6 +7,7 @@ import { createStackNavigator } from '../../app/navigators';
 import { heldRecord } from '../../ui/record_holder';
 import { railwayJson, storyJson } from '../../model/__tests__/fixtures';
 import { Faq } from '../../model/faq';
+import { Location } from '../../model/location';
 import { Railway } from '../../model/railway';
 import { RailwayManager } from '../../model/railway_manager';
 import type { Story } from '../../model/story';
@@ -246,12 +247,27 @@ describe('the page', () => {
     ]);
   });
 
+  /** A position at the railway itself, as the device, a chosen place or a region's default. */
+  function positionAtRailway(kind: 'device' | 'chosen place' | 'default' | 'none'): void {
+    if (kind === 'none') return;
+    const here = new Location();
+    here.latitude = 52.3762;
+    here.longitude = -2.3155;
+    here.gotRealLocation = kind === 'device';
+    here.fromChosenPlace = kind === 'chosen place';
+    RailwayManager.instance.location = here;
+  }
+
   it.each([
-    ['the railway', null, '0 miles to Severn Valley Railway'],
-    ['the tapped map point', 0, '0 miles to Kidderminster'],
-  ])(
-    'without a device location shows 0 miles to %s, and opens the railway',
-    async (_, point, text) => {
+    ['device', 'the railway', null, '0 miles to Severn Valley Railway'],
+    ['device', 'the tapped map point', 0, '3 miles to Kidderminster'],
+    ['chosen place', 'the railway', null, '0 miles to Severn Valley Railway'],
+    ['default', 'the railway', null, 'Distance unknown'],
+    ['none', 'the railway', null, 'Distance unknown'],
+  ] as const)(
+    'position %s: the distance to %s (map point %s) reads "%s", and opens the railway',
+    async (kind, _, point, text) => {
+      positionAtRailway(kind);
       const r = railway();
       if (point != null) r.tappedMapLocation = r.mapLocations[point];
       await renderPage(r);

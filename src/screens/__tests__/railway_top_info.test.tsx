@@ -50,7 +50,8 @@ describe('RailwayTopInfo', () => {
     renderInfo(new Event(eventJson({ OrgId: 12 })));
 
     expect(screen.getByText('Severn Valley')).toBeTruthy();
-    expect(screen.getByText('0 miles away')).toBeTruthy();
+    // No position of the user's: no figure.
+    expect(screen.getByText('Distance unknown')).toBeTruthy();
     // The stored number, not reformatted; the launcher gets it without blanks.
     fireEvent.press(screen.getByTestId('phone-row'));
     expect(screen.getByTestId('phone-row-text').props.children).toBe('01562 757 900');

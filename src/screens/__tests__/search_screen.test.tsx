@@ -4,15 +4,16 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { AccessibilityInfo, Text } from 'react-native';
 
 import type { TabStackParamList } from '../../ui/navigation';
 import { createStackNavigator } from '../../app/navigators';
 
 import { hideSpinner } from '../../model/spinner';
 import { heldRecord } from '../../ui/record_holder';
-import { eventJson } from '../../model/__tests__/fixtures';
+import { eventJson, railwayJson } from '../../model/__tests__/fixtures';
 import type { Event } from '../../model/event';
+import { Railway } from '../../model/railway';
 import { RailwayManager } from '../../model/railway_manager';
 import { reportSearchFieldChange } from '../../model/search_field';
 import { Utilities } from '../../model/utilities';
@@ -242,10 +243,14 @@ describe('answers', () => {
 
 describe('the screen', () => {
   it('counts each group and shows the empty group message once answered', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    announce.mockClear();
     searchCall.mockResolvedValue(answer(3, 0, 2));
     await renderSearch();
     expect(screen.getByText('VENUES (0)')).toBeTruthy();
     await typeAndWait('steam');
+    // The results are told to a screen reader, which cannot see the counts change.
+    expect(announce).toHaveBeenLastCalledWith('3 venues, 0 events, 2 experiences');
     expect(screen.getByText('VENUES (3)')).toBeTruthy();
     expect(screen.getByText('EVENTS (0)')).toBeTruthy();
     expect(screen.getByText('EXPERIENCES (2)')).toBeTruthy();
@@ -289,8 +294,14 @@ describe('the screen', () => {
     type('steam');
     jest.advanceTimersByTime(500);
     await act(() => settle());
-    state.openRailway(state.venues[0]);
-    state.openRailway(state.venues[0]);
+    const venue = state.venues[0];
+    state.openRailway(venue);
+    // The opened page makes another railway current before the second tap lands.
+    const other = new Railway(railwayJson({ Id: 40 }));
+    RailwayManager.instance.selectedRailway = other;
+    state.openRailway(venue);
     expect((state.navigation!.dispatch as jest.Mock).mock.calls).toHaveLength(1);
+    // A dropped tap changes nothing.
+    expect(RailwayManager.instance.selectedRailway).toBe(other);
   });
 });

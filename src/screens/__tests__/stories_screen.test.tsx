@@ -72,6 +72,19 @@ describe('paging', () => {
     expect(state.allLoaded).toBe(true);
   });
 
+  it('keeps paging its own railway after another one is selected', async () => {
+    serve(25);
+    const state = shownState();
+    await settle();
+    RailwayManager.instance.selectedRailway = new Railway(railwayJson({ Id: 40 }));
+    state._loadMore(scrollWith(100));
+    await settle();
+    expect(pageCall.mock.calls).toEqual([
+      [12, 1],
+      [12, 2],
+    ]);
+  });
+
   it('asks nothing while far from the end or while a page is on its way', async () => {
     serve(25);
     const state = shownState();

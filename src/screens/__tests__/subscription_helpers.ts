@@ -28,6 +28,8 @@ export type ChannelSpec = [id: number, name: string | null];
 export function channelHost(channels: ChannelSpec[], selected: string[] = []): SubscriptionHost {
   const records = channels.map(([Id, Name]) => new StoryChannel({ Id, Name }));
   const host: SubscriptionHost = {
+    // Taken when the page is created, as the railway page does.
+    railway: RailwayManager.instance.selectedRailway,
     channels: records,
     channelIds: records.map((c) => String(c.id)),
     selectedChannelIds: [...selected],

@@ -115,6 +115,20 @@ test.each([
   expect(screen.queryByText(OFFLINE_TEXT) != null).toBe(offline);
 });
 
+test('"Try again" after an undelivered "DELETE" sends it again', async () => {
+  fakes.preferences.values.set(SUBSCRIPTIONS_KEY, ['13~131~Works~media/13.png']);
+  await openSubscriptions();
+  post.mockRejectedValueOnce(new TransportError('offline'));
+  fireEvent.press(screen.getByRole('button', { name: 'Delete Works' }));
+  await act(settle);
+  fireEvent.press(screen.getByText('Try again'));
+  await act(settle);
+  expect(channelPosts()).toHaveLength(2);
+  expect(screen.queryByText(OFFLINE_TEXT)).toBeNull();
+  expect(screen.getByText(NOT_SUBSCRIBED)).toBeTruthy();
+  expect(fakes.preferences.values.get(SUBSCRIPTIONS_KEY)).toEqual([]);
+});
+
 test('a damaged stored value shows the empty page', async () => {
   fakes.preferences.values.set(SUBSCRIPTIONS_KEY, 'not a list');
   await openSubscriptions();

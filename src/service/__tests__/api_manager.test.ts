@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 
 import { installFakes, type Fakes } from '../../platform/testing/fakes';
 import { APIManager } from '../api_manager';
+import { serverErredSince, serverErrorMark } from '../service_failure';
 import { TransportError } from '../transport_error';
 
 // The client reads its origins through these getters on every call, so they can point at
@@ -178,6 +179,18 @@ describe('result convention', () => {
   ])('%s fails with a transport error when the connection drops (%j)', async (method, a) => {
     answer = a;
     await expect(call(method)).rejects.toThrow(TransportError);
+  });
+
+  test.each([
+    [500, true],
+    [503, true],
+    [404, false],
+    [200, false],
+  ])('a GET answered %i is marked as a service failure: %s', async (status, marked) => {
+    answer = { status, body: 'null', contentType: 'application/json' };
+    const mark = serverErrorMark();
+    await expect(call('GET')).resolves.toBe(false);
+    expect(serverErredSince(mark)).toBe(marked);
   });
 
   test('an error status never has its body read', async () => {
