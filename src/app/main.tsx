@@ -7,6 +7,7 @@ import { Observable } from '../model/observable';
 import { BannerHost } from '../platform/banner';
 import { platform } from '../platform/registry';
 import { LocationChooser } from '../screens/location_chooser';
+import { ScreenBoundary, withScreenBoundary } from '../ui/error_boundary';
 import { Home } from './home_screen';
 import { TimetablePicture } from './lazy_routes';
 import { navigatorKey, type RootStackParamList } from './navigation';
@@ -63,7 +64,7 @@ export function MyApp() {
               <RootStack.Screen
                 key={dialog.name}
                 name={dialog.name}
-                component={dialog.component}
+                component={withScreenBoundary(dialog.component)}
                 options={{ presentation: 'transparentModal', animation: 'fade' }}
               />
             ))}
@@ -84,7 +85,12 @@ const running = new Observable(false);
  */
 export function AppRoot() {
   const shown = useSyncExternalStore(running.subscribe, running.get, running.get);
-  return shown ? <MyApp /> : null;
+  // The last line of defence: an error that escapes every screen's boundary still leaves a way back.
+  return shown ? (
+    <ScreenBoundary>
+      <MyApp />
+    </ScreenBoundary>
+  ) : null;
 }
 
 /** Start-up: push messaging first, then the frame. */
