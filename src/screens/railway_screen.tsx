@@ -32,6 +32,7 @@ import {
   StarOutlineIcon,
 } from '../app/tab_icons';
 import { fontFamily, useAccentText } from '../app/theme';
+import { eventDateText } from '../model/date_texts';
 import { Event } from '../model/event';
 import { Faq } from '../model/faq';
 import { JsonReader } from '../model/json';
@@ -450,7 +451,7 @@ function EventsBlock({ state }: { state: RailwayScreenState }) {
         <>
           <CustomDivider />
           {state.events.map((event, i) => {
-            const date = event.getEventDate();
+            const date = eventDateText(event);
             return (
               <ArrowRow
                 key={event.eventId ?? `i${i}`}

@@ -19,6 +19,7 @@ import { JsonReader } from '../model/json';
 import { RailwayManager } from '../model/railway_manager';
 import { Story } from '../model/story';
 import { getRailwayNewsPage } from '../service/endpoints';
+import { RecordBoundary } from '../ui/error_boundary';
 import { BackButton } from './railway_top_info';
 import { StoryTeaser } from './story_teaser';
 import { ScreenState, useScreenState } from './use_screen_state';
@@ -124,14 +125,16 @@ export function StoriesScreen({ navigation }: Props) {
   // The last row keeps its cells at a column's width rather than stretching them.
   const cellWidth = { width: `${100 / columns}%` as const };
   const renderItem = ({ item }: ListRenderItemInfo<Story>) => (
-    <View style={[styles.cell, cellWidth]}>
-      <StoryTeaser
-        story={item}
-        railwayId={railwayId}
-        onOpen={state.goToStoryScreen}
-        testID="story-item"
-      />
-    </View>
+    <RecordBoundary>
+      <View style={[styles.cell, cellWidth]}>
+        <StoryTeaser
+          story={item}
+          railwayId={railwayId}
+          onOpen={state.goToStoryScreen}
+          testID="story-item"
+        />
+      </View>
+    </RecordBoundary>
   );
   return (
     <View style={styles.screen} testID="screen-Stories">

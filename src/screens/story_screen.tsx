@@ -6,6 +6,7 @@ import { CustomAppBar } from '../app/appbar';
 import type { TabStackParamList } from '../app/navigation';
 import { heldRecord } from '../app/record_holder';
 import { fontFamily, useAccentText } from '../app/theme';
+import { storyDateText } from '../model/date_texts';
 import { RailwayManager } from '../model/railway_manager';
 import type { Story } from '../model/story';
 import { Utilities } from '../model/utilities';
@@ -64,7 +65,7 @@ export function StoryInfo({ story, onBack }: { story: Story; onBack: () => void 
       <StoryHeader story={story} onBack={onBack} />
       <View style={styles.body}>
         <Text style={styles.date} testID="story-date">
-          {story.getFormattedPublishedDate()}
+          {storyDateText(story)}
         </Text>
         <View style={styles.gap} />
         {story.uuid != null && (

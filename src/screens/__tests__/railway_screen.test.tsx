@@ -5,7 +5,7 @@ import { BackHandler, Text } from 'react-native';
 import type { TabStackParamList } from '../../app/navigation';
 import { createStackNavigator } from '../../app/navigators';
 import { heldRecord } from '../../app/record_holder';
-import { railwayJson, storyJson } from '../../model/__tests__/fixtures';
+import { eventJson, railwayJson, storyJson } from '../../model/__tests__/fixtures';
 import { Faq } from '../../model/faq';
 import { Railway } from '../../model/railway';
 import { RailwayManager } from '../../model/railway_manager';
@@ -211,6 +211,16 @@ describe('the page', () => {
     expect(screen.getByTestId('favourite-button')).toBeTruthy();
     fireEvent.press(screen.getByText('View All'));
     expect(await screen.findByText('Stories page')).toBeTruthy();
+  });
+
+  it('shows "N/A" for an event whose date cannot be read, and the other events still', async () => {
+    calls.events.mockResolvedValue([
+      eventJson({ EventId: 1, StartDate: '31/12/2026', EndDate: null }),
+      eventJson({ EventId: 2, StartDate: '2026-07-05', EndDate: null }),
+    ]);
+    await renderPage(railway());
+    expect(within(screen.getByTestId('railway-event-1')).getByText('N/A')).toBeTruthy();
+    expect(within(screen.getByTestId('railway-event-2')).getByText('5 July 2026')).toBeTruthy();
   });
 
   it('opens a story with a key to its record', async () => {
