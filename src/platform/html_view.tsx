@@ -9,8 +9,10 @@ import type {
 // the app never calls, among them an HTML serialiser with its entity tables.
 import defaultSystemFonts from '@native-html/render/src/defaultSystemFonts';
 import RenderHtml from '@native-html/render/src/RenderHTML';
-import type { Element } from 'domhandler';
+import type { Document, Element } from 'domhandler';
 import { memo, useMemo } from 'react';
+
+import { limitDocument } from './html_limits';
 
 export interface HtmlViewProps {
   html: string;
@@ -22,7 +24,10 @@ export interface HtmlViewProps {
   tagsStyles?: MixedStyleRecord;
 }
 
-/** Elements that could run, embed, submit or hide content: left out with everything inside them. */
+/**
+ * Elements that could run, embed, submit or hide content: left out with everything inside them,
+ * wherever they stand (the renderer's own ignore list lets their text through after whitespace).
+ */
 export const IGNORED_TAGS = [
   'script',
   'noscript',
@@ -52,6 +57,8 @@ export const IGNORED_TAGS = [
   'dialog',
 ];
 
+const DROPPED = new Set(IGNORED_TAGS);
+
 // Inline styles may colour and emphasise text; nothing that places or sizes a box survives.
 const ALLOWED_STYLES: CSSPropertyNameList = [
   'color',
@@ -79,7 +86,10 @@ export function sanitizeElement(element: Element): void {
   }
 }
 
-const domVisitors = { onElement: sanitizeElement };
+const domVisitors = {
+  onElement: sanitizeElement,
+  onDocument: (document: Document) => limitDocument(document, DROPPED),
+};
 
 type ParsedNode = { type?: string; name?: string; attribs?: Record<string, string> };
 
@@ -116,7 +126,6 @@ export const HtmlView = memo(function HtmlView({
       contentWidth={width}
       baseStyle={baseStyle}
       tagsStyles={tagsStyles}
-      ignoredDomTags={IGNORED_TAGS}
       ignoreDomNode={ignoreNode}
       allowedStyles={ALLOWED_STYLES}
       domVisitors={domVisitors}

@@ -12,6 +12,7 @@ import type { Story } from '../model/story';
 import { Utilities } from '../model/utilities';
 import { HtmlView } from '../platform/html_view';
 import { Picture } from '../platform/picture';
+import { RecordBoundary } from '../ui/error_boundary';
 import { BackButton } from './railway_top_info';
 
 const SIDE = 16;
@@ -80,13 +81,16 @@ export function StoryInfo({ story, onBack }: { story: Story; onBack: () => void 
           </>
         )}
         <View testID="story-content">
-          <HtmlView
-            html={story.content ?? ''}
-            width={Math.max(0, width - 2 * SIDE)}
-            onLinkPress={openStoryLink}
-            baseStyle={baseStyle}
-            tagsStyles={tagsStyles}
-          />
+          {/* Content the renderer cannot draw costs the story its text, not its header. */}
+          <RecordBoundary>
+            <HtmlView
+              html={story.content ?? ''}
+              width={Math.max(0, width - 2 * SIDE)}
+              onLinkPress={openStoryLink}
+              baseStyle={baseStyle}
+              tagsStyles={tagsStyles}
+            />
+          </RecordBoundary>
         </View>
       </View>
     </>
