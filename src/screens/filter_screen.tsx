@@ -4,7 +4,6 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CustomAppBar } from '../app/appbar';
 import type { TabStackParamList } from '../app/navigation';
 import { OfflineNotice } from '../app/offline_notice';
-import { hideSpinner, showSpinner } from '../app/overlays';
 import { fontFamily, useAccentText } from '../app/theme';
 import { EventType } from '../model/event_type';
 import { RailwayManager } from '../model/railway_manager';
@@ -65,7 +64,7 @@ export class FilterScreenState extends ScreenState {
     const load = this.beginLoad();
     manager.eventTypes = [];
     this.redraw();
-    showSpinner();
+    this.spinner.show();
     let types: EventType[];
     try {
       types = buildEventTypes(await getAllEventTypes());
@@ -73,7 +72,7 @@ export class FilterScreenState extends ScreenState {
       this.loadFailed(load, error);
       return;
     } finally {
-      hideSpinner();
+      this.spinner.hide();
     }
     // Another page may have filled the catalogue meanwhile; its types and ticks stay.
     if (manager.eventTypes.length > 0 || types.length === 0) return;
