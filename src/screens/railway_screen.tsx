@@ -47,6 +47,7 @@ import {
   getOrgEvents,
   getRailwayNews,
 } from '../service/endpoints';
+import { LongText } from '../ui/long_text';
 import { CompactRailwayCard, mediaUrl } from './cards';
 import * as channelSubscriptions from './channels_host';
 import {
@@ -593,9 +594,11 @@ function pageItems(state: RailwayScreenState, railway: Railway): [string, ReactN
 
   add(
     'description',
-    <Text style={rowStyles.dimmed} testID="railway-description">
-      {railway.description ?? ''}
-    </Text>,
+    <LongText
+      text={railway.description ?? ''}
+      style={rowStyles.dimmed}
+      testID="railway-description"
+    />,
   );
   const tapped = railway.tappedMapLocation;
   const place = tapped ? railway.getMapLocationLabel(tapped) : railway.name;

@@ -223,6 +223,30 @@ describe('the page', () => {
     expect(within(screen.getByTestId('railway-event-2')).getByText('5 July 2026')).toBeTruthy();
   });
 
+  type Drawn = { type: unknown; props: { children?: unknown } };
+  it('draws a 5 MB description a few pieces at a time, the whole of it in the end', async () => {
+    jest.useFakeTimers();
+    try {
+      const description = `${'The line climbs the valley. '.repeat(190_000)}The end.`;
+      await renderPage(railway({ Description: description }));
+      const drawn = () =>
+        screen
+          .getByTestId('railway-description')
+          .findAll((node: Drawn) => node.type === 'Text' && typeof node.props.children === 'string')
+          .map((node: Drawn) => node.props.children as string)
+          .join('');
+      expect(drawn().length).toBeLessThanOrEqual(20_000);
+      expect(screen.getByTestId('news-block')).toBeTruthy();
+      // One step per frame until the whole text is there.
+      for (let step = 0; step < 400 && drawn().length < description.length; step++) {
+        act(() => jest.advanceTimersByTime(16));
+      }
+      expect(drawn() === description).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('opens a story with a key to its record', async () => {
     await renderPage(railway());
     fireEvent.press(screen.getAllByTestId('railway-story')[1]);
