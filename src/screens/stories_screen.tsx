@@ -69,7 +69,14 @@ export class StoriesScreenState extends ScreenState {
     // A failed page also leaves `loading` true, so no later page is asked for.
     if (!this.isCurrentLoad(load) || answer === false) return;
     const reader = JsonReader.of(answer);
-    const available = reader.intOrNull('StoriesAvailable');
+    let available: number | null;
+    try {
+      available = reader.intOrNull('StoriesAvailable');
+    } catch (error) {
+      // A count that cannot be read ends the paging, not the page: its stories still show.
+      logError(error);
+      available = null;
+    }
     const before = this.stories.length;
     reader.list('Stories', (e, p) => {
       const story = new Story(e, p);
@@ -151,12 +158,19 @@ export function StoriesScreen({ navigation }: Props) {
         onScroll={state._loadMore}
         scrollEventThrottle={16}
         ListHeaderComponent={
-          <View style={styles.titleRow}>
-            <BackButton onPress={state.goBack} />
-            <Text style={styles.title} accessibilityRole="header">
-              News
-            </Text>
-          </View>
+          <>
+            <View style={styles.titleRow}>
+              <BackButton onPress={state.goBack} />
+              <Text style={styles.title} accessibilityRole="header">
+                News
+              </Text>
+            </View>
+            {state.allLoaded && state.stories.length === 0 && (
+              <Text style={styles.empty} testID="no-news">
+                No news yet
+              </Text>
+            )}
+          </>
         }
         contentContainerStyle={styles.content}
         testID="stories-list"
@@ -170,5 +184,6 @@ const styles = StyleSheet.create({
   content: { paddingVertical: 16, paddingHorizontal: 8 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   title: { fontFamily, fontSize: 16, fontWeight: 'bold', color: '#000000', textAlign: 'left' },
+  empty: { fontFamily, fontSize: 14, color: '#757575', paddingHorizontal: 16, paddingTop: 8 },
   cell: { paddingHorizontal: 8 },
 });
