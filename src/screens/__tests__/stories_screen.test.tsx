@@ -156,13 +156,7 @@ describe('the list', () => {
         storyJson({ Headline: 'Without', Thumbnail: null }),
       ],
     });
-    render(
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Stories" component={StoriesScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>,
-    );
+    renderList();
     await act(() => settle());
     const items = screen.getAllByTestId('story-item');
     expect(items).toHaveLength(2);
