@@ -5,6 +5,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { BadRecords } from './bad_records';
 import { Catalogue, EVENT_TYPES, RAILWAY_TYPES } from './catalogue';
 import { DevState, FAIL_MODES, type FailMode, type FailRule } from './dev_state';
 import { geocode, reverseGeocode } from './geocoder';
@@ -419,6 +420,12 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
   const catalogue = new Catalogue({ railways: options.railways, today: options.today });
   const state = new DevState();
   const routes = new ServiceRoutes(catalogue, state);
+  const badRecords = new BadRecords();
+  // Bad records a test planted go into the JSON answers only.
+  const withBadRecords = (answer: Answer): Answer =>
+    answer.headers?.['content-type'] === JSON_TYPE && answer.body !== undefined
+      ? { ...answer, body: badRecords.apply(answer.body.toString()) }
+      : answer;
   const timers = new Set<NodeJS.Timeout>();
   const wait = (ms: number): Promise<void> =>
     new Promise((resolve) => {
@@ -471,7 +478,8 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
         }
       }
       const auth = req.headers.authorization ?? null;
-      send(res, routes.handle(method, pathname, url.searchParams, body, auth), CORS_HEADERS);
+      const answer = routes.handle(method, pathname, url.searchParams, body, auth);
+      send(res, withBadRecords(answer), CORS_HEADERS);
     })().catch((error: unknown) => {
       console.error('devservice:', error);
       send(res, { status: 500, body: 'Internal Server Error' }, CORS_HEADERS);
@@ -508,7 +516,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
         state.clearFailures();
         return empty();
       default:
-        return notFound();
+        return badRecords.control(route, body) ?? notFound();
     }
   }
 

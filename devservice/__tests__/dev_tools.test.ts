@@ -172,3 +172,31 @@ test('CORS: preflight allows any origin, the app headers and its three methods',
   });
   expect(plain.headers['access-control-allow-origin']).toBe('*');
 });
+
+describe('planted bad records', () => {
+  afterEach(() => http(url('/__dev/bad-records'), { method: 'DELETE' }));
+
+  test('one event gets an unreadable date and one story deep nesting wherever they are answered, until cleared', async () => {
+    const events = (await http(url('/api/tovendal/events?Org=1'))).json;
+    const stories = (await http(url('/api/tovendal/railways/1/news?Page=1'))).json.Stories;
+    const [event, story] = [events[0].EventId, stories[0].Id];
+    expect((await postJson('/__dev/bad-records', { event, story })).status).toBe(200);
+
+    const again = (await http(url('/api/tovendal/events?Org=1'))).json;
+    expect(again[0].StartDate).toBe('31/12/2026');
+    expect(again[1].StartDate).toBe(events[1].StartDate);
+    const page = (await http(url('/api/tovendal/railways/1/news?Page=1'))).json.Stories;
+    expect(page[0].Content).toMatch(/^<p>From the archive<\/p>(<div>){1500}/);
+    expect(page[1].Content).toBe(stories[1].Content);
+    expect((await http(url(`/api/tovendal/news/${story}`))).json.Content).toBe(page[0].Content);
+
+    await http(url('/__dev/bad-records'), { method: 'DELETE' });
+    expect((await http(url('/api/tovendal/events?Org=1'))).json[0].StartDate).toBe(
+      events[0].StartDate,
+    );
+  });
+
+  test('ids that are not integers are refused', async () => {
+    expect((await postJson('/__dev/bad-records', { event: '7' })).status).toBe(400);
+  });
+});

@@ -8,6 +8,7 @@ import { Observable } from '../model/observable';
 import { BannerHost } from '../platform/banner';
 import { platform } from '../platform/registry';
 import { LocationChooser } from '../screens/location_chooser';
+import { ScreenBoundary, withScreenBoundary } from '../ui/error_boundary';
 import { Home } from './home_screen';
 import { TimetablePicture } from './lazy_routes';
 import { navigatorKey, type RootStackParamList } from '../ui/navigation';
@@ -79,7 +80,7 @@ export function MyApp() {
               <RootStack.Screen
                 key={dialog.name}
                 name={dialog.name}
-                component={dialog.component}
+                component={withScreenBoundary(dialog.component)}
                 options={DIALOG_OPTIONS}
               />
             ))}
@@ -106,7 +107,12 @@ export interface AppRootProps {
  */
 export function AppRoot({ isHeadless }: AppRootProps) {
   const shown = useSyncExternalStore(running.subscribe, running.get, running.get);
-  return shown && isHeadless !== true ? <MyApp /> : null;
+  // The last line of defence: an error that escapes every screen's boundary still leaves a way back.
+  return shown && isHeadless !== true ? (
+    <ScreenBoundary>
+      <MyApp />
+    </ScreenBoundary>
+  ) : null;
 }
 
 /** Resolves once the app is in front. */

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 
 import { ExploreScreen } from '../screens/explore_screen';
 import { MapKeyScreen, MapPopupScreen } from '../screens/map_dialogs';
+import { withScreenBoundary } from '../ui/error_boundary';
 import {
   CalendarScreen,
   ChannelsDialog,
@@ -91,7 +92,10 @@ const dialogScreens: { name: RouteName; component: Screen }[] = [
   { name: 'Channels', component: ChannelsDialog },
 ];
 
-/** The routes of one tab's stack: its own first screen, then everything it can push. */
+/**
+ * The routes of one tab's stack: its own first screen, then everything it can push. Each draws
+ * inside its own error boundary, so a screen that throws leaves the tab bar and other tabs working.
+ */
 export type FirstScreenName = keyof typeof firstScreens;
 
 export function tabStackScreens(Stack: Stack, first: FirstScreenName) {
@@ -99,14 +103,14 @@ export function tabStackScreens(Stack: Stack, first: FirstScreenName) {
     <Stack.Screen
       key={first}
       name={first}
-      component={firstScreens[first]}
+      component={withScreenBoundary(firstScreens[first])}
       initialParams={{ title: firstTitles[first] } as never}
     />,
     ...pushedScreens.map((screen) => (
       <Stack.Screen
         key={screen.name}
         name={screen.name}
-        component={screen.component}
+        component={withScreenBoundary(screen.component)}
         initialParams={screen.title ? ({ title: screen.title } as never) : undefined}
       />
     )),
@@ -115,7 +119,7 @@ export function tabStackScreens(Stack: Stack, first: FirstScreenName) {
       <Stack.Screen
         key={dialog.name}
         name={dialog.name}
-        component={dialog.component}
+        component={withScreenBoundary(dialog.component)}
         options={DIALOG_OPTIONS}
       />
     )),

@@ -1,6 +1,14 @@
 import { type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import type { ReactElement } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { CustomAppBar } from '../ui/appbar';
 import { ColumnGrid } from '../ui/column_grid';
@@ -408,6 +416,15 @@ export function CalendarScreen({ navigation }: Props) {
       <OfflineNotice visible={state.offline} onRetry={state.retry} />
       <ScrollView contentContainerStyle={styles.page} testID="calendar-page">
         <View style={styles.column}>
+          {/* Until its days are in, a blank page would look broken. */}
+          {state.calendarBlock == null && !state.offline && (
+            <ActivityIndicator
+              color={colours.accent}
+              accessibilityLabel="Loading"
+              style={styles.loading}
+              testID="calendar-loading"
+            />
+          )}
           {state.calendarBlock}
           {state.calendarBlock != null && state.calendarKey(columns)}
         </View>
@@ -420,6 +437,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   page: { paddingVertical: 16 },
   column: { width: '100%', maxWidth: 840, alignSelf: 'center' },
+  loading: { paddingVertical: 24 },
   headerRow: { flexDirection: 'row', alignItems: 'center', paddingRight: 16 },
   back: {
     width: 48,

@@ -17,6 +17,7 @@ import { ElevatedButton } from '../ui/buttons';
 import { ColourSwatch } from '../ui/dialog';
 import { MEDIA_BASE_URL } from '../config';
 import { fontFamily } from '../ui/theme';
+import { eventDateText } from '../model/date_texts';
 import type { Event } from '../model/event';
 import type { MapLocation, Railway } from '../model/railway';
 import { Picture } from '../platform/picture';
@@ -179,7 +180,8 @@ export const EventCard = memo(function EventCard({ event, onOpen }: EventCardPro
   const open = () => onOpen(event);
   // While the catalogue is reloading the railway may be missing; the event's own parts still show.
   const railway = event.getRailway();
-  const lines = railway ? [railway.snippetAddress, event.getEventDate()] : [event.getEventDate()];
+  const date = eventDateText(event);
+  const lines = railway ? [railway.snippetAddress, date] : [date];
   const id = event.eventId;
   return (
     <View style={styles.card} testID={`event-card-${id}`}>

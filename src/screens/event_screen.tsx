@@ -16,6 +16,7 @@ import { OfflineNotice } from '../ui/offline_notice';
 import { heldRecord, holdRecord } from '../ui/record_holder';
 import { ChevronRightIcon } from '../ui/tab_icons';
 import { fontFamily } from '../ui/theme';
+import { eventDateText } from '../model/date_texts';
 import { Event } from '../model/event';
 import { EventType } from '../model/event_type';
 import { RailwayManager } from '../model/railway_manager';
@@ -35,14 +36,7 @@ function logError(error: unknown): void {
 }
 
 /** The date text, or "N/A" when a date cannot be read, so one bad record cannot blank the page. */
-export function safeEventDate(event: Event): string {
-  try {
-    return event.getEventDate();
-  } catch (error) {
-    logError(error);
-    return 'N/A';
-  }
-}
+export const safeEventDate = eventDateText;
 
 const eventsOf = (answer: APIResult): Event[] =>
   answer === false || !Array.isArray(answer) ? [] : answer.map((e, i) => new Event(e, [i]));

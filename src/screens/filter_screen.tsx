@@ -4,7 +4,6 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CustomAppBar } from '../ui/appbar';
 import type { TabStackParamList } from '../ui/navigation';
 import { OfflineNotice } from '../ui/offline_notice';
-import { hideSpinner, showSpinner } from '../model/spinner';
 import { fontFamily, useAccentText } from '../ui/theme';
 import { EventType } from '../model/event_type';
 import { RailwayManager } from '../model/railway_manager';
@@ -66,7 +65,7 @@ export class FilterScreenState extends ScreenState {
     const load = this.beginLoad();
     manager.eventTypes = [];
     this.redraw();
-    showSpinner();
+    this.spinner.show();
     let types: EventType[];
     try {
       types = buildEventTypes(await getAllEventTypes());
@@ -74,7 +73,7 @@ export class FilterScreenState extends ScreenState {
       this.loadFailed(load, error);
       return;
     } finally {
-      hideSpinner();
+      this.spinner.hide();
     }
     // Another page may have filled the catalogue meanwhile; its types and ticks stay.
     if (manager.eventTypes.length > 0 || types.length === 0) return;

@@ -14,6 +14,7 @@ import {
 import { ElevatedButton } from '../ui/buttons';
 import { useColumns } from '../ui/columns';
 import { colours } from '../ui/theme';
+import { RecordBoundary } from '../ui/error_boundary';
 import { CardFrame } from './cards';
 
 /** The "LIST" and "MAP" tabs of a screen that shows its records either way. */
@@ -60,9 +61,11 @@ type CellProps<T> = { item: T; renderCard: (item: T) => ReactElement; columns: n
 
 function CardCellOf<T>({ item, renderCard, columns }: CellProps<T>) {
   return (
-    <View style={columns > 1 ? { width: `${100 / columns}%` } : undefined}>
-      <CardFrame>{renderCard(item)}</CardFrame>
-    </View>
+    <RecordBoundary>
+      <View style={columns > 1 ? { width: `${100 / columns}%` } : undefined}>
+        <CardFrame>{renderCard(item)}</CardFrame>
+      </View>
+    </RecordBoundary>
   );
 }
 

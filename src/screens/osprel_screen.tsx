@@ -11,6 +11,7 @@ import { WebView, type WebViewChannel, type WebViewController } from '../platfor
 import { PUSH_TOKEN_KEY } from '../model/subscriptions';
 import { APIManager, AUTH_TOKEN_KEY } from '../service/api_manager';
 import { deletePushToken, registerPushToken } from '../service/endpoints';
+import { loginTokenProblem } from '../service/login_token';
 import { ScreenState, useScreenState } from './use_screen_state';
 
 export const CHANNEL_NAME = 'OsprelMessagingChannel';
@@ -35,7 +36,14 @@ export function readChannelMessage(
   if (!isObject(parsed) || !isObject(parsed.data)) return null;
   const token = parsed.data.token;
   if (token == null) return { kind: 'logout' };
-  return typeof token === 'string' ? { kind: 'login', token } : null;
+  if (typeof token !== 'string') return null;
+  // A token that cannot be sent as a header would break every later request, and outlive a reload.
+  const problem = loginTokenProblem(token);
+  if (problem != null) {
+    console.log(`Ignored a malformed log-in message: its token cannot be sent, as ${problem}`);
+    return null;
+  }
+  return { kind: 'login', token };
 }
 
 export class OsprelScreenState extends ScreenState implements NoticeObserver {

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CustomDivider } from '../ui/appbar';
 import { ChevronRightIcon } from '../ui/tab_icons';
 import { fontFamily } from '../ui/theme';
+import { eventDateText } from '../model/date_texts';
 import { Picture } from '../platform/picture';
 import { mediaUrl } from './cards';
 import type { RailwayScreenState } from './railway_state';
@@ -26,7 +27,7 @@ export function EventsBlock({ state }: { state: RailwayScreenState }) {
         <>
           <CustomDivider />
           {state.events.map((event, i) => {
-            const date = event.getEventDate();
+            const date = eventDateText(event);
             return (
               <ArrowRow
                 key={event.eventId ?? `i${i}`}

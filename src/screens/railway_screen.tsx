@@ -7,6 +7,7 @@ import { useColumns } from '../ui/columns';
 import { OfflineNotice } from '../ui/offline_notice';
 import { LinkIcon, StarFilledIcon, StarOutlineIcon } from '../ui/tab_icons';
 import { fontFamily, useAccentText } from '../ui/theme';
+import { LongText } from '../ui/long_text';
 import type { Railway } from '../model/railway';
 import { Utilities } from '../model/utilities';
 import { Picture } from '../platform/picture';
@@ -42,9 +43,11 @@ function pageItems(state: RailwayScreenState, railway: Railway): [string, ReactN
 
   add(
     'description',
-    <Text style={rowStyles.dimmed} testID="railway-description">
-      {railway.description ?? ''}
-    </Text>,
+    <LongText
+      text={railway.description ?? ''}
+      style={rowStyles.dimmed}
+      testID="railway-description"
+    />,
   );
   const tapped = railway.tappedMapLocation;
   const place = tapped ? railway.getMapLocationLabel(tapped) : railway.name;

@@ -26,6 +26,7 @@ import { Utilities } from '../model/utilities';
 import { Announcement } from '../platform/announcement';
 import { search } from '../service/endpoints';
 import { isTransportError } from '../service/transport_error';
+import { RecordBoundary } from '../ui/error_boundary';
 import { CardFrame, EventCard, RailwayCard } from './cards';
 import { ScreenState, useScreenState } from './use_screen_state';
 
@@ -240,11 +241,13 @@ function ResultList({ state }: { state: SearchScreenState }) {
   const columns = useColumns();
   const group = state.selectedGroup;
   const renderItem = ({ item }: ListRenderItemInfo<Railway | Event>) => (
-    <View style={columns > 1 ? styles.column : undefined}>
-      <CardFrame>
-        {item instanceof Railway ? state.getRailwayInfo(item) : state.getEventInfo(item)}
-      </CardFrame>
-    </View>
+    <RecordBoundary>
+      <View style={columns > 1 ? styles.column : undefined}>
+        <CardFrame>
+          {item instanceof Railway ? state.getRailwayInfo(item) : state.getEventInfo(item)}
+        </CardFrame>
+      </View>
+    </RecordBoundary>
   );
   return (
     <FlatList

@@ -20,6 +20,7 @@ import type { Railway } from '../model/railway';
 import { RailwayManager } from '../model/railway_manager';
 import { Story } from '../model/story';
 import { getRailwayNewsPage } from '../service/endpoints';
+import { RecordBoundary } from '../ui/error_boundary';
 import { BackButton } from './railway_top_info';
 import { StoryTeaser } from './story_teaser';
 import { ScreenState, useScreenState } from './use_screen_state';
@@ -72,7 +73,14 @@ export class StoriesScreenState extends ScreenState {
     // A failed page also leaves `loading` true, so no later page is asked for.
     if (!this.isCurrentLoad(load) || answer === false) return;
     const reader = JsonReader.of(answer);
-    const available = reader.intOrNull('StoriesAvailable');
+    let available: number | null;
+    try {
+      available = reader.intOrNull('StoriesAvailable');
+    } catch (error) {
+      // A count that cannot be read ends the paging, not the page: its stories still show.
+      logError(error);
+      available = null;
+    }
     const before = this.stories.length;
     reader.list('Stories', (e, p) => {
       const story = new Story(e, p);
@@ -128,14 +136,16 @@ export function StoriesScreen({ navigation }: Props) {
   // The last row keeps its cells at a column's width rather than stretching them.
   const cellWidth = { width: `${100 / columns}%` as const };
   const renderItem = ({ item }: ListRenderItemInfo<Story>) => (
-    <View style={[styles.cell, cellWidth]}>
-      <StoryTeaser
-        story={item}
-        railwayId={railwayId}
-        onOpen={state.goToStoryScreen}
-        testID="story-item"
-      />
-    </View>
+    <RecordBoundary>
+      <View style={[styles.cell, cellWidth]}>
+        <StoryTeaser
+          story={item}
+          railwayId={railwayId}
+          onOpen={state.goToStoryScreen}
+          testID="story-item"
+        />
+      </View>
+    </RecordBoundary>
   );
   return (
     <View style={styles.screen} testID="screen-Stories">
@@ -152,12 +162,19 @@ export function StoriesScreen({ navigation }: Props) {
         onScroll={state._loadMore}
         scrollEventThrottle={16}
         ListHeaderComponent={
-          <View style={styles.titleRow}>
-            <BackButton onPress={state.goBack} />
-            <Text style={styles.title} accessibilityRole="header">
-              News
-            </Text>
-          </View>
+          <>
+            <View style={styles.titleRow}>
+              <BackButton onPress={state.goBack} />
+              <Text style={styles.title} accessibilityRole="header">
+                News
+              </Text>
+            </View>
+            {state.allLoaded && state.stories.length === 0 && (
+              <Text style={styles.empty} testID="no-news">
+                No news yet
+              </Text>
+            )}
+          </>
         }
         contentContainerStyle={styles.content}
         testID="stories-list"
@@ -171,5 +188,6 @@ const styles = StyleSheet.create({
   content: { paddingVertical: 16, paddingHorizontal: 8 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   title: { fontFamily, fontSize: 16, fontWeight: 'bold', color: '#000000', textAlign: 'left' },
+  empty: { fontFamily, fontSize: 14, color: '#757575', paddingHorizontal: 16, paddingTop: 8 },
   cell: { paddingHorizontal: 8 },
 });

@@ -6,11 +6,13 @@ import { CustomAppBar } from '../ui/appbar';
 import type { TabStackParamList } from '../ui/navigation';
 import { heldRecord } from '../ui/record_holder';
 import { fontFamily, useAccentText } from '../ui/theme';
+import { storyDateText } from '../model/date_texts';
 import { RailwayManager } from '../model/railway_manager';
 import type { Story } from '../model/story';
 import { Utilities } from '../model/utilities';
 import { HtmlView } from '../platform/html_view';
 import { Picture } from '../platform/picture';
+import { RecordBoundary } from '../ui/error_boundary';
 import { BackButton } from './railway_top_info';
 
 const SIDE = 16;
@@ -66,7 +68,7 @@ export function StoryInfo({ story, onBack }: { story: Story; onBack: () => void 
       <StoryHeader story={story} onBack={onBack} />
       <View style={styles.body}>
         <Text style={styles.date} testID="story-date">
-          {story.getFormattedPublishedDate()}
+          {storyDateText(story)}
         </Text>
         <View style={styles.gap} />
         {story.uuid != null && (
@@ -81,13 +83,16 @@ export function StoryInfo({ story, onBack }: { story: Story; onBack: () => void 
           </>
         )}
         <View testID="story-content">
-          <HtmlView
-            html={story.content ?? ''}
-            width={Math.max(0, width - 2 * SIDE)}
-            onLinkPress={openStoryLink}
-            baseStyle={baseStyle}
-            tagsStyles={tagsStyles}
-          />
+          {/* Content the renderer cannot draw costs the story its text, not its header. */}
+          <RecordBoundary>
+            <HtmlView
+              html={story.content ?? ''}
+              width={Math.max(0, width - 2 * SIDE)}
+              onLinkPress={openStoryLink}
+              baseStyle={baseStyle}
+              tagsStyles={tagsStyles}
+            />
+          </RecordBoundary>
         </View>
       </View>
     </>

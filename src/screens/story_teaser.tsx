@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { fontFamily, useAccentText } from '../ui/theme';
+import { storyDateText } from '../model/date_texts';
 import type { Story } from '../model/story';
 import { Picture } from '../platform/picture';
 import { rowStyles } from './railway_top_info';
@@ -34,9 +35,7 @@ export function StoryTeaser({
       testID={testID}
     >
       <Text style={[styles.text, { color: accent }]}>{story.headline ?? ''}</Text>
-      {!compact && (
-        <Text style={[styles.text, styles.date]}>{story.getFormattedPublishedDate()}</Text>
-      )}
+      {!compact && <Text style={[styles.text, styles.date]}>{storyDateText(story)}</Text>}
       <Text style={rowStyles.dimmed}>{story.summary ?? ''}</Text>
       {story.uuid != null && (
         <Picture

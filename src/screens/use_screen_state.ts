@@ -3,6 +3,7 @@ import { useCallback, useLayoutEffect, useReducer, useState } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { isTransportError } from '../service/transport_error';
+import { SpinnerHold } from '../ui/spinner_hold';
 
 /**
  * The state object behind one screen: it holds what the screen loaded and asks for a redraw
@@ -20,6 +21,9 @@ export abstract class ScreenState {
 
   /** The pull-to-refresh indicator's state; a list shows it while true. */
   refreshing = false;
+
+  /** This screen's loading spinner: taken down when the screen is left, even mid-load. */
+  protected readonly spinner = new SpinnerHold();
 
   /** Draws the screen again; does nothing while the screen is not mounted. */
   readonly redraw = (): void => {
@@ -109,6 +113,7 @@ export abstract class ScreenState {
 
   /** @internal Used by `useScreenState` only. */
   focusLost(): void {
+    this.spinner.release();
     this.onFocusLost();
   }
 
@@ -117,6 +122,7 @@ export abstract class ScreenState {
     this.redrawScreen = null;
     this.timers.forEach(clearTimeout);
     this.timers.clear();
+    this.spinner.release();
     if (!this.shown) return;
     this.shown = false;
     this.removed = true;

@@ -1,5 +1,6 @@
 import { PUSH_TOKEN_URL, SERVICE_TIMEOUT_MS, SERVICE_URL } from '../config';
 import { platform } from '../platform/registry';
+import { loginTokenProblem } from './login_token';
 import { noteServerError } from './service_failure';
 import { TransportError } from './transport_error';
 import { charsetOf, decodeByCharset, decodeUtf8Strict } from './text_decoding';
@@ -128,8 +129,16 @@ export class APIManager {
 
   private async authorize(headers: Record<string, string>): Promise<Record<string, string>> {
     const token = await platform().secureStore.getItem(AUTH_TOKEN_KEY);
+    if (token == null || token === '') return headers;
+    // One kept from before tokens were checked would fail every request: it goes, and is not sent.
+    const problem = loginTokenProblem(token);
+    if (problem != null) {
+      console.log(`Removed the stored log-in token: it cannot be sent, as ${problem}`);
+      await platform().secureStore.deleteItem(AUTH_TOKEN_KEY);
+      return headers;
+    }
     // Sent as stored: the service expects the bare token, no "Bearer".
-    if (token != null && token !== '') headers.Authorization = token;
+    headers.Authorization = token;
     return headers;
   }
 

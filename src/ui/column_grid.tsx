@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { RecordBoundary } from '../ui/error_boundary';
 import { columnRows } from './columns';
 
 interface ColumnGridProps<T> {
@@ -28,7 +29,7 @@ export function ColumnGrid<T>({
         <View key={r} style={[{ flexDirection: 'row' }, rowStyle]}>
           {row.map((item, i) => (
             <View key={keyOf(item, r * columns + i)} style={[{ flex: 1 }, cellStyle]}>
-              {renderItem(item)}
+              <RecordBoundary>{renderItem(item)}</RecordBoundary>
             </View>
           ))}
           {Array.from({ length: columns - row.length }, (_, i) => (

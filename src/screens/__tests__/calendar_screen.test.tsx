@@ -160,6 +160,19 @@ describe('the page around the calendar', () => {
     expect(screen.queryByTestId('timetable-notes')).toBeNull();
   });
 
+  it('shows a small loading indicator while the days load, and none after', async () => {
+    let answer!: (value: unknown) => void;
+    daysCall.mockReturnValue(new Promise((resolve) => (answer = resolve)) as never);
+    await renderCalendarScreen();
+    expect(screen.getByTestId('calendar-loading')).toBeTruthy();
+    expect(screen.queryByText('Severn Valley Railway')).toBeNull();
+
+    answer(daysAnswer([A], [['2027-03-13', 11]]));
+    await act(() => settle());
+    expect(screen.queryByTestId('calendar-loading')).toBeNull();
+    expect(screen.getByTestId('timetable-day-2027-03-13')).toBeTruthy();
+  });
+
   it('keeps the header with its back arrow and says so when the service cannot be reached', async () => {
     daysCall.mockRejectedValueOnce(new TransportError('offline'));
     daysCall.mockResolvedValue(daysAnswer([A], [['2027-03-13', 11]]));

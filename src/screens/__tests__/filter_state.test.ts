@@ -1,4 +1,4 @@
-import { resetSpinner } from '../../model/spinner';
+import { hideSpinner, isSpinnerShown, resetSpinner, showSpinner } from '../../model/spinner';
 import { EventType } from '../../model/event_type';
 import { RailwayManager } from '../../model/railway_manager';
 import { eventTypeJson } from '../../model/__tests__/fixtures';
@@ -98,4 +98,28 @@ test('a transport failure leaves no types and shows the offline notice; "Try aga
   state.retry();
   await settle();
   expect([state.offline, state.types.length]).toEqual([false, 1]);
+});
+
+describe('the spinner while the types hang', () => {
+  test.each([
+    ['leaving for another screen', (s: FilterScreenState) => s.focusLost()],
+    ['going back', (s: FilterScreenState) => s.detach()],
+  ])("goes on %s, and the late answer takes no other screen's spinner", async (_, leave) => {
+    const answer = deferred<unknown>();
+    get.mockReturnValue(answer.promise);
+    const state = shownState();
+    await settle();
+    expect(isSpinnerShown()).toBe(true);
+
+    leave(state);
+    expect(isSpinnerShown()).toBe(false);
+
+    // The next screen raises its own spinner; the filter's late answer leaves it up.
+    showSpinner();
+    answer.resolve([eventTypeJson(4, 2)]);
+    await settle();
+    expect(isSpinnerShown()).toBe(true);
+    hideSpinner();
+    expect(isSpinnerShown()).toBe(false);
+  });
 });

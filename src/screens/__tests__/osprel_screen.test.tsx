@@ -100,6 +100,32 @@ describe('channel messages', () => {
     expect(errors).not.toHaveBeenCalled();
   });
 
+  test.each([
+    ['a line feed', 'member-7\nX-Injected: 1'],
+    ['a carriage return', 'member-7\r'],
+    ['a character outside Latin-1', 'member-7\u20ac'],
+    ['a Latin-1 letter', 'membér-7'],
+    ['a control character', 'member-7\u0000'],
+    ['64 KB of text', 'member-7'.repeat(8192)],
+    ['4,097 characters', 'm'.repeat(4097)],
+  ])('a log-in whose token holds %s is ignored, and why is logged without it', async (_, token) => {
+    fakes.preferences.values.set('pushToken', 'device-1');
+    fakes.secureStore.values.set('authToken', 'member-1');
+    await new OsprelScreenState().onChannelMessage(login(token));
+    expect(fakes.secureStore.values.get('authToken')).toBe('member-1');
+    expect(sent).toEqual([]);
+    const logged = JSON.stringify((console.log as jest.Mock).mock.calls);
+    expect(logged).toContain('Ignored a malformed log-in message');
+    expect(logged).not.toContain('member-7');
+    expect(logged).not.toContain('mmmm');
+  });
+
+  test('a token of 4,096 printable ASCII characters is kept', async () => {
+    const token = ' !~' + 'a'.repeat(4093);
+    await new OsprelScreenState().onChannelMessage(login(token));
+    expect(fakes.secureStore.values.get('authToken')).toBe(token);
+  });
+
   test('with no push token stored nothing is sent, but the log-in token is kept or dropped', async () => {
     const state = new OsprelScreenState();
     await state.onChannelMessage(login('member-7'));

@@ -5,7 +5,7 @@ import { BackHandler, Text } from 'react-native';
 import type { TabStackParamList } from '../../ui/navigation';
 import { createStackNavigator } from '../../app/navigators';
 import { heldRecord } from '../../ui/record_holder';
-import { railwayJson, storyJson } from '../../model/__tests__/fixtures';
+import { eventJson, railwayJson, storyJson } from '../../model/__tests__/fixtures';
 import { Faq } from '../../model/faq';
 import { Location } from '../../model/location';
 import { Railway } from '../../model/railway';
@@ -215,6 +215,40 @@ describe('the page', () => {
     expect(screen.getByTestId('favourite-button')).toBeTruthy();
     fireEvent.press(screen.getByText('View All'));
     expect(await screen.findByText('Stories page')).toBeTruthy();
+  });
+
+  it('shows "N/A" for an event whose date cannot be read, and the other events still', async () => {
+    calls.events.mockResolvedValue([
+      eventJson({ EventId: 1, StartDate: '31/12/2026', EndDate: null }),
+      eventJson({ EventId: 2, StartDate: '2026-07-05', EndDate: null }),
+    ]);
+    await renderPage(railway());
+    expect(within(screen.getByTestId('railway-event-1')).getByText('N/A')).toBeTruthy();
+    expect(within(screen.getByTestId('railway-event-2')).getByText('5 July 2026')).toBeTruthy();
+  });
+
+  type Drawn = { type: unknown; props: { children?: unknown } };
+  it('draws a 5 MB description a few pieces at a time, the whole of it in the end', async () => {
+    jest.useFakeTimers();
+    try {
+      const description = `${'The line climbs the valley. '.repeat(190_000)}The end.`;
+      await renderPage(railway({ Description: description }));
+      const drawn = () =>
+        screen
+          .getByTestId('railway-description')
+          .findAll((node: Drawn) => node.type === 'Text' && typeof node.props.children === 'string')
+          .map((node: Drawn) => node.props.children as string)
+          .join('');
+      expect(drawn().length).toBeLessThanOrEqual(20_000);
+      expect(screen.getByTestId('news-block')).toBeTruthy();
+      // One step per frame until the whole text is there.
+      for (let step = 0; step < 400 && drawn().length < description.length; step++) {
+        act(() => jest.advanceTimersByTime(16));
+      }
+      expect(drawn() === description).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('opens a story with a key to its record', async () => {

@@ -135,6 +135,21 @@ describe('paging', () => {
     expect(state.stories).toHaveLength(given);
   });
 
+  it.each([
+    ['a text', '25'],
+    ['a fraction', 2.5],
+    ['a list', [25]],
+  ])('ends paging, keeping the page, when "StoriesAvailable" is %s', async (_, available) => {
+    pageCall.mockResolvedValue({ StoriesAvailable: available, Stories: [storyJson()] });
+    const state = shownState();
+    await settle();
+    state._loadMore(scrollWith(0));
+    await settle();
+    expect(pages()).toEqual([1]);
+    expect(state.stories).toHaveLength(1);
+    expect([state.allLoaded, state.loading]).toEqual([true, false]);
+  });
+
   it('asks nothing for a railway without a type', async () => {
     RailwayManager.instance.selectedRailway = new Railway(railwayJson({ Type: null }));
     shownState();
@@ -154,13 +169,7 @@ describe('the list', () => {
         storyJson({ Headline: 'Without', Thumbnail: null }),
       ],
     });
-    render(
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Stories" component={StoriesScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>,
-    );
+    renderList();
     await act(() => settle());
     const items = screen.getAllByTestId('story-item');
     expect(items).toHaveLength(2);
@@ -168,5 +177,39 @@ describe('the list', () => {
     expect(pictures).toHaveLength(1);
     expect(JSON.stringify(pictures[0].props)).toContain('uploads/public/12/media/3f2a-uuid');
     expect(screen.getAllByText('March 22nd 2024 09:05')).toHaveLength(2);
+  });
+
+  function renderList() {
+    render(
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Stories" component={StoriesScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+  }
+
+  it.each([
+    ['no stories at all', { StoriesAvailable: 0, Stories: [] }],
+    ['stories announced but an empty page sent', { StoriesAvailable: 40, Stories: [] }],
+    ['an unreadable count', { StoriesAvailable: 'many', Stories: [] }],
+  ])('says "No news yet" under the title once it ends empty: %s', async (_, answer) => {
+    const page = deferred<unknown>();
+    pageCall.mockReturnValue(page.promise as never);
+    renderList();
+    await act(() => settle());
+    // Not while the first page is on its way.
+    expect(screen.queryByText('No news yet')).toBeNull();
+    page.resolve(answer);
+    await act(() => settle());
+    expect(screen.getByText('No news yet')).toBeTruthy();
+  });
+
+  it('says nothing of the kind when the page brought stories', async () => {
+    serve(3);
+    renderList();
+    await act(() => settle());
+    expect(screen.getAllByTestId('story-item')).toHaveLength(3);
+    expect(screen.queryByText('No news yet')).toBeNull();
   });
 });

@@ -116,3 +116,39 @@ describe('content', () => {
     expect(StyleSheet.flatten(screen.getByText('cover').props.style).color).toBe('red');
   });
 });
+
+describe('content the renderer must not draw as it stands', () => {
+  const contentText = () => JSON.stringify(screen.toJSON());
+
+  it.each([
+    ['after a line break', '<p>A</p>\n<script>var leaked = 6;</script>\n<p>B</p>'],
+    ['after spaces, inside a paragraph', '<p>A <style>p { color: red }</style> B</p>'],
+    [
+      'first, after a line break',
+      '\n<script type="text/javascript">var leaked = 6;</script><p>A B</p>',
+    ],
+    [
+      'in upper case, nested',
+      '<div>A\n <SCRIPT>var leaked = 6;</SCRIPT><div>\n<noscript>gone</noscript></div> B</div>',
+    ],
+  ])('drops script and style code with its element %s', async (_, html) => {
+    await renderStory({ Content: html });
+    const text = contentText();
+    expect(text).toContain('A');
+    expect(text).toContain('B');
+    for (const code of ['leaked', 'color: red', 'gone']) expect(text).not.toContain(code);
+  });
+
+  it.each([
+    ['1,500 nested <div> elements', `${'<div>'.repeat(1500)}deep text${'</div>'.repeat(1500)}`],
+    ['200 nested lists', `${'<ul><li>'.repeat(200)}deep text${'</li></ul>'.repeat(200)}`],
+    ['100,000 unclosed <b> tags', `${'<b>'.repeat(100_000)}deep text`],
+  ])('draws %s with the text below the depth limit flattened, header kept', async (_, html) => {
+    await renderStory({ Content: `<p>Top</p>${html}` });
+    expect(screen.getByTestId('story-headline').props.children).toBe('New carriage restored');
+    expect(screen.getByTestId('story-date').props.children).toBe('March 22nd 2024 09:05');
+    expect(screen.getByTestId('story-picture')).toBeTruthy();
+    expect(screen.getByText('Top')).toBeTruthy();
+    expect(contentText()).toContain('deep text');
+  });
+});

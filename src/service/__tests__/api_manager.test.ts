@@ -372,6 +372,18 @@ describe('headers', () => {
     },
   );
 
+  test('a stored token that cannot be a header is not sent but removed, and requests still go out', async () => {
+    fakes.secureStore.values.set('authToken', 'member-7\r\nX-Injected: 1');
+    await call('GET');
+    await call('GET');
+    expect(received).toHaveLength(2);
+    expect(received.map((r) => r.headers.authorization)).toEqual([undefined, undefined]);
+    expect(fakes.secureStore.values.has('authToken')).toBe(false);
+    const lines = JSON.stringify((console.log as jest.Mock).mock.calls);
+    expect(lines).toContain('Removed the stored log-in token');
+    expect(lines).not.toContain('member-7');
+  });
+
   test('DELETE carries no Authorization and no content type of its own', async () => {
     fakes.secureStore.values.set('authToken', token);
     await call('DELETE');
