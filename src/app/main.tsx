@@ -8,6 +8,7 @@ import { BannerHost } from '../platform/banner';
 import { platform } from '../platform/registry';
 import { LocationChooser } from '../screens/location_chooser';
 import { Home } from './home_screen';
+import { documentTitle, linking } from './linking';
 import { TimetablePicture } from './lazy_routes';
 import { navigatorKey, type RootStackParamList } from './navigation';
 import { createStackNavigator } from './navigators';
@@ -55,7 +56,8 @@ export function MyApp() {
         <NavigationContainer
           ref={navigatorKey}
           theme={theme}
-          documentTitle={{ formatter: () => 'Tovendal' }}
+          linking={linking}
+          documentTitle={{ formatter: documentTitle }}
         >
           <RootStack.Navigator screenOptions={{ headerShown: false }}>
             <RootStack.Screen name="Home" component={Home} />
