@@ -14,6 +14,7 @@ import type { TabStackParamList } from '../app/navigation';
 import { navigateOnce } from '../app/navigation_guard';
 import { OfflineNotice } from '../app/offline_notice';
 import { heldRecord, holdRecord } from '../app/record_holder';
+import { ShareButton } from '../app/share_button';
 import { ChevronRightIcon } from '../app/tab_icons';
 import { fontFamily } from '../app/theme';
 import { Event } from '../model/event';
@@ -215,6 +216,7 @@ export function EventHeader({ state }: { state: EventScreenState }) {
           {safeEventDate(event)}
         </Text>
       </View>
+      <ShareButton title={event.name} />
     </View>
   );
 }

@@ -22,6 +22,7 @@ import { TextButton } from '../app/buttons';
 import { ColumnGrid } from '../app/column_grid';
 import { useColumns } from '../app/columns';
 import { navigateOnce } from '../app/navigation_guard';
+import { ShareButton } from '../app/share_button';
 import { OfflineNotice } from '../app/offline_notice';
 import { holdRecord } from '../app/record_holder';
 import {
@@ -789,6 +790,7 @@ export function RailwayScreen({ navigation }: Props) {
                 </Text>
                 <Text style={styles.small}>{railway.snippetAddress}</Text>
               </View>
+              <ShareButton title={railway.name} />
             </>
           )}
         </View>

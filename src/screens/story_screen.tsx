@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-n
 import { CustomAppBar } from '../app/appbar';
 import type { TabStackParamList } from '../app/navigation';
 import { heldRecord } from '../app/record_holder';
+import { ShareButton } from '../app/share_button';
 import { fontFamily, useAccentText } from '../app/theme';
 import { RailwayManager } from '../model/railway_manager';
 import type { Story } from '../model/story';
@@ -41,6 +42,7 @@ export function StoryHeader({ story, onBack }: { story: Story | null; onBack: ()
       >
         {story?.headline ?? ''}
       </Text>
+      <ShareButton title={story?.headline} />
     </View>
   );
 }
