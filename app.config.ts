@@ -67,6 +67,10 @@ const androidQueryIntents = LINK_SCHEMES.flatMap((s) =>
   })),
 );
 
+// The web build's host: its addresses open the app on the same page (app links on Android,
+// universal links on iOS). The same setting as the app's own, which shares these addresses.
+const webHost = new URL(process.env.EXPO_PUBLIC_WEB_URL || 'https://tovendal.app').host;
+
 const locationText =
   'Tovendal uses your location to list the heritage railways nearest to you and to show how far away they are.';
 
@@ -101,6 +105,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'aps-environment':
         process.env.APS_ENVIRONMENT === 'production' ? 'production' : 'development',
     },
+    associatedDomains: [`applinks:${webHost}`],
     infoPlist: {
       // canOpenURL answers only for the schemes listed here.
       LSApplicationQueriesSchemes: iosQuerySchemes,
@@ -148,6 +153,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     versionCode: 1,
     // The keyboard covers the lower part of the screen instead of resizing it.
     softwareKeyboardLayoutMode: 'pan',
+    intentFilters: [
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        data: [{ scheme: 'https', host: webHost }],
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
+    ],
     ...(googleServicesAndroid ? { googleServicesFile: googleServicesAndroid } : {}),
     adaptiveIcon: {
       foregroundImage: './assets/icons/adaptive_foreground.png',

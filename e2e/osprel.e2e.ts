@@ -36,10 +36,10 @@ const storedToken = (page: Page) => page.evaluate((key) => sessionStorage.getIte
 const localStorageText = (page: Page) =>
   page.evaluate(() => JSON.stringify(Object.entries(localStorage)));
 
-/** Reloads and waits until the Explore list has been asked for again. */
+/** Opens the app afresh at its first address and waits until the Explore list is asked for. */
 async function reloadAndLoad(page: Page) {
   await resetService();
-  await page.reload();
+  await page.goto('/');
   await expect(tab(page, 'Explore')).toBeVisible();
   await expect
     .poll(async () => (await serviceRequests()).some((r) => r.path === '/api/tovendal/railways'))

@@ -4,7 +4,7 @@ import { openApp, tab, TAB_LABELS, visibleScreen } from './helpers';
 
 test('the app boots with the five tabs in order and switches between them', async ({ page }) => {
   await openApp(page);
-  await expect(page).toHaveTitle('Tovendal');
+  await expect(page).toHaveTitle('Explore · Tovendal');
   expect((await page.request.get('/favicon.ico')).ok()).toBe(true);
   const boxes = await Promise.all(TAB_LABELS.map((label) => tab(page, label).boundingBox()));
   const xs = boxes.map((b) => b?.x ?? -1);

@@ -61,10 +61,9 @@ test('"Favourite": tick, "OK", one request per channel; the star stays filled; M
     { path: '/api/tovendal/news/channels/13/unsubscribe', body: { DeviceToken: null } },
   ]);
 
-  // The list is kept on the device: after a reload the same railway shows the star filled.
+  // The list is kept on the device: the reloaded railway page shows the star filled.
   await page.reload();
   await expect(tab(page, 'Explore')).toBeVisible();
-  await openRailway(page);
   await expect(favourite(page)).toHaveAccessibleName('Favourite, subscribed');
 
   await tab(page, 'More').click();

@@ -48,6 +48,10 @@ export const GEOCODER_URL = trimSlash(
   process.env.EXPO_PUBLIC_GEOCODER_URL || 'https://nominatim.openstreetmap.org',
 );
 
+// The web build's origin: the address that shared links carry, and the host of the phones'
+// app links and universal links.
+export const WEB_URL = trimSlash(process.env.EXPO_PUBLIC_WEB_URL || 'https://tovendal.app');
+
 /** How long a service request may take before it counts as a transport failure. */
 export const SERVICE_TIMEOUT_MS = 30_000;
 

@@ -1,7 +1,8 @@
 import { useEffect, type ComponentType } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { homeStartup } from './home_startup';
+import { addressRouter } from '../ui/linking';
 import { createStackNavigator, createTabNavigator } from './navigators';
 import { popTabToRoot, TAB_NAMES, type TabName, type TabStackParamList } from '../ui/navigation';
 import { tabStackScreens, type FirstScreenName } from './routes';
@@ -58,7 +59,11 @@ const tabStacks: Record<TabName, ComponentType> = Object.fromEntries(
     const Stack = createStackNavigator<TabStackParamList>();
     function TabStack() {
       return (
-        <Stack.Navigator initialRouteName={tab.first} screenOptions={{ headerShown: false }}>
+        <Stack.Navigator
+          initialRouteName={tab.first}
+          screenOptions={{ headerShown: false }}
+          UNSTABLE_router={addressRouter}
+        >
           {tabStackScreens(Stack, tab.first)}
         </Stack.Navigator>
       );
@@ -76,8 +81,9 @@ export function Home() {
 
   return (
     <Tabs.Navigator
-      // The back key pops the selected tab's stack and never switches tabs.
-      backBehavior="none"
+      // The back key pops the selected tab's stack and never switches tabs. In a browser each
+      // tab change is a step of its history, so browser back returns to the tab before.
+      backBehavior={Platform.OS === 'web' ? 'fullHistory' : 'none'}
       screenOptions={{
         headerShown: false,
         lazy: true,

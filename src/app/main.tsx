@@ -10,6 +10,7 @@ import { platform } from '../platform/registry';
 import { LocationChooser } from '../screens/location_chooser';
 import { ScreenBoundary, withScreenBoundary } from '../ui/error_boundary';
 import { Home } from './home_screen';
+import { documentTitle, linking } from '../ui/linking';
 import { TimetablePicture } from './lazy_routes';
 import { navigatorKey, type RootStackParamList } from '../ui/navigation';
 import { createStackNavigator } from './navigators';
@@ -71,7 +72,8 @@ export function MyApp() {
         <NavigationContainer
           ref={navigatorKey}
           theme={theme}
-          documentTitle={{ formatter: () => 'Tovendal' }}
+          linking={linking}
+          documentTitle={{ formatter: documentTitle }}
           onStateChange={releaseGoneRecordsSoon}
         >
           <RootStack.Navigator screenOptions={{ headerShown: false }}>

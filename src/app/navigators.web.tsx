@@ -10,7 +10,7 @@ import {
   useNavigationBuilder,
 } from '@react-navigation/native';
 import type { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -21,6 +21,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { focusOpenedLayer, focusWithin, restoreFocus } from './layer_focus';
 
 interface TabOptions {
   tabBarLabel?: string;
@@ -45,8 +47,17 @@ const routerOptions = ({
   children,
   screenListeners,
   screenOptions,
+  UNSTABLE_router,
 }: NavigatorProps) =>
-  ({ id, initialRouteName, backBehavior, children, screenListeners, screenOptions }) as never;
+  ({
+    id,
+    initialRouteName,
+    backBehavior,
+    children,
+    screenListeners,
+    screenOptions,
+    UNSTABLE_router,
+  }) as never;
 
 function WebTabNavigator(props: NavigatorProps) {
   const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder(
@@ -145,22 +156,47 @@ function WebTabNavigator(props: NavigatorProps) {
   );
 }
 
-/** A stack layer; a covered layer is inert, so neither focus nor screen readers reach under a dialog. */
+/**
+ * A stack layer; a covered layer is inert, so neither focus nor screen readers reach under a
+ * dialog. Focus moves into a layer pushed after the stack first drew, and back to its opener.
+ */
 function Layer({
   covered,
   hidden,
+  dialog,
+  stackDrawn,
   children,
 }: {
   covered: boolean;
   hidden: boolean;
+  /** Dialogs place their own focus. */
+  dialog: boolean;
+  /** Layers drawn with the stack itself (a fresh address, a tab first shown) leave focus alone. */
+  stackDrawn: RefObject<boolean>;
   children: ReactNode;
 }) {
   const ref = useRef<View>(null);
+  const opener = useRef<HTMLElement | null>(null);
+  const wasCovered = useRef(false);
+  useEffect(() => {
+    const node = ref.current as unknown as HTMLElement | null;
+    if (!node || dialog || !stackDrawn.current) return;
+    return focusOpenedLayer(node);
+    // Only when the layer first opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   useEffect(() => {
     const node = ref.current as unknown as HTMLElement | null;
     if (!node) return;
-    if (covered) node.setAttribute('inert', '');
-    else node.removeAttribute('inert');
+    if (covered) {
+      opener.current = focusWithin(node);
+      node.setAttribute('inert', '');
+    } else {
+      node.removeAttribute('inert');
+      if (wasCovered.current) restoreFocus(node, opener.current);
+      opener.current = null;
+    }
+    wasCovered.current = covered;
   }, [covered]);
   return (
     <View ref={ref} style={[StyleSheet.absoluteFill, hidden && styles.hidden]}>
@@ -183,6 +219,10 @@ function WebStackNavigator(props: NavigatorProps) {
     return presentation === 'transparentModal' || presentation === 'containedTransparentModal';
   };
   while (firstVisible > 0 && isTransparent(firstVisible)) firstVisible -= 1;
+  const drawn = useRef(false);
+  useEffect(() => {
+    drawn.current = true;
+  }, []);
 
   return (
     <NavigationContent>
@@ -192,6 +232,8 @@ function WebStackNavigator(props: NavigatorProps) {
             key={route.key}
             covered={index < state.routes.length - 1}
             hidden={index < firstVisible}
+            dialog={isTransparent(index)}
+            stackDrawn={drawn}
           >
             {descriptors[route.key].render()}
           </Layer>

@@ -18,6 +18,7 @@ import {
   StoryScreen,
   SubscriptionsScreen,
 } from './lazy_routes';
+import { addressed } from './addressed_screen';
 import { MoreScreen as More } from '../screens/more_screen';
 import type { TabStackParamList } from '../ui/navigation';
 
@@ -54,12 +55,12 @@ const firstTitles: Record<keyof typeof firstScreens, string> = {
 
 /** Screens any tab can push, so a pushed screen keeps the tab bar below it. */
 const pushedScreens: { name: RouteName; component: Screen; title?: string }[] = [
-  { name: 'Search', component: SearchScreen },
-  { name: 'Railway', component: RailwayScreen },
-  { name: 'Stories', component: StoriesScreen },
-  { name: 'Story', component: StoryScreen },
-  { name: 'Calendar', component: CalendarScreen },
-  { name: 'Event', component: EventScreen },
+  { name: 'Search', component: addressed('Search', SearchScreen) },
+  { name: 'Railway', component: addressed('Railway', RailwayScreen) },
+  { name: 'Stories', component: addressed('Stories', StoriesScreen) },
+  { name: 'Story', component: addressed('Story', StoryScreen) },
+  { name: 'Calendar', component: addressed('Calendar', CalendarScreen) },
+  { name: 'Event', component: addressed('Event', EventScreen) },
   { name: 'Filter', component: FilterScreen },
   { name: 'Subscriptions', component: SubscriptionsScreen },
   // A page the shell's tests push on any tab.

@@ -17,8 +17,9 @@ export class StoryChannel {
   }
 }
 
-/** A news story of a railway. It does not keep its own identifier. */
+/** A news story of a railway; its identifier names its web address. */
 export class Story {
+  readonly id: number | null;
   readonly headline: string | null;
   readonly content: string | null;
   readonly summary: string | null;
@@ -29,7 +30,7 @@ export class Story {
 
   constructor(json: unknown, path: Path = []) {
     const r = JsonReader.of(json, path);
-    r.intOrNull('Id');
+    this.id = r.intOrNull('Id');
     // Not read by the app, and its type is loosely defined: a number or a name passes.
     r.intOrTextOrNull('Status');
     this.headline = r.textOrNull('Headline');

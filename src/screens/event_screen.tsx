@@ -14,6 +14,7 @@ import type { TabStackParamList } from '../ui/navigation';
 import { navigateOnce } from '../ui/navigation_guard';
 import { OfflineNotice } from '../ui/offline_notice';
 import { heldRecord, holdRecord } from '../ui/record_holder';
+import { ShareButton } from '../ui/share_button';
 import { ChevronRightIcon } from '../ui/tab_icons';
 import { fontFamily } from '../ui/theme';
 import { eventDateText } from '../model/date_texts';
@@ -209,6 +210,7 @@ export function EventHeader({ state }: { state: EventScreenState }) {
           {safeEventDate(event)}
         </Text>
       </View>
+      <ShareButton title={event.name} />
     </View>
   );
 }

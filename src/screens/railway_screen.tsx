@@ -5,6 +5,7 @@ import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'reac
 import { CustomAppBar, CustomDivider } from '../ui/appbar';
 import { useColumns } from '../ui/columns';
 import { OfflineNotice } from '../ui/offline_notice';
+import { ShareButton } from '../ui/share_button';
 import { LinkIcon, StarFilledIcon, StarOutlineIcon } from '../ui/tab_icons';
 import { fontFamily, useAccentText } from '../ui/theme';
 import { LongText } from '../ui/long_text';
@@ -242,6 +243,7 @@ export function RailwayScreen({ navigation }: Props) {
                 </Text>
                 <Text style={styles.small}>{railway.snippetAddress}</Text>
               </View>
+              <ShareButton title={railway.name} />
             </>
           )}
         </View>

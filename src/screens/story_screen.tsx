@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-n
 import { CustomAppBar } from '../ui/appbar';
 import type { TabStackParamList } from '../ui/navigation';
 import { heldRecord } from '../ui/record_holder';
+import { ShareButton } from '../ui/share_button';
 import { fontFamily, useAccentText } from '../ui/theme';
 import { storyDateText } from '../model/date_texts';
 import { RailwayManager } from '../model/railway_manager';
@@ -43,6 +44,7 @@ export function StoryHeader({ story, onBack }: { story: Story | null; onBack: ()
       >
         {story?.headline ?? ''}
       </Text>
+      <ShareButton title={story?.headline} />
     </View>
   );
 }

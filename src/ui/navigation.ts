@@ -15,17 +15,18 @@ export type TabStackParamList = {
   Experiences: undefined;
   Osprel: undefined;
   More: undefined;
-  Search: undefined;
-  /** The catalogue's `selectedRailway`. */
-  Railway: undefined;
+  /** `q`: the search text, kept in the address. */
+  Search: { q?: string } | undefined;
+  /** The catalogue's `selectedRailway`; `id` (its id) names the page's address. */
+  Railway: { id?: number } | undefined;
   /** The news list of the catalogue's `selectedRailway`. */
-  Stories: undefined;
-  /** One story; `story` is a `holdRecord` key. */
-  Story: { story: string };
+  Stories: { id?: number } | undefined;
+  /** One story; `story` is a `holdRecord` key, `storyId` names the address. */
+  Story: { story?: string; storyId?: string };
   /** The timetable calendar of the catalogue's `selectedRailway`. */
-  Calendar: undefined;
-  /** One event's page; `event` is a `holdRecord` key. */
-  Event: { event: string };
+  Calendar: { id?: number } | undefined;
+  /** One event's page; `event` is a `holdRecord` key, `id` (railway) and `eventId` the address. */
+  Event: { event?: string; id?: number; eventId?: number };
   /** The advanced filter of the Events (2) or Experiences (3) tab. */
   Filter: { category: number };
   /** The stored news-channel subscriptions (More tab). */

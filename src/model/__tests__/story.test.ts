@@ -14,7 +14,7 @@ test('reads nested keys and builds its channels in order', () => {
     [5, 'Volunteers'],
   ]);
   expect(s.channels[0]).toBeInstanceOf(StoryChannel);
-  expect(s).not.toHaveProperty('id');
+  expect(s.id).toBe(881);
 });
 
 describe('getThumbnailUrl', () => {
