@@ -48,9 +48,9 @@ const DISPLAY_SIZE_SMALL = 2;
 
 export const exploreMapVariant: MapVariant = {
   name: 'explore',
-  markerSources() {
+  markerSources(host) {
     const sources: MarkerSource[] = [];
-    RailwayManager.instance.railways.forEach((railway) => {
+    (host.railways ?? RailwayManager.instance.railways).forEach((railway) => {
       railway.mapLocations.forEach((point, mapLocationIndex) => {
         sources.push({
           latitude: point.latitude,
