@@ -38,6 +38,7 @@ import { JsonReader } from '../model/json';
 import type { Railway } from '../model/railway';
 import { RailwayManager } from '../model/railway_manager';
 import { Story, StoryChannel } from '../model/story';
+import { runningDaysOf } from '../model/running_days';
 import { Utilities } from '../model/utilities';
 import { Picture } from '../platform/picture';
 import {
@@ -46,6 +47,7 @@ import {
   getOrgEvents,
   getRailwayNews,
 } from '../service/endpoints';
+import { getCachedTimetableDays } from '../service/running_days_cache';
 import { CompactRailwayCard, mediaUrl } from './cards';
 import * as channelSubscriptions from './channels_host';
 import {
@@ -58,6 +60,7 @@ import {
   rowStyles,
   socialRows,
 } from './railway_top_info';
+import { DirectionsRows, NextRunningDay, nextRunningDayOf } from './railway_visit_rows';
 import { StoryTeaser } from './story_teaser';
 import { ScreenState, useScreenState } from './use_screen_state';
 
@@ -109,6 +112,8 @@ export class RailwayScreenState extends ScreenState {
   faqsExpanded = true;
   eventsExpanded = true;
   nearbyExpanded = true;
+  /** The railway's running days ("yyyy-MM-dd"), once its timetable answer is in. */
+  runningDays: string[] | null = null;
 
   /** The page's current scroll offset, as the scroll view last reported it. */
   scrollOffset = 0;
@@ -154,6 +159,7 @@ export class RailwayScreenState extends ScreenState {
     this.chainLoad = load;
     this.getEvents().catch((e) => this.loadFailed(load, e));
     this.getFaqs().catch((e) => this.loadFailed(load, e));
+    this.getRunningDays().catch((e) => this.loadFailed(load, e));
     try {
       await this.getChannels();
       if (!this.isCurrentLoad(load)) return;
@@ -197,6 +203,17 @@ export class RailwayScreenState extends ScreenState {
         this.redraw();
       },
     );
+  }
+
+  /** The running days behind the next-running-day line; the calendar reuses the answer. */
+  async getRunningDays(): Promise<void> {
+    const load = this.chainLoad;
+    const railway = this.loadRailway();
+    if (!railway?.features.includes(FEATURE_TIMETABLES)) return;
+    const answer = await getCachedTimetableDays(railway.id!);
+    if (!this.isCurrentLoad(load) || answer === false) return;
+    this.runningDays = runningDaysOf(answer);
+    this.redraw();
   }
 
   async getNews(): Promise<void> {
@@ -600,6 +617,7 @@ function pageItems(state: RailwayScreenState, railway: Railway): [string, ReactN
   const place = tapped ? railway.getMapLocationLabel(tapped) : railway.name;
   add('distance', <DistanceRow railway={railway} suffix={` miles to ${place ?? ''}`} />);
   add('address', <AddressRow railway={railway} />);
+  add('directions', <DirectionsRows railway={railway} />);
   if (railway.website != null) {
     const website = railway.website;
     add(
@@ -635,6 +653,10 @@ function pageItems(state: RailwayScreenState, railway: Railway): [string, ReactN
       </View>,
     );
   }
+  const nextRunningDay = has(FEATURE_TIMETABLES)
+    ? nextRunningDayOf(railway, state.runningDays)
+    : null;
+  if (nextRunningDay != null) add('next-running-day', <NextRunningDay text={nextRunningDay} />);
   if (has(FEATURE_TIMETABLES)) {
     add(
       'timetables',
@@ -673,7 +695,7 @@ function pageItems(state: RailwayScreenState, railway: Railway): [string, ReactN
 }
 
 /** The railway's own details, which sit beside the rest of the column on tablets. */
-const ABOUT_ITEMS = /^(description|distance|address|website|phone|social-|intro)/;
+const ABOUT_ITEMS = /^(description|distance|address|directions|website|phone|social-|intro)/;
 /** Blocks that draw card columns of their own, so they span the page on tablets. */
 const WIDE_ITEMS = new Set(['nearby', 'news']);
 
