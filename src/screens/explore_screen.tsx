@@ -101,8 +101,7 @@ export class ExploreScreenState
   readonly map: MapPanelState;
   readonly weekend = new WeekendFilter(
     () => this.map.setupMarkers(),
-    (error) => {
-      console.error(error);
+    () => {
       this.offline = true;
       this.redraw();
     },
@@ -192,7 +191,8 @@ export class ExploreScreenState
   async getData(): Promise<void> {
     // The first load finds the screen already showing what a load starts with; drawing it
     // again would only hold up the request.
-    const changes = this.loaded || this.offline || RailwayManager.instance.railways.length > 0;
+    const changes =
+      this.loaded || this.offline || RailwayManager.instance.railways.length > 0;
     const load = this.beginLoad();
     this.loaded = false;
     if (changes) this.redraw();

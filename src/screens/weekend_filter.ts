@@ -26,7 +26,7 @@ export class WeekendFilter {
     /** Something changed that the list and the map show. */
     private readonly changed: () => void,
     /** The service could not be reached: the screen shows its offline notice. */
-    private readonly unreachable: (error: unknown) => void,
+    private readonly unreachable: () => void,
   ) {}
 
   /** The railways to show, in the order given. */
@@ -84,7 +84,7 @@ export class WeekendFilter {
           if (isTransportError(error)) {
             // Offline: the rest would fail the same way; "Try again" starts afresh.
             failed = true;
-            this.unreachable(error);
+            this.unreachable();
           }
           continue;
         }
