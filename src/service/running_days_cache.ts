@@ -27,7 +27,22 @@ export function getCachedTimetableDays(railwayId: Id): Promise<APIResult> {
   return request;
 }
 
+// Answers a timetable calendar has already shown.
+const shown = new Set<string>();
+
+/**
+ * The calendar's answer: the first calendar of a railway shows the answer its page loaded, and
+ * each later one asks again, since a calendar opened again loads again.
+ */
+export function getTimetableDaysForCalendar(railwayId: Id): Promise<APIResult> {
+  const key = String(railwayId);
+  if (shown.has(key)) answers.delete(key);
+  shown.add(key);
+  return getCachedTimetableDays(railwayId);
+}
+
 /** Forgets every answer (tests). */
 export function forgetTimetableDays(): void {
   answers.clear();
+  shown.clear();
 }

@@ -6,7 +6,7 @@ import { RailwayManager } from '../../model/railway_manager';
 import { todayIn } from '../../model/running_days';
 import { installFakes, type Fakes } from '../../platform/testing/fakes';
 import { getTimetableDays } from '../../service/endpoints';
-import { getCachedTimetableDays } from '../../service/running_days_cache';
+import { forgetTimetableDays, getTimetableDaysForCalendar } from '../../service/running_days_cache';
 import { RailwayScreenState } from '../railway_screen';
 import { DirectionsRows, nextRunningDayOf } from '../railway_visit_rows';
 import { settle } from './explore_helpers';
@@ -23,6 +23,7 @@ beforeEach(() => {
   fakes = installFakes();
   RailwayManager.reset();
   daysCall.mockReset();
+  forgetTimetableDays();
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
@@ -38,8 +39,11 @@ describe('running days on the railway page', () => {
     await settle();
     expect(state.runningDays).toEqual([today]);
     expect(nextRunningDayOf(state.selectedRailway!, state.runningDays)).toBe('Running today');
-    await getCachedTimetableDays(31);
+    await getTimetableDaysForCalendar(31);
     expect(daysCall).toHaveBeenCalledTimes(1);
+    // A calendar opened again loads again.
+    await getTimetableDaysForCalendar(31);
+    expect(daysCall).toHaveBeenCalledTimes(2);
     state.detach();
   });
 
