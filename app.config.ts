@@ -74,6 +74,8 @@ const webHost = new URL(process.env.EXPO_PUBLIC_WEB_URL || 'https://tovendal.app
 const locationText =
   'Tovendal uses your location to list the heritage railways nearest to you and to show how far away they are.';
 
+const calendarText = 'Tovendal adds the railway events you choose to your calendar.';
+
 // Collected for the app's own working only, never for tracking.
 const collected = (type: string, linked: boolean) => ({
   NSPrivacyCollectedDataType: type,
@@ -225,6 +227,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     ['expo-secure-store', { faceIDPermission: false }],
+    // Only adds events: iOS 17 and later ask for write-only access, and nothing asks for reminders.
+    [
+      'expo-calendar',
+      {
+        calendarPermission: calendarText,
+        writeOnlyCalendarPermission: calendarText,
+        writeOnlyAccess: true,
+        remindersPermission: false,
+      },
+    ],
     '@maplibre/maplibre-react-native',
     ['./plugins/with_android_queries', { intents: androidQueryIntents }],
     [

@@ -907,6 +907,8 @@ export class Catalogue {
     const days: TimetableDaysJson['Days'] = [];
     // Busy railways run through the next seven months at least, and on the coming weekend.
     const busy = r.Id <= 8 || r.Id % 4 === 1;
+    // Every fifth railway runs on every weekend day, so "this weekend" finds some on any date.
+    const everyWeekend = r.Id % 5 === 2;
     const months = r.Id === 1 ? 8 : Math.max(rng.int(3, 7), busy ? 7 : 0);
     const y = this.today.getFullYear();
     const m = this.today.getMonth();
@@ -920,14 +922,12 @@ export class Catalogue {
         const summer = r.Timezone?.startsWith('Australia/')
           ? [11, 0, 1].includes(date.getMonth())
           : [6, 7].includes(date.getMonth());
-        if (
-          !(weekend
-            ? rng.chance(0.85)
-            : summer
-              ? rng.chance(0.6)
-              : weekday === 3 && rng.chance(0.4))
-        )
-          continue;
+        const drawn = weekend
+          ? rng.chance(0.85)
+          : summer
+            ? rng.chance(0.6)
+            : weekday === 3 && rng.chance(0.4);
+        if (!drawn && !(weekend && everyWeekend)) continue;
         let k = weekend ? 1 : 0;
         if (count > 2 && rng.chance(0.15)) k = 2;
         if (count > 3 && weekend && d <= 7 && mi % 2 === 1) k = 3;

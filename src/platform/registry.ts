@@ -1,3 +1,4 @@
+import { calendarEvents, type CalendarEvents } from './calendar_events';
 import { deviceInfo, type DeviceInfo } from './device_info';
 import { deviceLocation, type DeviceLocation } from './device_location';
 import { geocoder, type Geocoder } from './geocoder';
@@ -15,6 +16,7 @@ export interface PlatformServices {
   geocoder: Geocoder;
   urlLauncher: UrlLauncher;
   deviceInfo: DeviceInfo;
+  calendarEvents: CalendarEvents;
 }
 
 const defaults: PlatformServices = {
@@ -25,6 +27,7 @@ const defaults: PlatformServices = {
   geocoder,
   urlLauncher,
   deviceInfo,
+  calendarEvents,
 };
 
 let active: PlatformServices = { ...defaults };

@@ -14,11 +14,15 @@ import {
   TILE_SIZE,
   TILE_SOURCE,
   tileUrl,
+  USER_LAYER,
+  USER_SOURCE,
+  userFeatures,
+  userPaint,
   type MarkerPoint,
   type SlippyMapProps,
 } from './slippy_map_common';
 
-export type { LatLng, MarkerPoint, SlippyMapProps } from './slippy_map_common';
+export type { LatLng, MarkerPoint, SlippyMapProps, UserPosition } from './slippy_map_common';
 
 // The package root also exports MapLibre's animation helpers, which bring Turf into the bundle;
 // the five components the map draws with come from their own modules instead.
@@ -37,6 +41,9 @@ const {
 const {
   RasterSource,
 }: Parts = require('@maplibre/maplibre-react-native/lib/module/components/sources/raster-source/RasterSource.js');
+const {
+  UserLocation,
+}: Parts = require('@maplibre/maplibre-react-native/lib/module/components/user-location/UserLocation.js');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 // Sources and layers are added as children, so the style itself starts empty.
@@ -64,6 +71,17 @@ export function SlippyMap(props: SlippyMapProps) {
   const data = useMemo(() => markerFeatures(points), [points]);
   const byId = useMemo(() => new globalThis.Map(points.map((p) => [p.id, p])), [points]);
   const paint = useMemo(() => markerPaint(props.markerScale), [props.markerScale]);
+  const user = props.userPosition;
+  const userLatitude = user?.fromDevice === false ? user.latitude : null;
+  const userLongitude = user?.fromDevice === false ? user.longitude : null;
+  // A chosen place is a fixed point; the device's own position is MapLibre's live layer.
+  const placeData = useMemo(
+    () =>
+      userLatitude == null || userLongitude == null
+        ? null
+        : userFeatures({ latitude: userLatitude, longitude: userLongitude }),
+    [userLatitude, userLongitude],
+  );
 
   // Until when a region change is the app's own jump rather than the user's move.
   const ownMoveUntil = useRef(0);
@@ -142,6 +160,12 @@ export function SlippyMap(props: SlippyMapProps) {
       <GeoJSONSource id={MARKER_SOURCE} data={data}>
         <Layer type="circle" id={MARKER_LAYER} paint={paint} />
       </GeoJSONSource>
+      {user?.fromDevice ? <UserLocation /> : null}
+      {placeData ? (
+        <GeoJSONSource id={USER_SOURCE} data={placeData}>
+          <Layer type="circle" id={USER_LAYER} paint={userPaint} />
+        </GeoJSONSource>
+      ) : null}
     </Map>
   );
 }

@@ -26,15 +26,21 @@ import {
   pickMarker,
   samePoints,
   searchRadius,
+  samePosition,
   TILE_SIZE,
   TILE_SOURCE,
   tileUrl,
+  USER_LAYER,
+  USER_SOURCE,
+  userFeatures,
+  userPaint,
+  type LatLng,
   type MarkerPoint,
   type SlippyMapProps,
 } from './slippy_map_common';
 import type { MapProbe } from './slippy_map_hooks';
 
-export type { LatLng, MarkerPoint, SlippyMapProps } from './slippy_map_common';
+export type { LatLng, MarkerPoint, SlippyMapProps, UserPosition } from './slippy_map_common';
 
 type MapLibre = typeof import('maplibre-gl');
 type Hooks = typeof import('./slippy_map_hooks');
@@ -88,7 +94,11 @@ const TILE_ATTRIBUTION =
   '<a href="https://www.mapbox.com/about/maps/" target="_blank">© Mapbox</a> ' +
   '<a href="https://www.openstreetmap.org/copyright" target="_blank">© OpenStreetMap</a>';
 
-function styleFor(points: readonly MarkerPoint[], scale: number): StyleSpecification {
+function styleFor(
+  points: readonly MarkerPoint[],
+  scale: number,
+  user: LatLng | null,
+): StyleSpecification {
   return {
     version: 8,
     sources: {
@@ -99,10 +109,12 @@ function styleFor(points: readonly MarkerPoint[], scale: number): StyleSpecifica
         attribution: TILE_ATTRIBUTION,
       },
       [MARKER_SOURCE]: { type: 'geojson', data: markerFeatures(points) },
+      [USER_SOURCE]: { type: 'geojson', data: userFeatures(user) },
     },
     layers: [
       { id: TILE_SOURCE, type: 'raster', source: TILE_SOURCE },
       { id: MARKER_LAYER, type: 'circle', source: MARKER_SOURCE, paint: markerPaint(scale) },
+      { id: USER_LAYER, type: 'circle', source: USER_SOURCE, paint: userPaint },
     ],
   };
 }
@@ -112,6 +124,7 @@ class WebMap implements MapProbe {
   points: readonly MarkerPoint[];
   scale: number;
   generation: number;
+  user: LatLng | null;
   private byId = new Map<string, MarkerPoint>();
   private ready = false;
 
@@ -124,6 +137,7 @@ class WebMap implements MapProbe {
     this.points = p.markers;
     this.scale = p.markerScale;
     this.generation = p.cameraGeneration;
+    this.user = p.userPosition ?? null;
     this.index();
     // The style is inline, so it is ready long before any tile: markers draw, and take taps,
     // however slow the tile host is ('load' would wait for the first tiles).
@@ -160,6 +174,10 @@ class WebMap implements MapProbe {
       (this.map.getSource(MARKER_SOURCE) as GeoJSONSource).setData(markerFeatures(p.markers));
     } else {
       this.points = p.markers;
+    }
+    if (!samePosition(this.user, p.userPosition)) {
+      this.user = p.userPosition ?? null;
+      (this.map.getSource(USER_SOURCE) as GeoJSONSource).setData(userFeatures(this.user));
     }
     if (p.markerScale !== this.scale) {
       this.scale = p.markerScale;
@@ -231,6 +249,21 @@ class WebMap implements MapProbe {
     return { x: box.left + at.x, y: box.top + at.y };
   }
 
+  userFeatures(): { name: string; x: number; y: number }[] {
+    if (!this.ready) return [];
+    const box = this.container.getBoundingClientRect();
+    return this.map.queryRenderedFeatures({ layers: [USER_LAYER] }).map((f) => {
+      const [longitude, latitude] = (f.geometry as GeoJSON.Point).coordinates;
+      const at = this.map.project([longitude, latitude]);
+      return { name: String(f.properties?.name), x: box.left + at.x, y: box.top + at.y };
+    });
+  }
+
+  centre(): LatLng {
+    const { lng, lat } = this.map.getCenter();
+    return { latitude: lat, longitude: lng };
+  }
+
   zoom(): number {
     return this.map.getZoom();
   }
@@ -259,7 +292,7 @@ export function SlippyMap(props: SlippyMapProps) {
         // Throws when the browser gives no WebGL context.
         const map = new lib.Map({
           container,
-          style: styleFor(p.markers, p.markerScale),
+          style: styleFor(p.markers, p.markerScale, p.userPosition ?? null),
           center: [p.centre.longitude, p.centre.latitude],
           zoom: p.zoom,
           dragRotate: false,

@@ -30,7 +30,48 @@ export interface SlippyMapProps {
   onMarkerPress?: (id: string) => void;
   /** The end of a move the user made (drag, pinch, wheel), with the zoom it ended at. */
   onMoveEnd?: (zoom: number) => void;
+  /** The "you are here" dot: the device's position, or the place the user chose; none hides it. */
+  userPosition?: UserPosition | null;
   testID?: string;
+}
+
+export interface UserPosition extends LatLng {
+  /** Phones then draw their own live location layer instead of a fixed point. */
+  fromDevice: boolean;
+}
+
+export const YOU_ARE_HERE = 'You are here';
+export const USER_SOURCE = 'you-are-here';
+export const USER_LAYER = 'you-are-here';
+
+export const userPaint = {
+  'circle-radius': 7,
+  'circle-color': '#1E6FD9',
+  'circle-stroke-width': 3,
+  'circle-stroke-color': '#FFFFFF',
+};
+
+export function userFeatures(
+  position: LatLng | null | undefined,
+): GeoJSON.FeatureCollection<GeoJSON.Point, { name: string }> {
+  return {
+    type: 'FeatureCollection',
+    features: position
+      ? [
+          {
+            type: 'Feature',
+            geometry: { type: 'Point', coordinates: [position.longitude, position.latitude] },
+            properties: { name: YOU_ARE_HERE },
+          },
+        ]
+      : [],
+  };
+}
+
+export function samePosition(a: LatLng | null | undefined, b: LatLng | null | undefined): boolean {
+  return (
+    a === b || (a != null && b != null && a.latitude === b.latitude && a.longitude === b.longitude)
+  );
 }
 
 export const TILE_SOURCE = 'tiles';

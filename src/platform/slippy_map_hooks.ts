@@ -4,6 +4,8 @@
 //   markerPoint(id)   the marker's centre in page coordinates (for a click), or null
 //   zoom()            the current zoom
 //   markerScale()     the scale the marker layer draws with
+//   userFeatures()    the "you are here" features drawn, with their names and page coordinates
+//   centre()          the map's centre
 // and performance marks 'tovendal-map-moveend' (a user move ended) and
 // 'tovendal-map-markers-scaled' (the first frame drawn with a new marker scale).
 
@@ -13,6 +15,8 @@ export interface MapProbe {
   markerPoint(id: string): { x: number; y: number } | null;
   zoom(): number;
   markerScale(): number;
+  userFeatures(): { name: string; x: number; y: number }[];
+  centre(): { latitude: number; longitude: number };
 }
 
 export function mark(name: string): void {
@@ -31,6 +35,8 @@ export function publish(liveMaps: ReadonlySet<MapProbe>): void {
     markerPoint: (id) => visible()?.markerPoint(id) ?? null,
     zoom: () => visible()?.zoom() ?? null,
     markerScale: () => visible()?.markerScale() ?? null,
+    userFeatures: () => visible()?.userFeatures() ?? [],
+    centre: () => visible()?.centre() ?? null,
   };
 }
 
@@ -41,6 +47,8 @@ declare global {
       markerPoint(id: string): { x: number; y: number } | null;
       zoom(): number | null;
       markerScale(): number | null;
+      userFeatures(): { name: string; x: number; y: number }[];
+      centre(): { latitude: number; longitude: number } | null;
     };
   }
 }

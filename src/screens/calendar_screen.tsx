@@ -35,7 +35,7 @@ import {
 } from '../platform/month_calendar';
 import { Picture } from '../platform/picture';
 import { platform } from '../platform/registry';
-import { getTimetableDays } from '../service/endpoints';
+import { getTimetableDaysForCalendar } from '../service/running_days_cache';
 import { mediaUrl } from './cards';
 import { checkUrlValidBeforeProceeding } from './timetable_picture_check';
 import { ScreenState, useScreenState } from './use_screen_state';
@@ -107,7 +107,7 @@ export class CalendarScreenState extends ScreenState {
     }
     let answer: unknown;
     try {
-      answer = await getTimetableDays(railway.id ?? 'null');
+      answer = await getTimetableDaysForCalendar(railway.id ?? 'null');
     } catch (error) {
       if (!this.isCurrentLoad(load)) return;
       // Unreachable reads like an empty answer, with the offline notice on top.

@@ -25,6 +25,7 @@ import { Utilities } from '../model/utilities';
 import { Picture } from '../platform/picture';
 import type { APIResult } from '../service/api_manager';
 import { getAllEventTypes, getOrgEvents, getSimilarEvents } from '../service/endpoints';
+import { AddToCalendarRow } from './add_to_calendar_row';
 import { mediaUrl } from './cards';
 import { CheckBoxIcon } from './events_common';
 import { BackButton, RailwayTopInfo } from './railway_top_info';
@@ -409,6 +410,7 @@ export function EventInfo({ state }: { state: EventScreenState }) {
               )}
               <View style={styles.gap16} />
               <EventTickets event={event} />
+              <AddToCalendarRow event={event} />
             </>
           }
         />

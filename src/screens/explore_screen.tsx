@@ -38,8 +38,11 @@ import {
 import { findPopupRailway, type MapHost, type PopupTarget } from './map_host';
 import { exploreMapVariant, MapPanel, MapPanelState } from './map_panel';
 import { ScreenState, useScreenState } from './use_screen_state';
+import { WeekendFilter } from './weekend_filter';
+import { WeekendToggle } from './weekend_toggle';
 
 export const RAILWAY_ROUTE = 'Railway';
+export const NONE_THIS_WEEKEND = 'No railways running this weekend';
 export const TAGLINE = 'Over 150 heritage railways to visit for a great family Tovendal out!';
 
 const POPUP_CLOSE_DELAY_MS = 500;
@@ -105,6 +108,13 @@ export class ExploreScreenState
   /** The place of the last lookup that found nothing, for the chooser to say so. */
   readonly placeNotFound = new Observable<string | null>(null);
   readonly map: MapPanelState;
+  readonly weekend = new WeekendFilter(
+    () => this.map.setupMarkers(),
+    () => {
+      this.offline = true;
+      this.redraw();
+    },
+  );
 
   // Place lookups are numbered like loads: a slow answer for an earlier choice never applies.
   private placeLookup = 0;
@@ -142,9 +152,19 @@ export class ExploreScreenState
 
   protected override dispose(): void {
     NoticeBoard.instance.unregister('explore', this);
+    this.weekend.stop();
     this.map.dispose();
     if (getLocationChooserHost() === this) setLocationChooserHost(null);
   }
+
+  /** The railways the list and the map show: all, or this weekend's. */
+  get railways(): readonly Railway[] {
+    return this.weekend.shown(RailwayManager.instance.railways);
+  }
+
+  readonly toggleWeekend = (): void => {
+    this.weekend.toggle(RailwayManager.instance.railways);
+  };
 
   private get location(): Location {
     return (RailwayManager.instance.location ??= new Location());
@@ -214,6 +234,7 @@ export class ExploreScreenState
         this.redraw();
         this.map.getKeys().catch(logError);
         this.map.setupMarkers();
+        this.weekend.restart(railways);
       }
     } else if (serverErredSince(mark)) {
       this.serviceDown = true;
@@ -414,7 +435,7 @@ function ExploreList({ state }: { state: ExploreScreenState }) {
   );
   return (
     <CardList
-      data={RailwayManager.instance.railways}
+      data={state.railways}
       renderCard={renderCard}
       keyExtractor={(railway) => state.listKey(railway)}
       header={
@@ -442,13 +463,15 @@ export function ExploreScreen({ navigation }: Props) {
   return (
     <View style={styles.screen} testID="screen-Explore">
       <CustomAppBar.instance.Header />
-      <ListMapSwitch
-        showMap={state.showMap}
-        onList={state.showList}
-        onMap={state.showMapView}
-        testIDPrefix="explore"
-        style={styles.switchRow}
-      />
+      <View style={styles.switchRow}>
+        <ListMapSwitch
+          showMap={state.showMap}
+          onList={state.showList}
+          onMap={state.showMapView}
+          testIDPrefix="explore"
+        />
+        <WeekendToggle on={state.weekend.on} onPress={state.toggleWeekend} />
+      </View>
       <OfflineNotice
         visible={state.offline || state.serviceDown}
         onRetry={state.retry}
@@ -458,6 +481,11 @@ export function ExploreScreen({ navigation }: Props) {
       {state.loaded && !state.showMap && empty && (
         <Text style={styles.noRailways}>No Railways</Text>
       )}
+      {!state.showMap && state.weekend.noneRunning && !empty && (
+        <Text style={styles.noneThisWeekend} testID="explore-none-this-weekend">
+          {NONE_THIS_WEEKEND}
+        </Text>
+      )}
       {!state.showMap && <ExploreList state={state} />}
     </View>
   );
@@ -465,7 +493,21 @@ export function ExploreScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  switchRow: { justifyContent: 'center', paddingVertical: 6 },
+  switchRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingVertical: 6,
+  },
+  noneThisWeekend: {
+    fontFamily,
+    fontSize: 16,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    color: '#000000',
+    paddingTop: 6,
+  },
   noRailways: {
     fontFamily,
     fontSize: 20,

@@ -50,6 +50,8 @@ export interface MapHost {
   renderPopupCard(target: PopupTarget): ReactNode | null;
   /** The pop-up's accessible name: the record's name. */
   popupTitle?(target: PopupTarget): string | null;
+  /** Explore: the railways the markers show, when narrower than the catalogue's. */
+  readonly railways?: readonly Railway[];
   /** Events hosts: the events of the last load, which the markers show. */
   readonly events?: readonly Event[];
   /** Events hosts: 2 events, 3 experiences; picks the key's event types. */

@@ -9,6 +9,7 @@ import { getEventTypesForKey, getRailwayTypes } from '../service/endpoints';
 import type { APIResult } from '../service/api_manager';
 import type { MapHostId } from '../ui/navigation';
 import { registerMapHost, unregisterMapHost, type MapHost, type PopupTarget } from './map_host';
+import { currentUserPosition, MY_POSITION_ZOOM, YouAreHere } from './you_are_here';
 
 /** A point to mark before its size is known. */
 export interface MarkerSource {
@@ -43,9 +44,9 @@ const DISPLAY_SIZE_SMALL = 2;
 
 export const exploreMapVariant: MapVariant = {
   name: 'explore',
-  markerSources() {
+  markerSources(host) {
     const sources: MarkerSource[] = [];
-    RailwayManager.instance.railways.forEach((railway) => {
+    (host.railways ?? RailwayManager.instance.railways).forEach((railway) => {
       railway.mapLocations.forEach((point, mapLocationIndex) => {
         sources.push({
           latitude: point.latitude,
@@ -149,6 +150,8 @@ export class MapPanelState {
   listening: boolean;
   /** The scale the markers were last drawn with (1 until a move has ended). */
   drawnScale = 1;
+  /** Where "Show my position" last brought the map; none while the map shows the country. */
+  focus: LatLng | null = null;
 
   private targets = new Map<string, PopupTarget>();
   private version = 0;
@@ -175,8 +178,24 @@ export class MapPanelState {
 
   /** Where the map opens: the centre for the catalogue location's country. */
   get centre(): LatLng {
-    return countryView().centre;
+    return this.focus ?? countryView().centre;
   }
+
+  /** The zoom of the next camera move. */
+  get cameraZoom(): number {
+    return this.focus ? MY_POSITION_ZOOM : this.initialZoom;
+  }
+
+  /** Centres the map on the user's position, close in, with markers sized for that zoom. */
+  readonly showMyPosition = (): void => {
+    const position = currentUserPosition();
+    if (!position) return;
+    this.focus = { latitude: position.latitude, longitude: position.longitude };
+    this.cameraGeneration += 1;
+    this.listening = true;
+    this.lastZoom = MY_POSITION_ZOOM;
+    this.setupMarkers();
+  };
 
   /** Sets `initialZoom` by the country of the catalogue's location. */
   setInitialZoomByCountry(): void {
@@ -221,6 +240,7 @@ export class MapPanelState {
 
   /** Gives the map a new controller and brings it to the country's centre and zoom. */
   updateMapPosition(): void {
+    this.focus = null;
     this.cameraGeneration += 1;
     this.listening = true;
     this.setInitialZoomByCountry();
@@ -284,18 +304,21 @@ export class MapPanelState {
 /** The map with its markers and the "Show Key" button, filling the space it is given. */
 export function MapPanel({ state }: { state: MapPanelState }) {
   useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
+  const user = currentUserPosition();
   return (
     <View style={styles.panel} testID="map-panel">
       <SlippyMap
         centre={state.centre}
-        zoom={state.initialZoom}
+        zoom={state.cameraZoom}
         cameraGeneration={state.cameraGeneration}
         markers={state.markers}
         markerScale={state.drawnScale}
         onMarkerPress={state.onMarkerPress}
         onMoveEnd={state.onMoveEnd}
+        userPosition={user}
         testID="map-view"
       />
+      {user && <YouAreHere onShow={state.showMyPosition} />}
       <ElevatedButton
         label="Show Key"
         background="#FFFFFF"

@@ -33,6 +33,7 @@ import {
   FEATURE_TIMETABLES,
   RailwayScreenState,
 } from './railway_state';
+import { DirectionsRows, NextRunningDay, nextRunningDayOf } from './railway_visit_rows';
 import { useScreenState } from './use_screen_state';
 
 /** The items of the page's column that apply to this railway, in page order. */
@@ -54,6 +55,7 @@ function pageItems(state: RailwayScreenState, railway: Railway): [string, ReactN
   const place = tapped ? railway.getMapLocationLabel(tapped) : railway.name;
   add('distance', <DistanceRow railway={railway} suffix={` miles to ${place ?? ''}`} />);
   add('address', <AddressRow railway={railway} />);
+  add('directions', <DirectionsRows railway={railway} />);
   if (railway.website != null) {
     const website = railway.website;
     add(
@@ -89,6 +91,10 @@ function pageItems(state: RailwayScreenState, railway: Railway): [string, ReactN
       </View>,
     );
   }
+  const nextRunningDay = has(FEATURE_TIMETABLES)
+    ? nextRunningDayOf(railway, state.runningDays)
+    : null;
+  if (nextRunningDay != null) add('next-running-day', <NextRunningDay text={nextRunningDay} />);
   if (has(FEATURE_TIMETABLES)) {
     add(
       'timetables',
@@ -127,7 +133,7 @@ function pageItems(state: RailwayScreenState, railway: Railway): [string, ReactN
 }
 
 /** The railway's own details, which sit beside the rest of the column on tablets. */
-const ABOUT_ITEMS = /^(description|distance|address|website|phone|social-|intro)/;
+const ABOUT_ITEMS = /^(description|distance|address|directions|website|phone|social-|intro)/;
 /** Blocks that draw card columns of their own, so they span the page on tablets. */
 const WIDE_ITEMS = new Set(['nearby', 'news']);
 

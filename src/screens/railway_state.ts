@@ -10,12 +10,14 @@ import { JsonReader } from '../model/json';
 import type { Railway } from '../model/railway';
 import { RailwayManager } from '../model/railway_manager';
 import { Story, StoryChannel } from '../model/story';
+import { runningDaysOf } from '../model/running_days';
 import {
   getFaqs as requestFaqs,
   getNewsChannels,
   getOrgEvents,
   getRailwayNews,
 } from '../service/endpoints';
+import { getCachedTimetableDays } from '../service/running_days_cache';
 import * as channelSubscriptions from './channels_host';
 import { ScreenState } from './use_screen_state';
 
@@ -65,6 +67,8 @@ export class RailwayScreenState extends ScreenState {
   faqsExpanded = true;
   eventsExpanded = true;
   nearbyExpanded = true;
+  /** The railway's running days ("yyyy-MM-dd"), once its timetable answer is in. */
+  runningDays: string[] | null = null;
 
   /** The page's current scroll offset, as the scroll view last reported it. */
   scrollOffset = 0;
@@ -110,6 +114,7 @@ export class RailwayScreenState extends ScreenState {
     this.chainLoad = load;
     this.getEvents().catch((e) => this.loadFailed(load, e));
     this.getFaqs().catch((e) => this.loadFailed(load, e));
+    this.getRunningDays().catch((e) => this.loadFailed(load, e));
     try {
       await this.getChannels();
       if (!this.isCurrentLoad(load)) return;
@@ -153,6 +158,17 @@ export class RailwayScreenState extends ScreenState {
         this.redraw();
       },
     );
+  }
+
+  /** The running days behind the next-running-day line; the calendar reuses the answer. */
+  async getRunningDays(): Promise<void> {
+    const load = this.chainLoad;
+    const railway = this.loadRailway();
+    if (!railway?.features.includes(FEATURE_TIMETABLES)) return;
+    const answer = await getCachedTimetableDays(railway.id!);
+    if (!this.isCurrentLoad(load) || answer === false) return;
+    this.runningDays = runningDaysOf(answer);
+    this.redraw();
   }
 
   async getNews(): Promise<void> {

@@ -1,4 +1,5 @@
 import type { DeviceInfo, DeviceInsets } from '../device_info';
+import { FakeCalendarEvents } from './fake_calendar_events';
 import type { DeviceLocation, Position } from '../device_location';
 import type { Geocoder, Placemark } from '../geocoder';
 import { StoredValueError, type Preferences } from '../preferences';
@@ -163,6 +164,7 @@ export interface Fakes {
   geocoder: FakeGeocoder;
   urlLauncher: FakeUrlLauncher;
   deviceInfo: FakeDeviceInfo;
+  calendarEvents: FakeCalendarEvents;
 }
 
 /** Installs a fresh fake for every platform service and returns them. */
@@ -175,6 +177,7 @@ export function installFakes(): Fakes {
     geocoder: new FakeGeocoder(),
     urlLauncher: new FakeUrlLauncher(),
     deviceInfo: new FakeDeviceInfo(),
+    calendarEvents: new FakeCalendarEvents(),
   };
   setPlatform(fakes satisfies PlatformServices);
   return fakes;

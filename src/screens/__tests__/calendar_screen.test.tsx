@@ -6,6 +6,7 @@ import { OFFLINE_TEXT } from '../../ui/offline_notice';
 import { RailwayManager } from '../../model/railway_manager';
 import { installFakes } from '../../platform/testing/fakes';
 import { getTimetableDays } from '../../service/endpoints';
+import { forgetTimetableDays } from '../../service/running_days_cache';
 import { TransportError } from '../../service/transport_error';
 import { daysAnswer, renderCalendarScreen, selectRailway, timetableJson } from './calendar_helpers';
 import { settle } from './explore_helpers';
@@ -36,6 +37,7 @@ beforeEach(() => {
   RailwayManager.reset();
   selectRailway();
   daysCall.mockReset();
+  forgetTimetableDays();
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 

@@ -4,6 +4,7 @@ import { navigatorKey } from '../../ui/navigation';
 import { RailwayManager } from '../../model/railway_manager';
 import { installFakes, type Fakes } from '../../platform/testing/fakes';
 import { getTimetableDays } from '../../service/endpoints';
+import { forgetTimetableDays } from '../../service/running_days_cache';
 import { TransportError } from '../../service/transport_error';
 import type { CalendarScreenState } from '../calendar_screen';
 import { daysAnswer, selectRailway, shownCalendarState, timetableJson } from './calendar_helpers';
@@ -36,6 +37,7 @@ beforeEach(() => {
   RailwayManager.reset();
   selectRailway();
   daysCall.mockReset();
+  forgetTimetableDays();
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.spyOn(navigatorKey, 'isReady').mockReturnValue(true);
   navigate = jest.spyOn(navigatorKey, 'navigate').mockImplementation(() => undefined);

@@ -5,6 +5,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RailwayManager } from '../../model/railway_manager';
 import { installFakes } from '../../platform/testing/fakes';
 import { getTimetableDays } from '../../service/endpoints';
+import { forgetTimetableDays } from '../../service/running_days_cache';
 import { daysAnswer, renderCalendarScreen, selectRailway, timetableJson } from './calendar_helpers';
 import { settle } from './explore_helpers';
 
@@ -43,6 +44,7 @@ export function describeClockChanges(zone: string, januaryOffset: number) {
       RailwayManager.reset();
       selectRailway();
       daysCall.mockReset();
+      forgetTimetableDays();
       daysCall.mockResolvedValue(
         daysAnswer([timetableJson(11, 'Green'), timetableJson(12, 'Blue')], DAYS),
       );

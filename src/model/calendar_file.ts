@@ -1,0 +1,294 @@
+// A calendar entry for an event, and the same entry as an iCalendar (RFC 5545) file for the
+// web build. Times stay the railway's wall-clock times in the railway's zone, so a visitor's
+// calendar shows 10:00 at the railway wherever the visitor's own device is.
+
+import { zoneOf } from './running_days';
+
+/** A wall-clock time, as the railway's clocks show it. */
+export interface WallTime {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+}
+
+export interface CalendarEntry {
+  uid: string;
+  title: string;
+  /** Whole days: the service gave dates without a time of day. */
+  allDay: boolean;
+  start: WallTime;
+  /** Exclusive for whole days (the day after the last), as calendars expect. */
+  end: WallTime;
+  timezone: string;
+  location: string | null;
+  url: string | null;
+}
+
+export interface EntrySource {
+  eventId: number | null;
+  name: string | null;
+  startDate: string | null;
+  endDate: string | null;
+  timezone: string | null | undefined;
+  location: string | null;
+  url: string | null;
+}
+
+const DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
+const HOUR_MS = 3_600_000;
+const DAY_MS = 24 * HOUR_MS;
+
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+const wallMs = (t: WallTime) => Date.UTC(t.year, t.month - 1, t.day, t.hour, t.minute, t.second);
+
+function wallOfMs(ms: number): WallTime {
+  const d = new Date(ms);
+  return {
+    year: d.getUTCFullYear(),
+    month: d.getUTCMonth() + 1,
+    day: d.getUTCDate(),
+    hour: d.getUTCHours(),
+    minute: d.getUTCMinutes(),
+    second: d.getUTCSeconds(),
+  };
+}
+
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+/** Minutes that `zone` is ahead of UTC at `instant` (ms). */
+export function zoneOffsetMinutes(zone: string, instant: number): number {
+  let format = formatters.get(zone);
+  if (!format) {
+    format = new Intl.DateTimeFormat('en-GB', {
+      timeZone: zone,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+      hour: 'numeric',
+      minute: 'numeric',
+      second: 'numeric',
+    });
+    formatters.set(zone, format);
+  }
+  const parts: Record<string, number> = {};
+  for (const p of format.formatToParts(new Date(instant))) parts[p.type] = Number(p.value);
+  const local = Date.UTC(
+    parts.year,
+    parts.month - 1,
+    parts.day,
+    parts.hour,
+    parts.minute,
+    parts.second,
+  );
+  return Math.round((local - Math.floor(instant / 1000) * 1000) / 60_000);
+}
+
+/** The instant at which clocks in `zone` show `wall` (the later reading in an autumn overlap). */
+export function instantOf(wall: WallTime, zone: string): Date {
+  const guess = wallMs(wall);
+  let instant = guess - zoneOffsetMinutes(zone, guess) * 60_000;
+  instant = guess - zoneOffsetMinutes(zone, instant) * 60_000;
+  return new Date(instant);
+}
+
+/** Reads a service date text as the railway's wall time; null when it is not a date. */
+export function readWallTime(
+  text: string | null,
+  zone: string,
+): { time: WallTime; dated: boolean } | null {
+  const m = text == null ? null : DATE_TIME.exec(text.trim());
+  if (!m) return null;
+  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const time: WallTime = {
+    year,
+    month,
+    day,
+    hour: Number(m[4] ?? 0),
+    minute: Number(m[5] ?? 0),
+    second: Number(m[6] ?? 0),
+  };
+  // Date.UTC rolls 31 February over into March: such a text is not a date.
+  const check = wallOfMs(wallMs(time));
+  if (check.month !== month || check.day !== day || time.hour > 23 || time.minute > 59) return null;
+  if (m[7]) {
+    // A text that names its own offset is an instant: shown at the railway's clock.
+    const offset =
+      m[7] === 'Z'
+        ? 0
+        : (m[7][0] === '-' ? -1 : 1) * (Number(m[7].slice(1, 3)) * 60 + Number(m[7].slice(-2)));
+    const instant = wallMs(time) - offset * 60_000;
+    return { time: wallOfMs(instant + zoneOffsetMinutes(zone, instant) * 60_000), dated: false };
+  }
+  return { time, dated: m[4] == null };
+}
+
+/** The calendar entry of an event; null when its start is not a readable date. */
+export function calendarEntryOf(source: EntrySource): CalendarEntry | null {
+  const timezone = zoneOf(source.timezone);
+  const start = readWallTime(source.startDate, timezone);
+  if (!start) return null;
+  const end = readWallTime(source.endDate, timezone);
+  const allDay = start.dated && (end == null || end.dated);
+  let endMs: number;
+  if (allDay) {
+    const last = end && wallMs(end.time) >= wallMs(start.time) ? end.time : start.time;
+    endMs = wallMs(last) + DAY_MS;
+  } else {
+    // A missing end, or one not after the start, gives the event an hour.
+    endMs =
+      end && wallMs(end.time) > wallMs(start.time)
+        ? wallMs(end.time)
+        : wallMs(start.time) + HOUR_MS;
+  }
+  return {
+    uid: `event-${source.eventId ?? 'none'}-${wallMs(start.time) / 1000}@tovendal.app`,
+    title: source.name ?? '',
+    allDay,
+    start: start.time,
+    end: wallOfMs(endMs),
+    timezone,
+    location: source.location,
+    url: source.url,
+  };
+}
+
+// ---- the iCalendar file ----
+
+const dateText = (t: WallTime) => `${pad(t.year, 4)}${pad(t.month)}${pad(t.day)}`;
+const dateTimeText = (t: WallTime) =>
+  `${dateText(t)}T${pad(t.hour)}${pad(t.minute)}${pad(t.second)}`;
+
+function offsetText(minutes: number): string {
+  const sign = minutes < 0 ? '-' : '+';
+  const abs = Math.abs(minutes);
+  return `${sign}${pad(Math.floor(abs / 60))}${pad(abs % 60)}`;
+}
+
+/** A TEXT value with its backslashes, semicolons, commas and line breaks escaped. */
+export function escapeText(text: string): string {
+  return text
+    .replace(/\\/g, '\\\\')
+    .replace(/;/g, '\\;')
+    .replace(/,/g, '\\,')
+    .replace(/\r\n|\r|\n/g, '\\n');
+}
+
+const encoder = new TextEncoder();
+
+/** Splits a content line into lines of at most 75 octets, never inside a character. */
+export function foldLine(line: string): string {
+  const out: string[] = [];
+  let current = '';
+  let octets = 0;
+  for (const char of line) {
+    const size = encoder.encode(char).length;
+    // Continuation lines begin with a space, which counts towards their 75.
+    if (octets + size > 75) {
+      out.push(current);
+      current = ' ';
+      octets = 1;
+    }
+    current += char;
+    octets += size;
+  }
+  out.push(current);
+  return out.join('\r\n');
+}
+
+export interface ZoneTransition {
+  /** Clock time just before the change, in the offset that ends. */
+  localStart: WallTime;
+  from: number;
+  to: number;
+}
+
+/** The offset changes of `zone` during `year`, found from Intl's offsets to the minute. */
+export function zoneTransitions(zone: string, year: number): ZoneTransition[] {
+  const found: ZoneTransition[] = [];
+  const end = Date.UTC(year + 1, 0, 1);
+  let t = Date.UTC(year, 0, 1);
+  let offset = zoneOffsetMinutes(zone, t);
+  while (t < end) {
+    const next = Math.min(t + DAY_MS, end);
+    const nextOffset = zoneOffsetMinutes(zone, next);
+    if (nextOffset !== offset) {
+      let lo = t;
+      let hi = next;
+      while (hi - lo > 60_000) {
+        const mid = lo + Math.floor((hi - lo) / 120_000) * 60_000;
+        if (zoneOffsetMinutes(zone, mid) === offset) lo = mid;
+        else hi = mid;
+      }
+      found.push({ localStart: wallOfMs(hi + offset * 60_000), from: offset, to: nextOffset });
+      offset = nextOffset;
+    }
+    t = next;
+  }
+  return found;
+}
+
+function timezoneLines(zone: string, year: number): string[] {
+  const lines = ['BEGIN:VTIMEZONE', `TZID:${zone}`];
+  const transitions = zoneTransitions(zone, year);
+  if (transitions.length === 0) {
+    const offset = offsetText(zoneOffsetMinutes(zone, Date.UTC(year, 0, 1)));
+    lines.push(
+      'BEGIN:STANDARD',
+      'DTSTART:19700101T000000',
+      `TZOFFSETFROM:${offset}`,
+      `TZOFFSETTO:${offset}`,
+      'END:STANDARD',
+    );
+  }
+  for (const { localStart, from, to } of transitions) {
+    const kind = to > from ? 'DAYLIGHT' : 'STANDARD';
+    lines.push(
+      `BEGIN:${kind}`,
+      `DTSTART:${dateTimeText(localStart)}`,
+      `TZOFFSETFROM:${offsetText(from)}`,
+      `TZOFFSETTO:${offsetText(to)}`,
+      `END:${kind}`,
+    );
+  }
+  lines.push('END:VTIMEZONE');
+  return lines;
+}
+
+/** The entry as an iCalendar file: CRLF line ends, folded lines, escaped texts. */
+export function calendarFile(entry: CalendarEntry, now: Date = new Date()): string {
+  const stamp = `${dateTimeText(wallOfMs(Math.floor(now.getTime() / 1000) * 1000))}Z`;
+  const when = (name: string, t: WallTime) =>
+    entry.allDay
+      ? `${name};VALUE=DATE:${dateText(t)}`
+      : `${name};TZID=${entry.timezone}:${dateTimeText(t)}`;
+  const lines = [
+    'BEGIN:VCALENDAR',
+    'VERSION:2.0',
+    'PRODID:-//Tovendal//Tovendal//EN',
+    'CALSCALE:GREGORIAN',
+    'METHOD:PUBLISH',
+    ...timezoneLines(entry.timezone, entry.start.year),
+    'BEGIN:VEVENT',
+    `UID:${entry.uid}`,
+    `DTSTAMP:${stamp}`,
+    `SUMMARY:${escapeText(entry.title)}`,
+    when('DTSTART', entry.start),
+    when('DTEND', entry.end),
+  ];
+  if (entry.location) lines.push(`LOCATION:${escapeText(entry.location)}`);
+  if (entry.url) lines.push(`URL:${entry.url.replace(/[\r\n]/g, '')}`);
+  lines.push('END:VEVENT', 'END:VCALENDAR');
+  return `${lines.map(foldLine).join('\r\n')}\r\n`;
+}
+
+/** A file name from the event's name, without the characters file systems refuse. */
+export function calendarFileName(title: string): string {
+  const name = title.replace(/[\\/:*?"<>|\u0000-\u001f]/g, ' ').trim();
+  return `${name || 'Event'}.ics`;
+}

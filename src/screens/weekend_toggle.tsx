@@ -1,0 +1,34 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { colours, fontFamily } from '../ui/theme';
+
+export const WEEKEND_LABEL = 'Running this weekend';
+
+/** The on-off control beside LIST and MAP that narrows Explore to this weekend's railways. */
+export function WeekendToggle({ on, onPress }: { on: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="switch"
+      accessibilityState={{ checked: on }}
+      aria-checked={on}
+      onPress={onPress}
+      style={[styles.toggle, { backgroundColor: on ? colours.selectedButton : '#FFFFFF' }]}
+      testID="explore-weekend-toggle"
+    >
+      <Text style={styles.label}>{WEEKEND_LABEL}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  toggle: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    marginLeft: 10,
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: '#767676',
+  },
+  label: { fontFamily, fontSize: 14, color: '#000000' },
+});
