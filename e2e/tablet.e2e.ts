@@ -68,8 +68,7 @@ test.describe('on a tablet', () => {
   });
 
   test('the calendar is as tall as its month, with its key right below', async ({ page }) => {
-    await openApp(page);
-    await page.locator('[data-testid^="railway-picture-"]').first().click();
+    await openApp(page, '/railways/4');
     await visibleScreen(page, 'Railway').getByTestId('view-timetables').click();
     const screen = visibleScreen(page, 'Calendar');
     await expect(screen.getByTestId('calendar-key')).toBeVisible();
@@ -80,8 +79,7 @@ test.describe('on a tablet', () => {
   });
 
   test('a story reads in lines of about 70 characters, centred', async ({ page }) => {
-    await openApp(page);
-    await page.locator('[data-testid^="railway-picture-"]').first().click();
+    await openApp(page, '/railways/4');
     await visibleScreen(page, 'Railway').getByTestId('railway-story').first().click();
     const content = (await visibleScreen(page, 'Story')
       .getByTestId('story-content')
