@@ -29,6 +29,13 @@ test.describe('on a tablet', () => {
     expect(a.x < b.x && b.x < c.x).toBe(true);
     expect(d.y).toBeGreaterThan(a.y);
     expect(a.width).toBeLessThan(1024 / 3);
+    // Cards of a row are of one height, their buttons on one line.
+    expect(new Set([a.height, b.height, c.height]).size).toBe(1);
+    const buttons = page.locator('[data-testid^="railway-more-"]');
+    const tops = await Promise.all(
+      [0, 1, 2].map(async (i) => (await buttons.nth(i).boundingBox())!.y),
+    );
+    expect(new Set(tops).size).toBe(1);
     await shot(page, 'tablet-list');
 
     const chooser = await openChooser(page);
@@ -54,7 +61,31 @@ test.describe('on a tablet', () => {
     const timetables = (await screen.getByTestId('view-timetables').boundingBox())!;
     expect(timetables.x).toBeGreaterThanOrEqual(about.x + about.width);
     expect(about.width).toBeLessThan(1024 / 2);
+    const hero = (await screen.getByTestId('railway-hero').boundingBox())!;
+    expect(hero.width).toBeGreaterThan(1000);
+    expect(hero.height).toBeLessThanOrEqual(400);
     await shot(page, 'tablet-railway');
+  });
+
+  test('the calendar is as tall as its month, with its key right below', async ({ page }) => {
+    await openApp(page, '/railways/4');
+    await visibleScreen(page, 'Railway').getByTestId('view-timetables').click();
+    const screen = visibleScreen(page, 'Calendar');
+    await expect(screen.getByTestId('calendar-key')).toBeVisible();
+    const month = (await screen.getByTestId('timetable-calendar').boundingBox())!;
+    const key = (await screen.getByTestId('calendar-key').boundingBox())!;
+    expect(key.y - (month.y + month.height)).toBeLessThan(60);
+    await shot(page, 'tablet-calendar');
+  });
+
+  test('a story reads in lines of about 70 characters, centred', async ({ page }) => {
+    await openApp(page, '/railways/4');
+    await visibleScreen(page, 'Railway').getByTestId('railway-story').first().click();
+    const content = (await visibleScreen(page, 'Story')
+      .getByTestId('story-content')
+      .boundingBox())!;
+    expect(content.width).toBeLessThanOrEqual(520);
+    expect(Math.abs(content.x + content.width / 2 - 512)).toBeLessThan(2);
   });
 
   test('the event page sets its railway beside its types and tickets', async ({ page }) => {
@@ -68,6 +99,8 @@ test.describe('on a tablet', () => {
       .boundingBox())!;
     const name = (await screen.getByTestId('railway-top-name').boundingBox())!;
     expect(tickets.x).toBeGreaterThanOrEqual(name.x + 1024 / 3);
+    const picture = (await screen.getByTestId('event-picture').boundingBox())!;
+    expect(picture.height).toBeLessThanOrEqual(400);
     await shot(page, 'tablet-event');
   });
 });

@@ -1,5 +1,5 @@
 import { useEffect, type ComponentType } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { homeStartup } from './home_startup';
 import { addressRouter } from '../ui/linking';
@@ -7,7 +7,7 @@ import { createStackNavigator, createTabNavigator } from './navigators';
 import { popTabToRoot, TAB_NAMES, type TabName, type TabStackParamList } from '../ui/navigation';
 import { tabStackScreens, type FirstScreenName } from './routes';
 import { DotsIcon, GiftIcon, MapPinIcon, OsprelTabIcon, StarOutlineIcon } from '../ui/tab_icons';
-import { colours, fontFamily } from '../ui/theme';
+import { colours, fittedLabelSize, fontFamily } from '../ui/theme';
 
 type TabsParamList = Record<TabName, undefined>;
 
@@ -78,6 +78,7 @@ export function Home() {
   useEffect(() => {
     homeStartup();
   }, []);
+  const { width, fontScale } = useWindowDimensions();
 
   return (
     <Tabs.Navigator
@@ -90,7 +91,12 @@ export function Home() {
         tabBarStyle: styles.bar,
         tabBarActiveTintColor: '#FFFFFF',
         tabBarInactiveTintColor: colours.tabInactive,
-        tabBarLabelStyle: styles.label,
+        tabBarLabelStyle: [
+          styles.label,
+          fittedLabelSize(LABEL_SIZE, LABEL_EMS, width / TABS.length, fontScale),
+        ],
+        // The label's size above already follows the system's text size, up to what fits.
+        tabBarAllowFontScaling: false,
         tabBarHideOnKeyboard: false,
       }}
     >
@@ -117,7 +123,11 @@ export function Home() {
 
 export { TAB_NAMES };
 
+const LABEL_SIZE = 12;
+// The longest label's width in ems, with room for faces wider than the app's own.
+const LABEL_EMS = Math.max(...TABS.map((tab) => tab.label.length)) * 0.58;
+
 const styles = StyleSheet.create({
   bar: { backgroundColor: colours.accent, borderTopWidth: 0 },
-  label: { fontFamily, fontSize: 12 },
+  label: { fontFamily, fontSize: LABEL_SIZE },
 });

@@ -257,8 +257,16 @@ const styles = StyleSheet.create({
   hidden: { display: 'none' },
   bar: {},
   tabs: { flex: 1, flexDirection: 'row' },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 4, paddingBottom: 2 },
-  label: { fontSize: 12, marginTop: 2, textAlign: 'center' },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingTop: 4,
+    paddingBottom: 2,
+    // Labels may size themselves to the tab's width (cqw).
+    containerType: 'inline-size',
+  } as ViewStyle,
+  label: { fontSize: 12, marginTop: 2, textAlign: 'center', maxWidth: '100%' },
   skip: {
     position: 'absolute',
     top: 4,

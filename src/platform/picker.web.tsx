@@ -10,7 +10,6 @@ export type { Choice, DropDownProps } from './picker_common';
 const selectStyle = {
   minHeight: 44,
   fontSize: 16,
-  fontFamily: 'inherit',
   color: '#000000',
   backgroundColor: '#FFFFFF',
   border: 0,
@@ -25,11 +24,12 @@ export function DropDown({
   value,
   onChange,
   style,
+  fontFamily = 'inherit',
   testID,
 }: DropDownProps) {
   return (
     <View style={[styles.field, style]}>
-      <Text style={[styles.label, { color: labelColour }]} aria-hidden>
+      <Text style={[styles.label, { color: labelColour, fontFamily }]} aria-hidden>
         {label}
       </Text>
       <select
@@ -40,7 +40,7 @@ export function DropDown({
         }}
         aria-label={label}
         data-testid={testID}
-        style={selectStyle}
+        style={{ ...selectStyle, fontFamily }}
       >
         {choices.map((c) => (
           <option key={c.value} value={c.value}>

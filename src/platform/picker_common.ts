@@ -14,6 +14,8 @@ export interface DropDownProps {
   value: string;
   onChange: (value: string) => void;
   style?: StyleProp<ViewStyle>;
+  /** The app's face for the label and the choices; a browser's own is a serif. */
+  fontFamily?: string;
   testID?: string;
 }
 

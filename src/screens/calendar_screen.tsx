@@ -43,7 +43,6 @@ import { ScreenState, useScreenState } from './use_screen_state';
 export const TIMETABLE_PICTURE_ROUTE = 'TimetablePicture';
 export const NO_TIMETABLES_TEXT = 'No timetables available';
 const MONTH_FORMAT = 'MMMM yyyy';
-const TOOLBAR_HEIGHT = 56;
 const SWATCH_SIZE = 40;
 const OUTLINE_INSET = 4;
 const OUTLINE_WIDTH = 1;
@@ -270,7 +269,8 @@ export class CalendarScreenState extends ScreenState {
   getCalendarHeight(): number {
     const device = platform().deviceInfo;
     const insets = device.insets();
-    if (device.isTablet()) return device.screenHeight() - TOOLBAR_HEIGHT - insets.top - 250;
+    // A tablet's month is as tall as its own rows, so the key follows right below it.
+    if (device.isTablet()) return 0;
     return hasNotchOrInsets(insets) ? 425 : 350;
   }
 

@@ -10,6 +10,7 @@ import {
   type ImageStyle,
   type StyleProp,
   type TextStyle,
+  type ViewStyle,
 } from 'react-native';
 
 import { CustomDivider } from '../ui/appbar';
@@ -73,7 +74,7 @@ function CardHeader({
   return (
     <View style={styles.header}>
       {showLogo && <ServicePicture path={logo} style={styles.logo} fit="contain" />}
-      <View style={[styles.headerText, showLogo && styles.headerTextAfterLogo]}>
+      <View style={styles.headerText}>
         <Text style={styles.title} role="heading">
           {title ?? ''}
         </Text>
@@ -218,8 +219,20 @@ const wrapAnywhere = Platform.select<TextStyle>({
   default: {},
 });
 
+// In a browser a name whose longest word does not fit beside the logo (large text, a narrow
+// column) moves below it, rather than break inside the word.
+const headerWraps = Platform.select<{ header: ViewStyle; text: ViewStyle; title: TextStyle }>({
+  web: {
+    header: { flexWrap: 'wrap', rowGap: 8 },
+    text: { width: 'min-content', maxWidth: '100%', flexBasis: 'auto' } as unknown as ViewStyle,
+    title: { overflowWrap: 'break-word' } as TextStyle,
+  },
+  default: { header: {}, text: {}, title: {} },
+});
+
 const styles = StyleSheet.create({
   frame: {
+    flexGrow: 1,
     marginHorizontal: 8,
     marginVertical: 4,
     borderRadius: 4,
@@ -231,12 +244,19 @@ const styles = StyleSheet.create({
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
   },
-  card: { paddingTop: 16 },
-  header: { flexDirection: 'row', alignItems: 'flex-start', marginHorizontal: 8 },
+  // Cards in a row are stretched to the tallest; the text takes up the slack, so every
+  // "MORE DETAILS" sits at the foot of its card.
+  card: { flexGrow: 1, paddingTop: 16 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    marginHorizontal: 8,
+    columnGap: 16,
+    ...headerWraps.header,
+  },
   logo: { width: 40, height: 40 },
   // Stretched, so a long name wraps within the card instead of sizing its line to the word.
-  headerText: { flex: 1, minWidth: 0, alignItems: 'stretch' },
-  headerTextAfterLogo: { marginLeft: 16 },
+  headerText: { flex: 1, minWidth: 0, alignItems: 'stretch', ...headerWraps.text },
   title: {
     fontFamily,
     fontSize: 20,
@@ -244,6 +264,7 @@ const styles = StyleSheet.create({
     lineHeight: 24,
     color: '#000000',
     ...wrapAnywhere,
+    ...headerWraps.title,
   },
   line: {
     fontFamily,
@@ -255,8 +276,15 @@ const styles = StyleSheet.create({
   },
   pictureGap: { marginVertical: 20 },
   picture: { width: '100%', aspectRatio: 16 / 9 },
-  description: { fontFamily, fontSize: 14, lineHeight: 16.8, marginHorizontal: 8, ...wrapAnywhere },
-  eventDescription: { fontFamily, fontSize: 14, marginHorizontal: 8, ...wrapAnywhere },
+  description: {
+    flexGrow: 1,
+    fontFamily,
+    fontSize: 14,
+    lineHeight: 16.8,
+    marginHorizontal: 8,
+    ...wrapAnywhere,
+  },
+  eventDescription: { flexGrow: 1, fontFamily, fontSize: 14, marginHorizontal: 8, ...wrapAnywhere },
   moreDetails: { marginTop: 10, marginBottom: 8, marginHorizontal: 8 },
   typeRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10, marginHorizontal: 8 },
   typeName: {

@@ -9,7 +9,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CustomAppBar, CustomDivider } from '../ui/appbar';
 import { ColumnGrid } from '../ui/column_grid';
-import { useColumns } from '../ui/columns';
+import { useColumns, useHeroBound } from '../ui/columns';
 import type { TabStackParamList } from '../ui/navigation';
 import { navigateOnce } from '../ui/navigation_guard';
 import { OfflineNotice } from '../ui/offline_notice';
@@ -218,12 +218,13 @@ export function EventHeader({ state }: { state: EventScreenState }) {
 
 export function EventLogoHeader({ event }: { event: Event }) {
   const uri = mediaUrl(event.image);
+  const heroBound = useHeroBound();
   return (
     <View style={styles.logoHeader}>
       {uri == null ? (
-        <View style={styles.hero} />
+        <View style={[styles.hero, heroBound]} />
       ) : (
-        <Picture source={uri} style={styles.hero} fit="cover" testID="event-picture" />
+        <Picture source={uri} style={[styles.hero, heroBound]} fit="cover" testID="event-picture" />
       )}
     </View>
   );

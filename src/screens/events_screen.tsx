@@ -1,6 +1,6 @@
 import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, type ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { CustomAppBar } from '../ui/appbar';
 import { ElevatedButton, TextButton } from '../ui/buttons';
@@ -254,10 +254,14 @@ export class EventsScreenState extends ScreenState implements MapHost {
   }
 }
 
-/** The "Month" and "Year" selectors and the "<" and ">" steps. */
+/**
+ * The "Month" and "Year" selectors and the "<" and ">" steps. Where large text leaves no room for
+ * both selectors on one line, the Year selector and the steps move below the Month selector.
+ */
 function FilterRow({ state }: { state: EventsScreenState }) {
   const accent = useAccentText();
   const manager = RailwayManager.instance;
+  const { fontScale } = useWindowDimensions();
   return (
     <View style={styles.filterRow}>
       <DropDown
@@ -266,35 +270,46 @@ function FilterRow({ state }: { state: EventsScreenState }) {
         choices={getMonths()}
         value={manager.filterMonth}
         onChange={state.chooseMonth}
-        style={styles.selector}
+        style={[styles.month, { minWidth: MONTH_MIN_WIDTH * fontScale }]}
+        fontFamily={fontFamily}
         testID="events-month"
       />
-      <DropDown
-        label="Year"
-        labelColour={accent}
-        choices={yearChoices(state.thisYear, state.nextYear)}
-        value={manager.filterYear}
-        onChange={state.chooseYear}
-        style={styles.selector}
-        testID="events-year"
-      />
-      <TextButton
-        label="<"
-        accessibilityLabel="Previous month"
-        onPress={() => state.previousMonth()}
-        style={styles.step}
-        testID="events-previous"
-      />
-      <TextButton
-        label=">"
-        accessibilityLabel="Next month"
-        onPress={() => state.nextMonth()}
-        style={styles.step}
-        testID="events-next"
-      />
+      <View style={[styles.yearAndSteps, { minWidth: YEAR_MIN_WIDTH * fontScale + STEPS_WIDTH }]}>
+        <DropDown
+          label="Year"
+          labelColour={accent}
+          choices={yearChoices(state.thisYear, state.nextYear)}
+          value={manager.filterYear}
+          onChange={state.chooseYear}
+          style={styles.year}
+          fontFamily={fontFamily}
+          testID="events-year"
+        />
+        <TextButton
+          label="<"
+          accessibilityLabel="Previous month"
+          onPress={() => state.previousMonth()}
+          style={styles.step}
+          testID="events-previous"
+        />
+        <TextButton
+          label=">"
+          accessibilityLabel="Next month"
+          onPress={() => state.nextMonth()}
+          style={styles.step}
+          testID="events-next"
+        />
+      </View>
     </View>
   );
 }
+
+// What "September" and "2027" need at the default text size, with the drop-down's arrow.
+const MONTH_MIN_WIDTH = 128;
+const YEAR_MIN_WIDTH = 76;
+const FILTER_GAP = 8;
+const STEP_WIDTH = 40;
+const STEPS_WIDTH = 2 * (STEP_WIDTH + FILTER_GAP);
 
 function EventList({ state }: { state: EventsScreenState }) {
   const renderCard = useCallback((event: Event) => state.getEventInfo(event), [state]);
@@ -370,13 +385,24 @@ const styles = StyleSheet.create({
   switchGap: { width: 10 },
   filterRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'flex-end',
     paddingHorizontal: 12,
     paddingBottom: 6,
-    gap: 8,
+    gap: FILTER_GAP,
   },
-  selector: { flex: 1 },
-  step: { width: 40, paddingHorizontal: 0 },
+  // Both grow alike from these bases, so the two selectors stay of one width on a line.
+  month: { flexGrow: 1, flexShrink: 1, flexBasis: 0 },
+  yearAndSteps: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: STEPS_WIDTH,
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    gap: FILTER_GAP,
+  },
+  year: { flex: 1 },
+  step: { width: STEP_WIDTH, paddingHorizontal: 0 },
   noEvents: {
     fontFamily,
     fontSize: 20,

@@ -170,6 +170,7 @@ export function FilterScreen({ navigation, route }: Props) {
             choices={yearChoices(state.thisYear, state.nextYear)}
             value={manager.filterYear}
             onChange={state.chooseYear}
+            fontFamily={fontFamily}
             testID="filter-year"
           />
           <View style={styles.fieldGap} />
@@ -179,6 +180,7 @@ export function FilterScreen({ navigation, route }: Props) {
             choices={getMonths()}
             value={manager.filterMonth}
             onChange={state.chooseMonth}
+            fontFamily={fontFamily}
             testID="filter-month"
           />
           <Text style={styles.heading} role="heading">

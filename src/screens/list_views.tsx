@@ -62,7 +62,7 @@ type CellProps<T> = { item: T; renderCard: (item: T) => ReactElement; columns: n
 function CardCellOf<T>({ item, renderCard, columns }: CellProps<T>) {
   return (
     <RecordBoundary>
-      <View style={columns > 1 ? { width: `${100 / columns}%` } : undefined}>
+      <View style={columns > 1 ? { width: `${100 / columns}%`, alignSelf: 'stretch' } : undefined}>
         <CardFrame>{renderCard(item)}</CardFrame>
       </View>
     </RecordBoundary>

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CustomAppBar, CustomDivider } from '../ui/appbar';
-import { useColumns } from '../ui/columns';
+import { useColumns, useHeroBound } from '../ui/columns';
 import { OfflineNotice } from '../ui/offline_notice';
 import { ShareButton } from '../ui/share_button';
 import { LinkIcon, StarFilledIcon, StarOutlineIcon } from '../ui/tab_icons';
@@ -222,6 +222,7 @@ export function RailwayScreen({ navigation }: Props) {
   );
 
   const railway = state.selectedRailway;
+  const heroBound = useHeroBound();
   return (
     <View style={styles.screen} testID="screen-Railway">
       <CustomAppBar.instance.Header />
@@ -258,12 +259,12 @@ export function RailwayScreen({ navigation }: Props) {
             {mediaUrl(railway.hero) != null ? (
               <Picture
                 source={mediaUrl(railway.hero)!}
-                style={styles.hero}
+                style={[styles.hero, heroBound]}
                 fit="cover"
                 testID="railway-hero"
               />
             ) : (
-              <View style={styles.hero} />
+              <View style={[styles.hero, heroBound]} />
             )}
             {railway.features.includes(FEATURE_NEWS) && <FavouriteButton state={state} />}
             <PageColumn items={pageItems(state, railway)} />

@@ -6,6 +6,7 @@ import {
   RefreshControl,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
   type ListRenderItemInfo,
 } from 'react-native';
@@ -16,7 +17,7 @@ import { navigateOnce } from '../ui/navigation_guard';
 import { OfflineNotice } from '../ui/offline_notice';
 import { hideSpinner, showSpinner } from '../model/spinner';
 import { holdRecord } from '../ui/record_holder';
-import { colours, fontFamily } from '../ui/theme';
+import { colours, fitBox, fittedLabelSize, fontFamily } from '../ui/theme';
 import { Event } from '../model/event';
 import { JsonReader } from '../model/json';
 import { Railway } from '../model/railway';
@@ -207,7 +208,19 @@ export class SearchScreenState extends ScreenState {
   }
 }
 
+// "EXPERIENCES", the longest word of the labels, in ems of bold capitals.
+const GROUP_LABEL_EMS = 8;
+const GROUP_LABEL_INSET = 8;
+
 function GroupButtons({ state }: { state: SearchScreenState }) {
+  const { width, fontScale } = useWindowDimensions();
+  const size = fittedLabelSize(
+    12,
+    GROUP_LABEL_EMS,
+    width / GROUPS.length,
+    fontScale,
+    GROUP_LABEL_INSET,
+  );
   return (
     <View style={styles.groups} accessibilityRole="tablist">
       {GROUPS.map(({ group, label }) => {
@@ -219,10 +232,13 @@ function GroupButtons({ state }: { state: SearchScreenState }) {
             accessibilityState={{ selected }}
             aria-selected={selected}
             onPress={() => state.selectGroup(group)}
-            style={styles.groupButton}
+            style={[styles.groupButton, fitBox]}
             testID={`search-group-${group}`}
           >
-            <Text style={styles.groupLabel}>{`${label} (${state.listOf(group).length})`}</Text>
+            <Text
+              style={[styles.groupLabel, size]}
+              allowFontScaling={false}
+            >{`${label} (${state.listOf(group).length})`}</Text>
             <View style={[styles.underline, selected && styles.underlineSelected]} />
           </Pressable>
         );
@@ -316,7 +332,8 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     color: colours.accent,
     textAlign: 'center',
-    paddingHorizontal: 4,
+    maxWidth: '100%',
+    paddingHorizontal: GROUP_LABEL_INSET / 2,
     paddingVertical: 10,
   },
   underline: { alignSelf: 'stretch', height: 2 },

@@ -3,6 +3,7 @@ import { useCallback, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { CustomAppBar } from '../ui/appbar';
+import { READING_WIDTH } from '../ui/columns';
 import type { TabStackParamList } from '../ui/navigation';
 import { heldRecord } from '../ui/record_holder';
 import { ShareButton } from '../ui/share_button';
@@ -89,7 +90,7 @@ export function StoryInfo({ story, onBack }: { story: Story; onBack: () => void 
           <RecordBoundary>
             <HtmlView
               html={story.content ?? ''}
-              width={Math.max(0, width - 2 * SIDE)}
+              width={Math.max(0, Math.min(width, READING_WIDTH) - 2 * SIDE)}
               onLinkPress={openStoryLink}
               baseStyle={baseStyle}
               tagsStyles={tagsStyles}
@@ -114,11 +115,13 @@ export function StoryScreen({ navigation, route }: Props) {
     <View style={styles.screen} testID="screen-Story">
       <CustomAppBar.instance.Header />
       <ScrollView style={styles.page} contentContainerStyle={styles.pageContent}>
-        {story ? (
-          <StoryInfo story={story} onBack={onBack} />
-        ) : (
-          <StoryHeader story={null} onBack={onBack} />
-        )}
+        <View style={styles.column}>
+          {story ? (
+            <StoryInfo story={story} onBack={onBack} />
+          ) : (
+            <StoryHeader story={null} onBack={onBack} />
+          )}
+        </View>
       </ScrollView>
     </View>
   );
@@ -128,6 +131,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   page: { flex: 1 },
   pageContent: { paddingVertical: 16 },
+  // Lines of about 70 characters, centred on wide windows.
+  column: { width: '100%', maxWidth: READING_WIDTH, alignSelf: 'center' },
   header: { flexDirection: 'row', alignItems: 'center', paddingRight: SIDE },
   headline: { flex: 1, fontFamily, fontSize: 16, fontWeight: 'normal', textAlign: 'left' },
   body: { paddingHorizontal: SIDE },

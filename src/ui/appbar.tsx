@@ -145,9 +145,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     overflow: 'hidden',
   },
-  title: { flex: 1, justifyContent: 'center', alignItems: 'flex-start' },
-  headerImage: { height: 56, width: 200 },
+  // The title gives way to the search button: with large text the picture narrows, fitted.
+  title: { flex: 1, minWidth: 0, justifyContent: 'center', alignItems: 'flex-start' },
+  headerImage: { height: 56, width: 200, maxWidth: '100%' },
   searchButton: {
+    flexShrink: 0,
     width: 40,
     height: 40,
     marginRight: 10,

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { AccessibilityInfo, Platform } from 'react-native';
+import { AccessibilityInfo, Platform, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Observable } from '../model/observable';
 
@@ -83,4 +83,35 @@ export function useAccentText(): string {
 export function setMoreContrastForTests(on: boolean): void {
   watching = true;
   moreContrast.set(on);
+}
+
+/** The smallest share of its size that large text may shrink a label to, so that it fits. */
+export const LABEL_FLOOR = 0.6;
+
+/** A label box that fitted labels inside it measure (browsers only). */
+export const fitBox: ViewStyle = Platform.select<ViewStyle>({
+  web: { containerType: 'inline-size' } as ViewStyle,
+  default: {},
+});
+
+/**
+ * The size of a label of `size` whose longest word is `ems` wide: the system's text size, shrunk
+ * where that word would not fit `boxWidth`, down to the floor. Browsers zoom the page instead of
+ * reporting a text size, so there the label fits the width of its `fitBox`, less `inset`. Draw
+ * the label with `allowFontScaling={false}`: the size already follows the system's.
+ */
+export function fittedLabelSize(
+  size: number,
+  ems: number,
+  boxWidth: number,
+  fontScale: number,
+  inset = 0,
+): TextStyle {
+  const floor = size * LABEL_FLOOR;
+  if (Platform.OS === 'web') {
+    const fits = `calc((100cqw - ${inset}px) / ${ems})`;
+    return { fontSize: `clamp(${floor}px, ${fits}, ${size}px)` } as unknown as TextStyle;
+  }
+  const wanted = size * Math.max(1, fontScale);
+  return { fontSize: Math.max(floor, Math.min(wanted, (boxWidth - inset) / ems)) };
 }

@@ -209,8 +209,9 @@ describe('drawing a marked day', () => {
 
 describe('the calendar height', () => {
   it.each([
-    ['a tablet', true, { top: 24, bottom: 0 }, 1024, 1024 - 56 - 24 - 250],
-    ['a tablet without insets', true, { top: 0, bottom: 0 }, 800, 800 - 56 - 250],
+    // A tablet's month takes its own rows' height, whatever the screen's.
+    ['a tablet', true, { top: 24, bottom: 0 }, 1024, 0],
+    ['a tablet without insets', true, { top: 0, bottom: 0 }, 800, 0],
     ['a phone with a notch', false, { top: 47, bottom: 34 }, 844, 425],
     ['a phone with a bottom inset only', false, { top: 0, bottom: 48 }, 800, 425],
     ['a phone without insets', false, { top: 0, bottom: 0 }, 800, 350],

@@ -106,10 +106,11 @@ describe('content', () => {
     for (const text of ['window.hacked', 'evil.example.org', 'onerror', 'Send', 'data:image']) {
       expect(tree).not.toContain(text);
     }
-    // Only the web picture loads, scaled to the width (750 less the margins).
+    // Only the web picture loads, scaled to the reading width (520 less the margins), not the
+    // window's 750.
     expect(tree).toContain('https://pictures.example.org/engine.jpg');
     expect(screen.getAllByTestId('img')).toHaveLength(1);
-    expect(tree).toMatch(/"width":718,"height":538.5/);
+    expect(tree).toMatch(/"width":488,"height":366/);
     // The covering box keeps its colour but neither its place nor its size.
     const box = StyleSheet.flatten(screen.getByTestId('div').props.style);
     expect(Object.keys(box)).toEqual([]);
