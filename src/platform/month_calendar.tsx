@@ -2,15 +2,13 @@ import {
   createContext,
   useCallback,
   useContext,
+  useEffect,
   useMemo,
+  useRef,
   useState,
   type ReactElement,
 } from 'react';
 import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
-// The month view alone: the package's main entry also brings the agenda, the timeline and the
-// infinite lists with their own libraries, none of which the app shows.
-import Calendar from 'react-native-calendars/src/calendar';
-import type { DateData } from 'react-native-calendars/src/types';
 
 /** A calendar date with no time of day: year, month 1 to 12, day of month. */
 export interface CalendarDay {
@@ -56,11 +54,9 @@ const monthIndex = (d: { year: number; month: number }) => d.year * 12 + (d.mont
 /** The side length of a day cell: the smallest size a finger can hit. */
 export const DAY_CELL_SIZE = 44;
 
-type DayComponentProps = {
-  date?: DateData;
-  state?: string;
-  onPress?: (date?: DateData) => void;
-};
+interface DayData extends CalendarDay {
+  dateString: string;
+}
 
 type Cells = Pick<MonthCalendarProps, 'renderDay' | 'colours' | 'testID'> & {
   /** Shows the month `by` months on, when that lies within the calendar's months. */
@@ -69,22 +65,30 @@ type Cells = Pick<MonthCalendarProps, 'renderDay' | 'colours' | 'testID'> & {
   canGoOn: boolean;
 };
 
-// The cells reach the builder through context: the calendar takes one fixed cell component, and
-// a new one at each draw would remount every cell.
 const CellContext = createContext<Cells | null>(null);
 
 const localDateText = (d: Date) =>
   `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
-function MonthCalendarDay({ date, state, onPress }: DayComponentProps) {
+function MonthCalendarDay({
+  date,
+  selectable,
+  onChoose,
+}: {
+  date: DayData;
+  selectable: boolean;
+  onChoose: (day: CalendarDay) => void;
+}) {
   const cells = useContext(CellContext);
-  if (!date || !cells) return <View style={styles.cell} />;
+  if (!cells) return <View style={styles.cell} />;
   const { renderDay, colours: c, testID } = cells;
   const day = { year: date.year, month: date.month, day: date.day };
-  const selectable = state !== 'disabled';
-  // The calendar reports the day it opened on as "selected" rather than "today".
-  const today = state === 'today' || date.dateString === localDateText(new Date());
-  const own = renderDay({ day, today, selectable, press: () => onPress?.(date) });
+  const today = date.dateString === localDateText(new Date());
+  // As a calendar view does, presses of days outside the selectable range go nowhere.
+  const press = () => {
+    if (selectable) onChoose(day);
+  };
+  const own = renderDay({ day, today, selectable, press });
   if (own) return own;
   return (
     <View style={styles.cell} testID={`${testID}-day-${date.dateString}`}>
@@ -126,15 +130,9 @@ function Arrow({ back, cells }: { back: boolean; cells: Cells }) {
  * The month title between its arrows, and the weekday names. The calendar's own header is one
  * adjustable control, which browsers read as a nameless slider; these are plain buttons.
  */
-function MonthHeader({
-  month,
-  monthFormat,
-}: {
-  month?: { toString(format: string): string };
-  monthFormat: string;
-}) {
+function MonthHeader({ month, monthFormat }: { month: CalendarDay; monthFormat: string }) {
   const cells = useContext(CellContext);
-  if (!cells || !month) return null;
+  if (!cells) return null;
   return (
     <View>
       <View style={styles.header}>
@@ -145,7 +143,7 @@ function MonthHeader({
           aria-live="polite"
           testID={`${cells.testID}.header.title`}
         >
-          {month.toString(monthFormat)}
+          {formatMonth(month, monthFormat)}
         </Text>
         <Arrow back={false} cells={cells} />
       </View>
@@ -184,6 +182,18 @@ export function MonthCalendar({
     (by: number) => setShown((now) => Math.min(last, Math.max(first, now + by))),
     [first, last],
   );
+  // Each month that comes on show is reported once, as a calendar view reports its pages.
+  const report = useRef(onMonthChange);
+  useEffect(() => {
+    report.current = onMonthChange;
+  });
+  const reported = useRef(shown);
+  useEffect(() => {
+    if (shown === reported.current) return;
+    reported.current = shown;
+    const y = Math.floor(shown / 12);
+    report.current({ year: y, month: shown - y * 12 + 1, day: 1 });
+  }, [shown]);
   const cells = useMemo(
     () => ({
       renderDay,
@@ -209,34 +219,82 @@ export function MonthCalendar({
   );
   const year = Math.floor(shown / 12);
   const shownFirst = { year, month: shown - year * 12 + 1, day: 1 };
+  const firstText = calendarDayText(firstDay);
+  const lastText = calendarDayText(lastDay);
 
   return (
     <CellContext.Provider value={cells}>
-      <View {...swipe.panHandlers} style={{ minHeight: height }}>
-        <Calendar
-          testID={testID}
-          // The month on show is this wrapper's, so the arrows and swipes stay within range.
-          initialDate={calendarDayText(shownFirst)}
-          minDate={calendarDayText(firstDay)}
-          maxDate={calendarDayText(lastDay)}
-          monthFormat={monthFormat}
-          hideExtraDays
-          customHeader={MonthHeader}
-          onDayPress={(date: DateData) =>
-            onDayPress({ year: date.year, month: date.month, day: date.day })
-          }
-          onMonthChange={(date: DateData) =>
-            onMonthChange({ year: date.year, month: date.month, day: 1 })
-          }
-          dayComponent={MonthCalendarDay}
-          theme={{
-            calendarBackground: '#FFFFFF',
-            weekVerticalMargin: 1,
-          }}
-        />
+      <View {...swipe.panHandlers} style={{ minHeight: height }} testID={testID}>
+        <MonthHeader month={shownFirst} monthFormat={monthFormat} />
+        {monthWeeks(shownFirst.year, shownFirst.month).map((week, w) => (
+          <View key={w} style={styles.week}>
+            {week.map((day, i) => {
+              if (!day) return <View key={i} style={styles.cell} />;
+              // "yyyy-MM-dd" texts compare as the dates they name.
+              const selectable = day.dateString >= firstText && day.dateString <= lastText;
+              return (
+                <MonthCalendarDay
+                  key={day.dateString}
+                  date={day}
+                  selectable={selectable}
+                  onChoose={onDayPress}
+                />
+              );
+            })}
+          </View>
+        ))}
       </View>
     </CellContext.Provider>
   );
+}
+
+/** The weeks of a month, Sunday first; the days of the months either side are left empty. */
+export function monthWeeks(year: number, month: number): (DayData | null)[][] {
+  const lead = new Date(year, month - 1, 1).getDay();
+  const length = new Date(year, month, 0).getDate();
+  const cells: (DayData | null)[] = Array.from({ length: lead }, () => null);
+  for (let day = 1; day <= length; day += 1) {
+    cells.push({ year, month, day, dateString: calendarDayText({ year, month, day }) });
+  }
+  while (cells.length % 7) cells.push(null);
+  const weeks: (DayData | null)[][] = [];
+  for (let i = 0; i < cells.length; i += 7) weeks.push(cells.slice(i, i + 7));
+  return weeks;
+}
+
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+/** A month's title from a pattern of "MMMM", "MMM", "MM", "M", "yyyy" and "yy". */
+export function formatMonth({ year, month }: CalendarDay, pattern: string): string {
+  return pattern.replace(/MMMM|MMM|MM|M|yyyy|yy/g, (token) => {
+    switch (token) {
+      case 'MMMM':
+        return MONTHS[month - 1];
+      case 'MMM':
+        return MONTHS[month - 1].slice(0, 3);
+      case 'MM':
+        return pad(month);
+      case 'M':
+        return String(month);
+      case 'yyyy':
+        return String(year);
+      default:
+        return pad(year % 100);
+    }
+  });
 }
 
 const SWIPE_DISTANCE = 50;
@@ -249,6 +307,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   number: { fontSize: 16 },
+  week: { flexDirection: 'row', justifyContent: 'space-around', marginVertical: 1 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -41,9 +41,6 @@ const {
 const {
   RasterSource,
 }: Parts = require('@maplibre/maplibre-react-native/lib/module/components/sources/raster-source/RasterSource.js');
-const {
-  UserLocation,
-}: Parts = require('@maplibre/maplibre-react-native/lib/module/components/user-location/UserLocation.js');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 // Sources and layers are added as children, so the style itself starts empty.
@@ -72,9 +69,10 @@ export function SlippyMap(props: SlippyMapProps) {
   const byId = useMemo(() => new globalThis.Map(points.map((p) => [p.id, p])), [points]);
   const paint = useMemo(() => markerPaint(props.markerScale), [props.markerScale]);
   const user = props.userPosition;
-  const userLatitude = user?.fromDevice === false ? user.latitude : null;
-  const userLongitude = user?.fromDevice === false ? user.longitude : null;
-  // A chosen place is a fixed point; the device's own position is MapLibre's live layer.
+  const userLatitude = user?.latitude ?? null;
+  const userLongitude = user?.longitude ?? null;
+  // The position the app measures distances from, as a point of its own. MapLibre's live
+  // location layer would bring Turf and its animation helpers into the bundle for the same dot.
   const placeData = useMemo(
     () =>
       userLatitude == null || userLongitude == null
@@ -160,7 +158,6 @@ export function SlippyMap(props: SlippyMapProps) {
       <GeoJSONSource id={MARKER_SOURCE} data={data}>
         <Layer type="circle" id={MARKER_LAYER} paint={paint} />
       </GeoJSONSource>
-      {user?.fromDevice ? <UserLocation /> : null}
       {placeData ? (
         <GeoJSONSource id={USER_SOURCE} data={placeData}>
           <Layer type="circle" id={USER_LAYER} paint={userPaint} />

@@ -36,7 +36,7 @@ export interface SlippyMapProps {
 }
 
 export interface UserPosition extends LatLng {
-  /** Phones then draw their own live location layer instead of a fixed point. */
+  /** The device's own position, rather than a place the user chose. */
   fromDevice: boolean;
 }
 

@@ -37,8 +37,8 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 test.each([
-  ['the device position: the live layer', true, null, { ...YORK, fromDevice: true }],
-  ['a chosen place: a fixed point', false, 'York', { ...YORK, fromDevice: false }],
+  ['the device position', true, null, { ...YORK, fromDevice: true }],
+  ['a chosen place', false, 'York', { ...YORK, fromDevice: false }],
   ['a chosen place over the device position', true, 'York', { ...YORK, fromDevice: false }],
 ])('%s', (_, real, chosen, position) => {
   located(real, chosen);

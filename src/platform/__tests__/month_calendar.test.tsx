@@ -1,0 +1,66 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { formatMonth, MonthCalendar, monthWeeks, type DayCell } from '../month_calendar';
+
+test('a month is laid out in weeks from Sunday, the other months’ days left empty', () => {
+  const february = monthWeeks(2027, 2).map((week) => week.map((d) => d?.day ?? null));
+  expect(february).toEqual([
+    [null, 1, 2, 3, 4, 5, 6],
+    [7, 8, 9, 10, 11, 12, 13],
+    [14, 15, 16, 17, 18, 19, 20],
+    [21, 22, 23, 24, 25, 26, 27],
+    [28, null, null, null, null, null, null],
+  ]);
+  // A leap February that starts on a Sunday fills four whole weeks and one day.
+  expect(monthWeeks(2032, 2).flat().filter(Boolean)).toHaveLength(29);
+  expect(monthWeeks(2032, 2)[0][0]).toMatchObject({ day: 1, dateString: '2032-02-01' });
+});
+
+test.each([
+  ['MMMM yyyy', 'March 2027'],
+  ['MMM yy', 'Mar 27'],
+  ['MM/yyyy', '03/2027'],
+  ['M', '3'],
+])('the month title "%s" reads "%s"', (pattern, title) => {
+  expect(formatMonth({ year: 2027, month: 3, day: 1 }, pattern)).toBe(title);
+});
+
+test('only days in range take presses; each month paged to is reported once, within range', () => {
+  const onDayPress = jest.fn();
+  const onMonthChange = jest.fn();
+  // Every day draws a pressable cell of its own, as a day with a timetable does.
+  const renderDay = ({ day, press }: DayCell) => (
+    <Pressable onPress={press} testID={`d-${day.month}-${day.day}`}>
+      <Text>{day.day}</Text>
+    </Pressable>
+  );
+  render(
+    <MonthCalendar
+      firstDay={{ year: 2026, month: 12, day: 20 }}
+      lastDay={{ year: 2027, month: 1, day: 10 }}
+      height={350}
+      monthFormat="MMMM yyyy"
+      renderDay={renderDay}
+      onDayPress={onDayPress}
+      onMonthChange={onMonthChange}
+      colours={{ text: '#000000', today: '#3FA33F', disabled: '#BDBDBD' }}
+      testID="cal"
+    />,
+  );
+  fireEvent.press(screen.getByTestId('d-12-19'));
+  fireEvent.press(screen.getByTestId('d-12-20'));
+  expect(onDayPress.mock.calls).toEqual([[{ year: 2026, month: 12, day: 20 }]]);
+  expect(onMonthChange).not.toHaveBeenCalled();
+  expect(screen.getByTestId('cal.header.leftArrow')).toBeDisabled();
+
+  fireEvent.press(screen.getByTestId('cal.header.rightArrow'));
+  expect(screen.getByTestId('cal.header.title')).toHaveTextContent('January 2027');
+  fireEvent.press(screen.getByTestId('cal.header.rightArrow'));
+  fireEvent.press(screen.getByTestId('d-1-11'));
+  fireEvent.press(screen.getByTestId('d-1-10'));
+  expect(onMonthChange.mock.calls).toEqual([[{ year: 2027, month: 1, day: 1 }]]);
+  expect(onDayPress).toHaveBeenLastCalledWith({ year: 2027, month: 1, day: 10 });
+  expect(onDayPress).toHaveBeenCalledTimes(2);
+  expect(screen.getByTestId('cal.header.rightArrow')).toBeDisabled();
+});
