@@ -77,6 +77,17 @@ function loadMapLibre(): Promise<MapLibre> {
   return library;
 }
 
+/**
+ * Fetches and evaluates the map library and starts its workers, so the first map has only
+ * itself to build. A failure is left to the first map, which asks again.
+ */
+export function preloadMap(): Promise<void> {
+  return loadMapLibre().then(
+    (lib) => lib.prewarm(),
+    () => undefined,
+  );
+}
+
 function mark(name: string): void {
   hooks?.mark(name);
 }
@@ -214,7 +225,8 @@ class WebMap implements MapProbe {
   }
 
   isVisible(): boolean {
-    return this.container.getClientRects().length > 0;
+    // A map kept hidden keeps its box too.
+    return this.container.checkVisibility({ visibilityProperty: true });
   }
 
   markerIds(): string[] {
