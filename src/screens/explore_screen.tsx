@@ -1,6 +1,14 @@
 import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useCallback, type ReactElement } from 'react';
-import { AccessibilityInfo, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useState, type ReactElement } from 'react';
+import {
+  AccessibilityInfo,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { CustomAppBar } from '../ui/appbar';
 import { navigatorKey } from '../ui/navigation';
@@ -21,11 +29,7 @@ import { RailwayManager } from '../model/railway_manager';
 import { platform } from '../platform/registry';
 import { APIManager, type APIResult } from '../service/api_manager';
 import { getNewsStory, getRailways, isStoryIdentifier } from '../service/endpoints';
-import {
-  isMalformedAnswer,
-  serverErredSince,
-  serverErrorMark,
-} from '../service/service_failure';
+import { isMalformedAnswer, serverErredSince, serverErrorMark } from '../service/service_failure';
 import { RailwayCard } from './cards';
 import { CardList, ListMapSwitch } from './list_views';
 import {
@@ -180,8 +184,7 @@ export class ExploreScreenState
   async getData(): Promise<void> {
     // The first load finds the screen already showing what a load starts with; drawing it
     // again would only hold up the request.
-    const changes =
-      this.loaded || this.offline || RailwayManager.instance.railways.length > 0;
+    const changes = this.loaded || this.offline || RailwayManager.instance.railways.length > 0;
     const load = this.beginLoad();
     this.loaded = false;
     this.serviceDown = false;
@@ -432,6 +435,34 @@ function ExploreList({ state }: { state: ExploreScreenState }) {
   );
 }
 
+// In the browser, building the list or the map again on each switch costs more than keeping
+// both: once built, each stays and is hidden with its box kept, so nothing is measured again.
+const KEEP_BOTH_VIEWS = Platform.OS === 'web';
+
+function BothViews({ state, empty }: { state: ExploreScreenState; empty: boolean }) {
+  const [mapBuilt, setMapBuilt] = useState(state.showMap);
+  if (state.showMap && !mapBuilt) setMapBuilt(true);
+  return (
+    <View style={styles.views}>
+      {mapBuilt && (
+        <View
+          style={[StyleSheet.absoluteFill, !state.showMap && styles.keptHidden]}
+          aria-hidden={!state.showMap}
+        >
+          <MapPanel state={state.map} />
+        </View>
+      )}
+      <View
+        style={[StyleSheet.absoluteFill, state.showMap && styles.keptHidden]}
+        aria-hidden={state.showMap}
+      >
+        {state.loaded && empty && <Text style={styles.noRailways}>No Railways</Text>}
+        <ExploreList state={state} />
+      </View>
+    </View>
+  );
+}
+
 type Props = { navigation: NavigationProp<ParamListBase> };
 
 /** The first screen of the Explore tab: every railway, nearest first, as a list or on a map. */
@@ -454,17 +485,26 @@ export function ExploreScreen({ navigation }: Props) {
         onRetry={state.retry}
         text={state.offline ? OFFLINE_TEXT : SERVICE_DOWN_TEXT}
       />
-      {state.showMap && <MapPanel state={state.map} />}
-      {state.loaded && !state.showMap && empty && (
-        <Text style={styles.noRailways}>No Railways</Text>
+      {KEEP_BOTH_VIEWS ? (
+        <BothViews state={state} empty={empty} />
+      ) : (
+        <>
+          {state.showMap && <MapPanel state={state.map} />}
+          {state.loaded && !state.showMap && empty && (
+            <Text style={styles.noRailways}>No Railways</Text>
+          )}
+          {!state.showMap && <ExploreList state={state} />}
+        </>
       )}
-      {!state.showMap && <ExploreList state={state} />}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  views: { flex: 1 },
+  // Out of sight, reach and the accessibility tree, with the box kept (web only).
+  keptHidden: { visibility: 'hidden' } as ViewStyle,
   switchRow: { justifyContent: 'center', paddingVertical: 6 },
   noRailways: {
     fontFamily,
