@@ -40,6 +40,12 @@ type MapLibre = typeof import('maplibre-gl');
 type Hooks = typeof import('./slippy_map_hooks');
 
 let library: Promise<MapLibre> | null = null;
+let libraryFailed = false;
+
+/** The last load of the map library failed: a map built now would ask for it again. */
+export function mapLibraryFailed(): boolean {
+  return libraryFailed;
+}
 let hooks: Hooks | null = null;
 
 // Loaded with the map rather than imported, so the first page does not wait for map styles.
@@ -63,6 +69,7 @@ function loadMapLibre(): Promise<MapLibre> {
     loadStylesheet(),
   ]).then(
     ([lib, testHooks]) => {
+      libraryFailed = false;
       hooks = testHooks;
       // The worker ships in public/ beside index.html: the export does not bundle it.
       lib.setWorkerUrl(new URL('/maplibre-gl-worker.mjs', window.location.href).href);
@@ -71,6 +78,7 @@ function loadMapLibre(): Promise<MapLibre> {
     (error: unknown) => {
       // A chunk that failed to load (offline, a new deploy) is asked for again next time.
       library = null;
+      libraryFailed = true;
       throw error;
     },
   );

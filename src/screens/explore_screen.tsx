@@ -27,6 +27,7 @@ import { Observable } from '../model/observable';
 import { Railway, type MapLocation } from '../model/railway';
 import { RailwayManager } from '../model/railway_manager';
 import { platform } from '../platform/registry';
+import { mapLibraryFailed } from '../platform/slippy_map';
 import { APIManager, type APIResult } from '../service/api_manager';
 import { getNewsStory, getRailways, isStoryIdentifier } from '../service/endpoints';
 import { isMalformedAnswer, serverErredSince, serverErrorMark } from '../service/service_failure';
@@ -441,7 +442,14 @@ const KEEP_BOTH_VIEWS = Platform.OS === 'web';
 
 function BothViews({ state, empty }: { state: ExploreScreenState; empty: boolean }) {
   const [mapBuilt, setMapBuilt] = useState(state.showMap);
-  if (state.showMap && !mapBuilt) setMapBuilt(true);
+  const [mapShown, setMapShown] = useState(state.showMap);
+  // A map whose library failed to load is built afresh on its next showing, to try again.
+  const [mapBuild, setMapBuild] = useState(0);
+  if (state.showMap !== mapShown) {
+    setMapShown(state.showMap);
+    if (state.showMap && !mapBuilt) setMapBuilt(true);
+    else if (state.showMap && mapLibraryFailed()) setMapBuild(mapBuild + 1);
+  }
   return (
     <View style={styles.views}>
       {mapBuilt && (
@@ -449,7 +457,7 @@ function BothViews({ state, empty }: { state: ExploreScreenState; empty: boolean
           style={[StyleSheet.absoluteFill, !state.showMap && styles.keptHidden]}
           aria-hidden={!state.showMap}
         >
-          <MapPanel state={state.map} />
+          <MapPanel key={mapBuild} state={state.map} />
         </View>
       )}
       <View
