@@ -163,7 +163,7 @@ test.describe('with the device position refused', () => {
     const notice = page.getByTestId('offline-notice');
     await expect(notice).toContainText("Tovendal isn't answering right now.");
     await page.getByTestId('explore-map-button').click();
-    await expect(page.getByText('No Railways')).toHaveCount(0);
+    await expect(page.getByText('No Railways')).toBeHidden();
     await page.getByTestId('explore-list-button').click();
     await fetch(`${SERVICE_URL}/__dev/fail`, { method: 'DELETE' });
     await notice.getByText('Try again').click();

@@ -1,4 +1,5 @@
 import { RailwayManager } from '../model/railway_manager';
+import { prefetchWhenIdle } from './idle_prefetch';
 import {
   checkLoggedIn,
   checkNotifications,
@@ -24,6 +25,7 @@ export function homeStartup(): void {
   start(() => RailwayManager.instance.setDefaultFilter());
   start(checkNotifications);
   start(checkLoggedIn);
+  start(prefetchWhenIdle);
 }
 
 /** Lets a new shell (in tests) run its start-up again. */

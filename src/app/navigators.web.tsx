@@ -10,7 +10,14 @@ import {
   useNavigationBuilder,
 } from '@react-navigation/native';
 import type { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -59,6 +66,26 @@ const routerOptions = ({
     UNSTABLE_router,
   }) as never;
 
+/** Turns `node` inert while `inert` holds, before the browser paints the change. */
+function useInert(ref: RefObject<View | null>, inert: boolean) {
+  useLayoutEffect(() => {
+    const node = ref.current as unknown as HTMLElement | null;
+    if (!node) return;
+    if (inert) node.setAttribute('inert', '');
+    else node.removeAttribute('inert');
+  }, [ref, inert]);
+}
+
+function TabPane({ hidden, children }: { hidden: boolean; children: ReactNode }) {
+  const ref = useRef<View>(null);
+  useInert(ref, hidden);
+  return (
+    <View ref={ref} style={[StyleSheet.absoluteFill, hidden && styles.hidden]} aria-hidden={hidden}>
+      {children}
+    </View>
+  );
+}
+
 function WebTabNavigator(props: NavigatorProps) {
   const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder(
     TabRouter,
@@ -96,13 +123,9 @@ function WebTabNavigator(props: NavigatorProps) {
         <View style={styles.content} role="main">
           {state.routes.map((route, index) =>
             shown.has(route.key) ? (
-              <View
-                key={route.key}
-                style={[StyleSheet.absoluteFill, index !== state.index && styles.hidden]}
-                aria-hidden={index !== state.index}
-              >
+              <TabPane key={route.key} hidden={index !== state.index}>
                 {descriptors[route.key].render()}
-              </View>
+              </TabPane>
             ) : null,
           )}
         </View>
@@ -254,7 +277,10 @@ export const createStackNavigator = createNavigatorFactory(
 const styles = StyleSheet.create({
   frame: { flex: 1, overflow: 'hidden' },
   content: { flex: 1 },
-  hidden: { display: 'none' },
+  // Hidden panes and layers keep their box: collapsing them would resize every element with
+  // an onLayout on each show and hide, and each resize costs a measure. Invisible is also out
+  // of reach of the pointer, the tab key and screen readers.
+  hidden: { visibility: 'hidden' } as ViewStyle,
   bar: {},
   tabs: { flex: 1, flexDirection: 'row' },
   tab: {

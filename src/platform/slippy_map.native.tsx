@@ -54,6 +54,11 @@ interface PressEvent {
   point: [number, number];
 }
 
+/** The native map is part of the app. */
+export function mapLibraryFailed(): boolean {
+  return false;
+}
+
 export function SlippyMap(props: SlippyMapProps) {
   const mapRef = useRef<MapLibre.MapRef>(null);
   const cameraRef = useRef<MapLibre.CameraRef>(null);

@@ -46,6 +46,12 @@ type MapLibre = typeof import('maplibre-gl');
 type Hooks = typeof import('./slippy_map_hooks');
 
 let library: Promise<MapLibre> | null = null;
+let libraryFailed = false;
+
+/** The last load of the map library failed: a map built now would ask for it again. */
+export function mapLibraryFailed(): boolean {
+  return libraryFailed;
+}
 let hooks: Hooks | null = null;
 
 // Loaded with the map rather than imported, so the first page does not wait for map styles.
@@ -69,6 +75,7 @@ function loadMapLibre(): Promise<MapLibre> {
     loadStylesheet(),
   ]).then(
     ([lib, testHooks]) => {
+      libraryFailed = false;
       hooks = testHooks;
       // The worker ships in public/ beside index.html: the export does not bundle it.
       lib.setWorkerUrl(new URL('/maplibre-gl-worker.mjs', window.location.href).href);
@@ -77,10 +84,22 @@ function loadMapLibre(): Promise<MapLibre> {
     (error: unknown) => {
       // A chunk that failed to load (offline, a new deploy) is asked for again next time.
       library = null;
+      libraryFailed = true;
       throw error;
     },
   );
   return library;
+}
+
+/**
+ * Fetches and evaluates the map library and starts its workers, so the first map has only
+ * itself to build. A failure is left to the first map, which asks again.
+ */
+export function preloadMap(): Promise<void> {
+  return loadMapLibre().then(
+    (lib) => lib.prewarm(),
+    () => undefined,
+  );
 }
 
 function mark(name: string): void {
@@ -232,7 +251,8 @@ class WebMap implements MapProbe {
   }
 
   isVisible(): boolean {
-    return this.container.getClientRects().length > 0;
+    // A map kept hidden keeps its box too.
+    return this.container.checkVisibility({ visibilityProperty: true });
   }
 
   markerIds(): string[] {

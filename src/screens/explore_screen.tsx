@@ -1,6 +1,14 @@
 import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useCallback, type ReactElement } from 'react';
-import { AccessibilityInfo, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useState, type ReactElement } from 'react';
+import {
+  AccessibilityInfo,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { CustomAppBar } from '../ui/appbar';
 import { navigatorKey } from '../ui/navigation';
@@ -19,13 +27,10 @@ import { Observable } from '../model/observable';
 import { Railway, type MapLocation } from '../model/railway';
 import { RailwayManager } from '../model/railway_manager';
 import { platform } from '../platform/registry';
+import { mapLibraryFailed } from '../platform/slippy_map';
 import { APIManager, type APIResult } from '../service/api_manager';
 import { getNewsStory, getRailways, isStoryIdentifier } from '../service/endpoints';
-import {
-  isMalformedAnswer,
-  serverErredSince,
-  serverErrorMark,
-} from '../service/service_failure';
+import { isMalformedAnswer, serverErredSince, serverErrorMark } from '../service/service_failure';
 import { RailwayCard } from './cards';
 import { CardList, ListMapSwitch } from './list_views';
 import {
@@ -200,8 +205,7 @@ export class ExploreScreenState
   async getData(): Promise<void> {
     // The first load finds the screen already showing what a load starts with; drawing it
     // again would only hold up the request.
-    const changes =
-      this.loaded || this.offline || RailwayManager.instance.railways.length > 0;
+    const changes = this.loaded || this.offline || RailwayManager.instance.railways.length > 0;
     const load = this.beginLoad();
     this.loaded = false;
     this.serviceDown = false;
@@ -453,6 +457,41 @@ function ExploreList({ state }: { state: ExploreScreenState }) {
   );
 }
 
+// In the browser, building the list or the map again on each switch costs more than keeping
+// both: once built, each stays and is hidden with its box kept, so nothing is measured again.
+const KEEP_BOTH_VIEWS = Platform.OS === 'web';
+
+function BothViews({ state, empty }: { state: ExploreScreenState; empty: boolean }) {
+  const [mapBuilt, setMapBuilt] = useState(state.showMap);
+  const [mapShown, setMapShown] = useState(state.showMap);
+  // A map whose library failed to load is built afresh on its next showing, to try again.
+  const [mapBuild, setMapBuild] = useState(0);
+  if (state.showMap !== mapShown) {
+    setMapShown(state.showMap);
+    if (state.showMap && !mapBuilt) setMapBuilt(true);
+    else if (state.showMap && mapLibraryFailed()) setMapBuild(mapBuild + 1);
+  }
+  return (
+    <View style={styles.views}>
+      {mapBuilt && (
+        <View
+          style={[StyleSheet.absoluteFill, !state.showMap && styles.keptHidden]}
+          aria-hidden={!state.showMap}
+        >
+          <MapPanel key={mapBuild} state={state.map} />
+        </View>
+      )}
+      <View
+        style={[StyleSheet.absoluteFill, state.showMap && styles.keptHidden]}
+        aria-hidden={state.showMap}
+      >
+        {state.loaded && empty && <Text style={styles.noRailways}>No Railways</Text>}
+        <ExploreList state={state} />
+      </View>
+    </View>
+  );
+}
+
 type Props = { navigation: NavigationProp<ParamListBase> };
 
 /** The first screen of the Explore tab: every railway, nearest first, as a list or on a map. */
@@ -477,22 +516,31 @@ export function ExploreScreen({ navigation }: Props) {
         onRetry={state.retry}
         text={state.offline ? OFFLINE_TEXT : SERVICE_DOWN_TEXT}
       />
-      {state.showMap && <MapPanel state={state.map} />}
-      {state.loaded && !state.showMap && empty && (
-        <Text style={styles.noRailways}>No Railways</Text>
-      )}
       {!state.showMap && state.weekend.noneRunning && !empty && (
         <Text style={styles.noneThisWeekend} testID="explore-none-this-weekend">
           {NONE_THIS_WEEKEND}
         </Text>
       )}
-      {!state.showMap && <ExploreList state={state} />}
+      {KEEP_BOTH_VIEWS ? (
+        <BothViews state={state} empty={empty} />
+      ) : (
+        <>
+          {state.showMap && <MapPanel state={state.map} />}
+          {state.loaded && !state.showMap && empty && (
+            <Text style={styles.noRailways}>No Railways</Text>
+          )}
+          {!state.showMap && <ExploreList state={state} />}
+        </>
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  views: { flex: 1 },
+  // Out of sight, reach and the accessibility tree, with the box kept (web only).
+  keptHidden: { visibility: 'hidden' } as ViewStyle,
   switchRow: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -1,6 +1,6 @@
 import { useFocusEffect, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
-import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { BackHandler, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CustomAppBar, CustomDivider } from '../ui/appbar';
 import { useColumns, useHeroBound } from '../ui/columns';
@@ -36,12 +36,37 @@ import {
 import { DirectionsRows, NextRunningDay, nextRunningDayOf } from './railway_visit_rows';
 import { useScreenState } from './use_screen_state';
 
-/** The items of the page's column that apply to this railway, in page order. */
-function pageItems(state: RailwayScreenState, railway: Railway): [string, ReactNode][] {
+/** Each item's node with what it was drawn from, so an unchanged item is not drawn again. */
+type ItemCache = Map<string, { deps: unknown[]; node: ReactNode }>;
+
+const sameDeps = (a: unknown[], b: unknown[]) =>
+  a.length === b.length && a.every((v, i) => Object.is(v, b[i]));
+
+/**
+ * The items of the page's column that apply to this railway, in page order. An item whose
+ * inputs are unchanged since the last draw keeps its node, which React then skips: each of
+ * the page's answers redraws only its own block.
+ */
+function pageItems(
+  state: RailwayScreenState,
+  railway: Railway,
+  cache: ItemCache,
+): [string, ReactNode][] {
   const features = railway.features;
   const has = (feature: string) => features.includes(feature);
   const items: [string, ReactNode][] = [];
-  const add = (key: string, node: ReactNode) => items.push([key, node]);
+  const tapped = railway.tappedMapLocation;
+  // What the railway's own rows are drawn from; the blocks name their own lists.
+  const recordDeps = [railway, railway.distance, tapped];
+  const add = (key: string, node: ReactNode, deps: unknown[] = recordDeps) => {
+    const kept = cache.get(key);
+    if (kept && sameDeps(kept.deps, deps)) {
+      items.push([key, kept.node]);
+    } else {
+      cache.set(key, { deps, node });
+      items.push([key, node]);
+    }
+  };
 
   add(
     'description',
@@ -51,7 +76,6 @@ function pageItems(state: RailwayScreenState, railway: Railway): [string, ReactN
       testID="railway-description"
     />,
   );
-  const tapped = railway.tappedMapLocation;
   const place = tapped ? railway.getMapLocationLabel(tapped) : railway.name;
   add('distance', <DistanceRow railway={railway} suffix={` miles to ${place ?? ''}`} />);
   add('address', <AddressRow railway={railway} />);
@@ -94,7 +118,9 @@ function pageItems(state: RailwayScreenState, railway: Railway): [string, ReactN
   const nextRunningDay = has(FEATURE_TIMETABLES)
     ? nextRunningDayOf(railway, state.runningDays)
     : null;
-  if (nextRunningDay != null) add('next-running-day', <NextRunningDay text={nextRunningDay} />);
+  if (nextRunningDay != null) {
+    add('next-running-day', <NextRunningDay text={nextRunningDay} />, [nextRunningDay]);
+  }
   if (has(FEATURE_TIMETABLES)) {
     add(
       'timetables',
@@ -123,12 +149,28 @@ function pageItems(state: RailwayScreenState, railway: Railway): [string, ReactN
     linkBlock('tickets', 'Tickets', 'Buy Tickets Online', railway.tickersUrl);
   if (railway.membershipUrl != null)
     linkBlock('membership', 'Membership', 'Become a Member', railway.membershipUrl);
-  if (has(FEATURE_EVENTS) && state.events.length > 0) add('events', <EventsBlock state={state} />);
-  if (has(FEATURE_FAQS) && state.faqs.length > 0) add('faqs', <FaqBlock state={state} />);
+  // The lists grow in place as their answers arrive: their lengths tell a change.
+  if (has(FEATURE_EVENTS) && state.events.length > 0)
+    add('events', <EventsBlock state={state} />, [
+      railway,
+      state.events.length,
+      state.eventsExpanded,
+    ]);
+  if (has(FEATURE_FAQS) && state.faqs.length > 0)
+    add('faqs', <FaqBlock state={state} />, [
+      railway,
+      state.faqsExpanded,
+      ...state.faqs.map((faq) => faq.expanded),
+    ]);
   const nearby = railway.getNearbyRailways();
-  if (nearby.length > 0) add('nearby', <NearbyBlock state={state} nearby={nearby} />);
+  if (nearby.length > 0)
+    add('nearby', <NearbyBlock state={state} nearby={nearby} />, [
+      railway,
+      state.nearbyExpanded,
+      ...nearby,
+    ]);
   if (has(FEATURE_NEWS) && state.stories.length > 0)
-    add('news', <NewsBlock state={state} railway={railway} />);
+    add('news', <NewsBlock state={state} railway={railway} />, [railway, state.stories.length]);
   return items;
 }
 
@@ -198,6 +240,26 @@ function FavouriteButton({ state }: { state: RailwayScreenState }) {
   );
 }
 
+const DEFER_BELOW_FOLD = Platform.OS === 'web';
+
+/** False until the screen's first frame has been painted (always true off the web). */
+function useFirstFrameDrawn(): boolean {
+  const [drawn, setDrawn] = useState(!DEFER_BELOW_FOLD);
+  useEffect(() => {
+    if (drawn) return;
+    // A frame's callback runs before that frame paints: the timer after it runs once it has.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setDrawn(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer != null) clearTimeout(timer);
+    };
+  }, [drawn]);
+  return drawn;
+}
+
 type Props = { navigation: NavigationProp<ParamListBase> };
 
 /** One railway in full: the catalogue's `selectedRailway`. */
@@ -221,8 +283,14 @@ export function RailwayScreen({ navigation }: Props) {
     }, [state]),
   );
 
+  // Kept for the screen's life, like a ref; read while drawing, which a ref may not be.
+  const [cache] = useState<ItemCache>(() => new Map());
+  const firstFrameDrawn = useFirstFrameDrawn();
   const railway = state.selectedRailway;
   const heroBound = useHeroBound();
+  let items = railway ? pageItems(state, railway, cache) : [];
+  // In the browser the page's top comes first, and what lies below the fold a frame later.
+  if (DEFER_BELOW_FOLD && !firstFrameDrawn) items = items.filter(([key]) => ABOUT_ITEMS.test(key));
   return (
     <View style={styles.screen} testID="screen-Railway">
       <CustomAppBar.instance.Header />
@@ -267,7 +335,7 @@ export function RailwayScreen({ navigation }: Props) {
               <View style={[styles.hero, heroBound]} />
             )}
             {railway.features.includes(FEATURE_NEWS) && <FavouriteButton state={state} />}
-            <PageColumn items={pageItems(state, railway)} />
+            <PageColumn items={items} />
           </>
         )}
       </ScrollView>
