@@ -11,7 +11,7 @@ module.exports = {
   testTimeout: 20_000,
   transformIgnorePatterns: [
     // ESM-only packages that must go through Babel as well.
-    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-firebase|expo|@expo|react-navigation|@react-navigation|@maplibre|react-native-svg|react-native-toast-message|date-fns))',
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-firebase|expo|@expo|react-navigation|@react-navigation|@maplibre|react-native-svg|date-fns))',
     ...expoPreset.transformIgnorePatterns.slice(1),
   ],
   moduleNameMapper: {

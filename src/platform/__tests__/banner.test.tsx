@@ -19,3 +19,24 @@ test('a banner shows its title and body in white on the accent green, and opens 
   act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
 });
+
+test('a banner goes by itself after its time, a newer one takes its place, and a tap closes it', () => {
+  jest.useFakeTimers();
+  const first = jest.fn();
+  render(<BannerHost />);
+  act(() => showBanner({ title: 'First', onPress: first }));
+  act(() => jest.advanceTimersByTime(1500));
+  act(() => showBanner({ title: 'Second' }));
+  expect(screen.queryByText('First')).toBeNull();
+  // The newer banner has its own two seconds.
+  act(() => jest.advanceTimersByTime(1000));
+  expect(screen.getByText('Second')).toBeTruthy();
+  act(() => jest.advanceTimersByTime(2000));
+  expect(screen.queryByTestId('notification-banner')).toBeNull();
+
+  act(() => showBanner({ title: 'Third', onPress: first }));
+  fireEvent.press(screen.getByTestId('notification-banner'));
+  expect(screen.queryByTestId('notification-banner')).toBeNull();
+  expect(first).toHaveBeenCalledTimes(1);
+  jest.useRealTimers();
+});
