@@ -50,11 +50,36 @@ const byName = (a: Railway, b: Railway): number => {
   const y = b.name ?? '';
   return x < y ? -1 : x > y ? 1 : 0;
 };
-const byDistance = (a: Railway, b: Railway): number => (a.distance ?? 0) - (b.distance ?? 0);
+
+/**
+ * Nearest first, keeping the order of railways at the same distance. Distances are whole
+ * miles, so the railways go into one bucket per mile in a single pass: with thousands of
+ * railways that is cheaper than a comparison sort.
+ */
+function sortByDistance(railways: Railway[]): void {
+  let farthest = 0;
+  for (const r of railways) {
+    const d = r.distance ?? 0;
+    // Anything but a small whole number of miles takes the comparison sort.
+    if (!Number.isInteger(d) || d < 0 || d > 100_000) {
+      railways.sort((a, b) => (a.distance ?? 0) - (b.distance ?? 0));
+      return;
+    }
+    if (d > farthest) farthest = d;
+  }
+  const starts = new Array<number>(farthest + 2).fill(0);
+  for (const r of railways) starts[(r.distance ?? 0) + 1] += 1;
+  for (let d = 1; d < starts.length; d++) starts[d] += starts[d - 1];
+  const sorted = new Array<Railway>(railways.length);
+  for (const r of railways) sorted[starts[r.distance ?? 0]++] = r;
+  for (let i = 0; i < sorted.length; i++) railways[i] = sorted[i];
+}
 
 /** Sorts in place and returns the same list. */
 export function sortRailways(railways: Railway[], nearestFirst: boolean): Railway[] {
-  return railways.sort(nearestFirst ? byDistance : byName);
+  if (nearestFirst) sortByDistance(railways);
+  else railways.sort(byName);
+  return railways;
 }
 
 /** The answer's "objects" as railways, with distances only when the device gave its position. */
@@ -64,8 +89,9 @@ export function buildRailways(answer: unknown, withDistances: boolean): Railway[
     (e, path) => new Railway(e, path, RailwayManager.instance),
   );
   for (const railway of railways) {
-    if (withDistances) railway.updateDistance();
-    else railway.distance = 0;
+    // A record made while the catalogue holds a position has its distance already.
+    if (!withDistances) railway.distance = 0;
+    else if (railway.distance == null) railway.updateDistance();
   }
   return sortRailways(railways, withDistances);
 }
