@@ -12,3 +12,4 @@ export { StoriesScreen } from '../screens/stories_screen';
 export { StoryScreen } from '../screens/story_screen';
 export { CalendarScreen } from '../screens/calendar_screen';
 export { TimetablePicture } from '../screens/timetable_picture';
+export { AddressLookup } from './address_lookup';
