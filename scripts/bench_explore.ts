@@ -16,7 +16,7 @@ import { findChromium } from './chromium';
 import { DEFAULT_ROUNDS, exportWeb, freePort, getFresh } from './web_build';
 
 const SIZES = [150, 1_500, 15_000] as const;
-const GOALS: Record<number, number> = { 1_500: 1.3, 15_000: 2.5 };
+const GOALS: Record<number, number> = { 1_500: 1.15, 15_000: 2.0 };
 const YORK = { latitude: 53.96, longitude: -1.0873 };
 const CPU_SLOWDOWN = 4;
 const RUN_TIMEOUT_MS = 120_000;

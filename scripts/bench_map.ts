@@ -24,6 +24,9 @@ const DRAGS = 2;
 const STEPS_PER_DRAG = 60;
 const ZOOM_CYCLES = 2;
 const VIEWPORT = { width: 414, height: 860 };
+const GOALS = { frameCpuMs: 5, ratio: 1.1, resizeMs: 50 };
+// A round whose browser went away (a renderer crash under load) runs again in a fresh one.
+const ATTEMPTS = 3;
 
 /** The catalogue size whose railways carry closest to `target` map points. */
 function railwaysFor(target: number): { railways: number; points: number } {
@@ -183,7 +186,8 @@ async function main() {
   const outDir = path.join(ROOT, 'dist-bench');
   await exportWeb(origins, outDir);
   const rounds = argNumber('rounds', DEFAULT_ROUNDS);
-  const browser = await chromium.launch({ executablePath: findChromium() });
+  const launch = () => chromium.launch({ executablePath: findChromium() });
+  let browser = await launch();
   const rows = TARGETS.map((target) => ({
     target,
     ...railwaysFor(target),
@@ -194,27 +198,37 @@ async function main() {
   try {
     for (let round = 1; round <= rounds; round++) {
       for (const row of rows) {
-        const service = await startDevService({
-          port,
-          memberPort,
-          appPort,
-          appDir: outDir,
-          railways: row.railways,
-        });
-        try {
-          const page = await browser.newPage({ viewport: VIEWPORT });
-          row.drawn = await openMap(page, service.appUrl ?? `http://127.0.0.1:${appPort}`);
-          const frames = await drag(page, browser);
-          const resize = await moveEndToResize(page);
-          row.frames.push(...frames);
-          row.resize.push(...resize);
-          console.log(
-            `round ${round}  ${row.points} markers  ${frames.length} frames  ` +
-              `resize median ${median(resize).toFixed(1)} ms`,
-          );
-          await page.close();
-        } finally {
-          await service.close();
+        for (let attempt = 1; ; attempt++) {
+          const service = await startDevService({
+            port,
+            memberPort,
+            appPort,
+            appDir: outDir,
+            railways: row.railways,
+          });
+          // A context of its own per load: a page closed alone leaves its context, and with
+          // it a WebGL context, alive until the browser runs out of them.
+          const context = await browser.newContext({ viewport: VIEWPORT });
+          try {
+            const page = await context.newPage();
+            row.drawn = await openMap(page, service.appUrl ?? `http://127.0.0.1:${appPort}`);
+            const frames = await drag(page, browser);
+            const resize = await moveEndToResize(page);
+            row.frames.push(...frames);
+            row.resize.push(...resize);
+            console.log(
+              `round ${round}  ${row.points} markers  ${frames.length} frames  ` +
+                `resize median ${median(resize).toFixed(1)} ms`,
+            );
+            break;
+          } catch (error) {
+            if (attempt >= ATTEMPTS) throw error;
+            console.log(`round ${round}  ${row.points} markers  failed, again: ${String(error)}`);
+            if (!browser.isConnected()) browser = await launch();
+          } finally {
+            await context.close().catch(() => undefined);
+            await service.close();
+          }
         }
       }
     }
@@ -242,11 +256,23 @@ async function main() {
   }
   const [small, large] = rows.map((r) => median(r.frames.map((f) => f.cpu)));
   const ratio = large / small;
+  const resizeLarge = median(rows[1].resize);
+  const verdict = (ok: boolean) => (ok ? 'met' : 'MISSED');
   console.log(
-    `Ratio ${rows[1].points}/${rows[0].points} of median CPU per frame: ${ratio.toFixed(2)}`,
+    `Ratio ${rows[1].points}/${rows[0].points} of median CPU per frame: ${ratio.toFixed(2)} ` +
+      `(goal <= ${GOALS.ratio}: ${verdict(ratio <= GOALS.ratio)})`,
   );
-  const ok = Math.max(small, large) <= 10 && ratio <= 1.3;
-  console.log(ok ? 'Goal met (<= 10 ms per frame, ratio <= 1.3).' : 'Goal NOT met.');
+  console.log(
+    `Median CPU per frame <= ${GOALS.frameCpuMs} ms: ${verdict(Math.max(small, large) <= GOALS.frameCpuMs)}; ` +
+      `move end to resized markers at ${rows[1].points} <= ${GOALS.resizeMs} ms: ` +
+      `${verdict(resizeLarge <= GOALS.resizeMs)}`,
+  );
+  const ok =
+    Math.max(small, large) <= GOALS.frameCpuMs &&
+    ratio <= GOALS.ratio &&
+    resizeLarge <= GOALS.resizeMs;
+  console.log(ok ? 'Goals met.' : 'Goals NOT met.');
+  if (!ok) process.exitCode = 1;
 }
 
 main().catch((error: unknown) => {

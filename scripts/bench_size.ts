@@ -7,6 +7,9 @@ import { gzipSync } from 'node:zlib';
 import { entryScripts, exportBlank } from './bench_common';
 import { exportWeb } from './web_build';
 
+// web.dev's budget for the scripts on a page's critical path.
+const BUDGET_KIB = 170;
+
 function jsFiles(dir: string): { name: string; gz: number }[] {
   const js = path.join(dir, '_expo/static/js/web');
   return readdirSync(js)
@@ -35,13 +38,14 @@ async function main() {
   console.log('\nWeb entry JavaScript, gzipped:');
   console.log(`  blank Expo app: ${(blank / 1024).toFixed(1)} KiB`);
   console.log(
-    `  Tovendal:       ${(app / 1024).toFixed(1)} KiB  (${(app / blank).toFixed(2)}x, limit 2x)`,
+    `  Tovendal:       ${(app / 1024).toFixed(1)} KiB  (${(app / blank).toFixed(2)}x, limit 2x; ` +
+      `goal <= ${BUDGET_KIB} KiB: ${app <= BUDGET_KIB * 1024 ? 'met' : 'MISSED'})`,
   );
   console.log('  all chunks:');
   for (const c of chunks.sort((a, b) => b.gz - a.gz))
     console.log(`    ${(c.gz / 1024).toFixed(1).padStart(7)} KiB  ${c.name}`);
   rmSync(work, { recursive: true, force: true });
-  if (app > 2 * blank) process.exitCode = 1;
+  if (app > 2 * blank || app > BUDGET_KIB * 1024) process.exitCode = 1;
 }
 
 main().catch((error: unknown) => {

@@ -22,7 +22,7 @@ import { argNumber, DEFAULT_ROUNDS, exportWeb, freePort, getFresh } from './web_
 
 const CPU_SLOWDOWN = 4;
 const RUN_TIMEOUT_MS = 120_000;
-const GOALS = { paint: 1.8, card: 2.2 };
+const GOALS = { paint: 1.2, card: 1.8 };
 const YORK = { latitude: 53.96, longitude: -1.0873 };
 
 // Runs in the page before any of its scripts.

@@ -17,3 +17,5 @@ export { TimetablePicture } from '../screens/timetable_picture';
 export function prefetchScreens(_idle: () => Promise<void>): Promise<void> {
   return Promise.resolve();
 }
+
+export { AddressLookup } from './address_lookup';

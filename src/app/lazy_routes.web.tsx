@@ -95,3 +95,7 @@ export const CalendarScreen = lazyScreen(() =>
 export const TimetablePicture = lazyScreen(() =>
   import('../screens/timetable_picture').then((m) => m.TimetablePicture),
 );
+// Finds the record of a page opened by its address; pages pushed with their record never load it.
+export const AddressLookup = lazyScreen(() =>
+  import('./address_lookup').then((m) => m.AddressLookup),
+);

@@ -25,18 +25,30 @@ export function isJsonObject(value: unknown): value is JsonObject {
 export class JsonReader {
   private constructor(
     private readonly obj: JsonObject,
-    private readonly path: readonly PathPart[],
+    // A nested reader keeps its parent and key, and spells out its path only for a message:
+    // records read thousands of nested objects and almost never fail.
+    private readonly parent: JsonReader | null,
+    private readonly key: PathPart | null,
+    private readonly base: readonly PathPart[],
   ) {}
 
   /** A reader over `value`, which must be a JSON object. */
   static of(value: unknown, path: readonly PathPart[] = []): JsonReader {
     if (!isJsonObject(value)) fail(path, 'an object');
-    return new JsonReader(value, path);
+    return new JsonReader(value, null, null, path);
   }
 
-  // Built only when needed: records read thousands of keys and almost never fail.
-  private pathTo(key: string): PathPart[] {
+  private get path(): readonly PathPart[] {
+    return this.parent ? this.parent.pathTo(this.key!) : this.base;
+  }
+
+  private pathTo(key: PathPart): PathPart[] {
     return [...this.path, key];
+  }
+
+  private child(key: string, value: unknown): JsonReader {
+    if (!isJsonObject(value)) fail(this.pathTo(key), 'an object');
+    return new JsonReader(value, this, key, []);
   }
 
   intOrNull(key: string): number | null {
@@ -75,21 +87,20 @@ export class JsonReader {
   }
 
   object(key: string): JsonReader {
-    const v = this.obj[key];
-    return JsonReader.of(v, this.pathTo(key));
+    return this.child(key, this.obj[key]);
   }
 
   objectOrNull(key: string): JsonReader | null {
     const v = this.obj[key];
     if (v == null) return null;
-    return JsonReader.of(v, this.pathTo(key));
+    return this.child(key, v);
   }
 
   /** The elements of a list, each handed to `build` with its own path. */
   list<T>(key: string, build: (element: unknown, path: readonly PathPart[]) => T): T[] {
     const v = this.obj[key];
+    if (!Array.isArray(v)) fail(this.pathTo(key), 'a list');
     const path = this.pathTo(key);
-    if (!Array.isArray(v)) fail(path, 'a list');
     return v.map((element, i) => build(element, [...path, i]));
   }
 

@@ -51,8 +51,6 @@ export class Railway {
   readonly county: string | null;
   readonly postcode: string | null;
   readonly country: string | null;
-  readonly fullAddress: string;
-  readonly snippetAddress: string;
   readonly phone: string | null;
   readonly website: string | null;
   readonly latitude: number;
@@ -94,8 +92,6 @@ export class Railway {
     this.county = address.textOrNull('County');
     this.postcode = address.textOrNull('Postcode');
     this.country = address.textOrNull('Country');
-    this.fullAddress = this.getFullAddress();
-    this.snippetAddress = this.getAddressSnippet();
     this.phone = r.textOrNull('Phone');
     this.website = r.textOrNull('Website');
     const location = r.object('Location');
@@ -120,6 +116,20 @@ export class Railway {
     this.mapLocations = r.listOrEmpty('MapLocations', (e, p) => new MapLocation(e, p));
     this.features = r.list('Features', (e) => textForm(e));
     this.nearbyOrgs = r.list('NearbyOrgs', decimalInteger);
+  }
+
+  // The two address forms are made on first use: a catalogue of thousands is read and sorted
+  // long before more than a screenful of cards shows them. The parts never change, so the
+  // text is the same as if it had been made at construction.
+  private fullAddressText: string | undefined;
+  private snippetAddressText: string | undefined;
+
+  get fullAddress(): string {
+    return (this.fullAddressText ??= this.getFullAddress());
+  }
+
+  get snippetAddress(): string {
+    return (this.snippetAddressText ??= this.getAddressSnippet());
   }
 
   /** Street, then city, county, postcode and country on their own lines, skipping empty parts. */

@@ -5,11 +5,11 @@
 // on `window` and performance marks.
 
 import type {
+  CircleLayerSpecification,
   GeoJSONSource,
   Map as MapLibreMap,
   MapLibreEvent,
   MapMouseEvent,
-  MapSourceDataEvent,
   StyleSpecification,
 } from 'maplibre-gl';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
@@ -22,7 +22,6 @@ import {
   MARKER_SOURCE,
   markerFeatures,
   markerPaint,
-  markerRadius,
   pickMarker,
   samePoints,
   searchRadius,
@@ -113,6 +112,26 @@ const TILE_ATTRIBUTION =
   '<a href="https://www.mapbox.com/about/maps/" target="_blank">© Mapbox</a> ' +
   '<a href="https://www.openstreetmap.org/copyright" target="_blank">© OpenStreetMap</a>';
 
+// One circle layer per base size, each with a plain radius: a radius that reads feature data
+// makes maplibre re-tile every marker in its worker when the scale changes, while a plain one is
+// a single uniform, drawn at the new size in the next frame. Larger markers lie below smaller.
+function markerSizes(points: readonly MarkerPoint[]): number[] {
+  return [...new Set(points.map((p) => p.baseSize))].sort((a, b) => b - a);
+}
+
+const layerId = (size: number) => `${MARKER_LAYER}-${size}`;
+
+function markerLayer(size: number, scale: number): CircleLayerSpecification {
+  const { 'circle-radius': _radius, ...paint } = markerPaint(scale);
+  return {
+    id: layerId(size),
+    type: 'circle',
+    source: MARKER_SOURCE,
+    filter: ['==', ['get', 'baseSize'], size],
+    paint: { ...paint, 'circle-radius': (size * scale) / 4 },
+  };
+}
+
 function styleFor(
   points: readonly MarkerPoint[],
   scale: number,
@@ -132,7 +151,7 @@ function styleFor(
     },
     layers: [
       { id: TILE_SOURCE, type: 'raster', source: TILE_SOURCE },
-      { id: MARKER_LAYER, type: 'circle', source: MARKER_SOURCE, paint: markerPaint(scale) },
+      ...markerSizes(points).map((size) => markerLayer(size, scale)),
       { id: USER_LAYER, type: 'circle', source: USER_SOURCE, paint: userPaint },
     ],
   };
@@ -144,6 +163,8 @@ class WebMap implements MapProbe {
   scale: number;
   generation: number;
   user: LatLng | null;
+  /** The base sizes that have a layer, largest first. */
+  private sizes: number[];
   private byId = new Map<string, MarkerPoint>();
   private ready = false;
 
@@ -157,6 +178,7 @@ class WebMap implements MapProbe {
     this.scale = p.markerScale;
     this.generation = p.cameraGeneration;
     this.user = p.userPosition ?? null;
+    this.sizes = markerSizes(p.markers);
     this.index();
     // The style is inline, so it is ready long before any tile: markers draw, and take taps,
     // however slow the tile host is ('load' would wait for the first tiles).
@@ -191,6 +213,7 @@ class WebMap implements MapProbe {
       this.points = p.markers;
       this.index();
       (this.map.getSource(MARKER_SOURCE) as GeoJSONSource).setData(markerFeatures(p.markers));
+      this.updateLayers();
     } else {
       this.points = p.markers;
     }
@@ -200,8 +223,10 @@ class WebMap implements MapProbe {
     }
     if (p.markerScale !== this.scale) {
       this.scale = p.markerScale;
-      this.map.setPaintProperty(MARKER_LAYER, 'circle-radius', markerRadius(p.markerScale));
-      this.markWhenRescaled();
+      for (const size of this.sizes) {
+        this.map.setPaintProperty(layerId(size), 'circle-radius', (size * this.scale) / 4);
+      }
+      this.map.once('render', () => mark('tovendal-map-markers-scaled'));
     }
     if (p.cameraGeneration !== this.generation) {
       this.generation = p.cameraGeneration;
@@ -212,21 +237,20 @@ class WebMap implements MapProbe {
     }
   }
 
-  private rescaleWatch: ((e: MapSourceDataEvent) => void) | null = null;
-
-  // A radius that reads feature data makes maplibre re-tile the markers in its worker; they
-  // show at the new size in the first frame after that.
-  private markWhenRescaled(): void {
-    const map = this.map;
-    if (this.rescaleWatch) map.off('sourcedata', this.rescaleWatch);
-    const watch = (e: MapSourceDataEvent) => {
-      if (e.sourceId !== MARKER_SOURCE || !map.isSourceLoaded(MARKER_SOURCE)) return;
-      map.off('sourcedata', watch);
-      this.rescaleWatch = null;
-      map.once('render', () => mark('tovendal-map-markers-scaled'));
-    };
-    this.rescaleWatch = watch;
-    map.on('sourcedata', watch);
+  // A marker list with a new base size gets its layer; a size no marker has any more loses it.
+  private updateLayers(): void {
+    const sizes = markerSizes(this.points);
+    for (const size of this.sizes) {
+      if (!sizes.includes(size)) this.map.removeLayer(layerId(size));
+    }
+    // Added in order above the larger sizes, and below the smaller ones already there and the
+    // position dot, which stays on top.
+    sizes.forEach((size, i) => {
+      if (this.sizes.includes(size)) return;
+      const above = sizes.slice(i + 1).find((s) => this.sizes.includes(s));
+      this.map.addLayer(markerLayer(size, this.scale), above != null ? layerId(above) : USER_LAYER);
+    });
+    this.sizes = sizes;
   }
 
   private index(): void {
@@ -257,7 +281,8 @@ class WebMap implements MapProbe {
 
   markerIds(): string[] {
     if (!this.ready) return [];
-    const features = this.map.queryRenderedFeatures({ layers: [MARKER_LAYER] });
+    if (this.sizes.length === 0) return [];
+    const features = this.map.queryRenderedFeatures({ layers: this.sizes.map(layerId) });
     return features.map((f) => String(f.properties?.id));
   }
 

@@ -58,11 +58,36 @@ const byName = (a: Railway, b: Railway): number => {
   const y = b.name ?? '';
   return x < y ? -1 : x > y ? 1 : 0;
 };
-const byDistance = (a: Railway, b: Railway): number => (a.distance ?? 0) - (b.distance ?? 0);
+
+/**
+ * Nearest first, keeping the order of railways at the same distance. Distances are whole
+ * miles, so the railways go into one bucket per mile in a single pass: with thousands of
+ * railways that is cheaper than a comparison sort.
+ */
+function sortByDistance(railways: Railway[]): void {
+  let farthest = 0;
+  for (const r of railways) {
+    const d = r.distance ?? 0;
+    // Anything but a small whole number of miles takes the comparison sort.
+    if (!Number.isInteger(d) || d < 0 || d > 100_000) {
+      railways.sort((a, b) => (a.distance ?? 0) - (b.distance ?? 0));
+      return;
+    }
+    if (d > farthest) farthest = d;
+  }
+  const starts = new Array<number>(farthest + 2).fill(0);
+  for (const r of railways) starts[(r.distance ?? 0) + 1] += 1;
+  for (let d = 1; d < starts.length; d++) starts[d] += starts[d - 1];
+  const sorted = new Array<Railway>(railways.length);
+  for (const r of railways) sorted[starts[r.distance ?? 0]++] = r;
+  for (let i = 0; i < sorted.length; i++) railways[i] = sorted[i];
+}
 
 /** Sorts in place and returns the same list. */
 export function sortRailways(railways: Railway[], nearestFirst: boolean): Railway[] {
-  return railways.sort(nearestFirst ? byDistance : byName);
+  if (nearestFirst) sortByDistance(railways);
+  else railways.sort(byName);
+  return railways;
 }
 
 /** The answer's "objects" as railways, with distances only when the device gave its position. */
@@ -72,8 +97,9 @@ export function buildRailways(answer: unknown, withDistances: boolean): Railway[
     (e, path) => new Railway(e, path, RailwayManager.instance),
   );
   for (const railway of railways) {
-    if (withDistances) railway.updateDistance();
-    else railway.distance = 0;
+    // A record made while the catalogue holds a position has its distance already.
+    if (!withDistances) railway.distance = 0;
+    else if (railway.distance == null) railway.updateDistance();
   }
   return sortRailways(railways, withDistances);
 }
@@ -141,7 +167,7 @@ export class ExploreScreenState
     NoticeBoard.instance.register('explore', this);
     this.map.register();
     RailwayManager.instance.location = new Location();
-    this.getLocationAndData().catch(logError);
+    this.getLocationAndData(true).catch(logError);
     this.map.setInitialZoomByCountry();
     this.showMap = false;
   }
@@ -180,10 +206,20 @@ export class ExploreScreenState
     this.map.recordsChanged();
   }
 
-  /** Refreshes the position, then starts the railway load without waiting for it. */
-  async getLocationAndData(): Promise<void> {
+  /**
+   * Refreshes the position, then starts the railway load without waiting for it. On the first
+   * showing the answer, which does not depend on the position, is asked for while the position
+   * (and its country) is found, so the first cards do not wait for both one after the other.
+   */
+  async getLocationAndData(askAtOnce = false): Promise<void> {
+    let early: { mark: number; answer: Promise<APIResult> } | undefined;
+    if (askAtOnce) {
+      early = { mark: serverErrorMark(), answer: getRailways() };
+      // A failure is dealt with by the load that awaits it.
+      early.answer.catch(() => undefined);
+    }
     await this.getLocation();
-    this.getData().catch(logError);
+    this.getData(early).catch(logError);
   }
 
   async getLocation(): Promise<void> {
@@ -202,7 +238,8 @@ export class ExploreScreenState
     }
   }
 
-  async getData(): Promise<void> {
+  /** `early`: the answer already asked for, with the server-error mark taken before it. */
+  async getData(early?: { mark: number; answer: Promise<APIResult> }): Promise<void> {
     // The first load finds the screen already showing what a load starts with; drawing it
     // again would only hold up the request.
     const changes = this.loaded || this.offline || RailwayManager.instance.railways.length > 0;
@@ -213,9 +250,9 @@ export class ExploreScreenState
     this.setRailways([]);
     this.holdSpinner();
     let answer: APIResult;
-    const mark = serverErrorMark();
+    const mark = early?.mark ?? serverErrorMark();
     try {
-      answer = await getRailways();
+      answer = await (early?.answer ?? getRailways());
     } catch (error) {
       if (this.isCurrentLoad(load)) this.releaseSpinner();
       this.endFailedLoad(load, error);
