@@ -167,7 +167,7 @@ export class ExploreScreenState
     NoticeBoard.instance.register('explore', this);
     this.map.register();
     RailwayManager.instance.location = new Location();
-    this.getLocationAndData(true).catch(logError);
+    this.getLocationAndData().catch(logError);
     this.map.setInitialZoomByCountry();
     this.showMap = false;
   }
@@ -206,20 +206,10 @@ export class ExploreScreenState
     this.map.recordsChanged();
   }
 
-  /**
-   * Refreshes the position, then starts the railway load without waiting for it. On the first
-   * showing the answer, which does not depend on the position, is asked for while the position
-   * (and its country) is found, so the first cards do not wait for both one after the other.
-   */
-  async getLocationAndData(askAtOnce = false): Promise<void> {
-    let early: { mark: number; answer: Promise<APIResult> } | undefined;
-    if (askAtOnce) {
-      early = { mark: serverErrorMark(), answer: getRailways() };
-      // A failure is dealt with by the load that awaits it.
-      early.answer.catch(() => undefined);
-    }
+  /** Refreshes the position, then starts the railway load without waiting for it. */
+  async getLocationAndData(): Promise<void> {
     await this.getLocation();
-    this.getData(early).catch(logError);
+    this.getData().catch(logError);
   }
 
   async getLocation(): Promise<void> {
@@ -238,8 +228,7 @@ export class ExploreScreenState
     }
   }
 
-  /** `early`: the answer already asked for, with the server-error mark taken before it. */
-  async getData(early?: { mark: number; answer: Promise<APIResult> }): Promise<void> {
+  async getData(): Promise<void> {
     // The first load finds the screen already showing what a load starts with; drawing it
     // again would only hold up the request.
     const changes = this.loaded || this.offline || RailwayManager.instance.railways.length > 0;
@@ -250,9 +239,9 @@ export class ExploreScreenState
     this.setRailways([]);
     this.holdSpinner();
     let answer: APIResult;
-    const mark = early?.mark ?? serverErrorMark();
+    const mark = serverErrorMark();
     try {
-      answer = await (early?.answer ?? getRailways());
+      answer = await getRailways();
     } catch (error) {
       if (this.isCurrentLoad(load)) this.releaseSpinner();
       this.endFailedLoad(load, error);

@@ -85,21 +85,6 @@ describe('first showing and ordering', () => {
     expect(isSpinnerShown()).toBe(false);
   });
 
-  test('the first answer is asked for while the position is found, and sorted from that position', async () => {
-    const position = deferred<typeof YORK>();
-    jest.spyOn(fakes.deviceLocation, 'getCurrentPosition').mockReturnValue(position.promise);
-    railwaysCall.mockResolvedValue(answer);
-    const { state } = shownState();
-    expect(railwaysCall).toHaveBeenCalledTimes(1);
-    await settle();
-    expect(state.loaded).toBe(false);
-    expect(manager().railways).toEqual([]);
-    position.resolve(YORK);
-    await until(() => state.loaded);
-    expect(names()).toEqual(['York Line', 'Pickering Line', 'keighley Line', 'London Line']);
-    expect(railwaysCall).toHaveBeenCalledTimes(1);
-  });
-
   test('with the position refused: distances 0 and names in character-code order', async () => {
     railwaysCall.mockResolvedValue(
       answerOf(
