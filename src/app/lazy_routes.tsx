@@ -12,6 +12,7 @@ export { StoriesScreen } from '../screens/stories_screen';
 export { StoryScreen } from '../screens/story_screen';
 export { CalendarScreen } from '../screens/calendar_screen';
 export { TimetablePicture } from '../screens/timetable_picture';
+export { LocationChooser } from '../screens/location_chooser';
 
 /** Nothing to fetch: the screens are part of the app. */
 export function prefetchScreens(_idle: () => Promise<void>): Promise<void> {

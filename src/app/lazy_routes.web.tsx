@@ -92,6 +92,9 @@ export const StoryScreen = lazyScreen(() =>
 export const CalendarScreen = lazyScreen(() =>
   import('../screens/calendar_screen').then((m) => m.CalendarScreen),
 );
+export const LocationChooser = lazyScreen(() =>
+  import('../screens/location_chooser').then((m) => m.LocationChooser),
+);
 export const TimetablePicture = lazyScreen(() =>
   import('../screens/timetable_picture').then((m) => m.TimetablePicture),
 );

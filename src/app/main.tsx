@@ -7,11 +7,10 @@ import { forgetLogInAfterInstall } from '../model/first_run';
 import { Observable } from '../model/observable';
 import { BannerHost } from '../platform/banner';
 import { platform } from '../platform/registry';
-import { LocationChooser } from '../screens/location_chooser';
 import { ScreenBoundary, withScreenBoundary } from '../ui/error_boundary';
 import { Home } from './home_screen';
 import { documentTitle, linking } from '../ui/linking';
-import { TimetablePicture } from './lazy_routes';
+import { LocationChooser, TimetablePicture } from './lazy_routes';
 import { navigatorKey, type RootStackParamList } from '../ui/navigation';
 import { createStackNavigator } from './navigators';
 import { DIALOG_OPTIONS } from './routes';
@@ -29,17 +28,12 @@ const theme: Theme = {
 // English (United States) is the only locale the app supports.
 export const SUPPORTED_LOCALES = [{ languageCode: 'en', countryCode: 'US' }] as const;
 
-// Named inside a function, the chooser's code is evaluated when it first opens, not at start-up.
-function ChooseLocationDialog(props: React.ComponentProps<typeof LocationChooser>) {
-  return <LocationChooser {...props} />;
-}
-
 /** The dialogs placed above the whole app; later screens add theirs here. */
 export const rootDialogs: {
   name: Exclude<keyof RootStackParamList, 'Home'>;
   component: React.ComponentType<any>;
 }[] = [
-  { name: 'ChooseLocation', component: ChooseLocationDialog },
+  { name: 'ChooseLocation', component: LocationChooser },
   { name: 'TimetablePicture', component: TimetablePicture },
 ];
 

@@ -1,6 +1,9 @@
 // What the web and the native slippy maps share: the props, the tile address, the marker
 // layer's data and paint, and picking the tapped marker.
 import { MAPBOX_ACCOUNT, MAPBOX_API_URL, MAPBOX_STYLE, MAPBOX_TOKEN } from '../config';
+import { YOU_ARE_HERE } from './map_labels';
+
+export { YOU_ARE_HERE };
 
 export interface LatLng {
   latitude: number;
@@ -40,7 +43,6 @@ export interface UserPosition extends LatLng {
   fromDevice: boolean;
 }
 
-export const YOU_ARE_HERE = 'You are here';
 export const USER_SOURCE = 'you-are-here';
 export const USER_LAYER = 'you-are-here';
 

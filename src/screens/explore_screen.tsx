@@ -39,7 +39,7 @@ import {
   placeNotFoundText,
   setLocationChooserHost,
   type LocationChooserHost,
-} from './location_chooser';
+} from './location_chooser_host';
 import { findPopupRailway, type MapHost, type PopupTarget } from './map_host';
 import { exploreMapVariant, MapPanel, MapPanelState } from './map_panel';
 import { ScreenState, useScreenState } from './use_screen_state';

@@ -13,31 +13,21 @@ import { Location } from '../model/location';
 import { Observable } from '../model/observable';
 import { RailwayManager } from '../model/railway_manager';
 import { APIManager } from '../service/api_manager';
-
-export const CHOOSE_LOCATION_ROUTE = 'ChooseLocation';
-
-/** What the dialog needs from the screen that opened it. */
-export interface LocationChooserHost {
-  /** The field's text; kept by the screen so it survives closing the dialog. */
-  placeText: string;
-  /** Recomputes distances from `place` (or from the device when none) and reorders the list. */
-  checkLocationAndUpdate(place: string | null): Promise<void>;
-  /** The place of the last lookup that found nothing; the dialog says so in one line. */
-  readonly placeNotFound?: Observable<string | null>;
-  redraw(): void;
-}
+import {
+  getLocationChooserHost,
+  placeNotFoundText,
+  type LocationChooserHost,
+} from './location_chooser_host';
 
 const nothingMissing = new Observable<string | null>(null);
 
-let currentHost: LocationChooserHost | null = null;
-
-export function setLocationChooserHost(host: LocationChooserHost | null): void {
-  currentHost = host;
-}
-
-export function getLocationChooserHost(): LocationChooserHost | null {
-  return currentHost;
-}
+export {
+  CHOOSE_LOCATION_ROUTE,
+  getLocationChooserHost,
+  placeNotFoundText,
+  setLocationChooserHost,
+  type LocationChooserHost,
+} from './location_chooser_host';
 
 function catalogueLocation(): Location {
   const manager = RailwayManager.instance;
@@ -98,7 +88,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'ChooseLocation'>;
 
 export function LocationChooser({ navigation }: Props) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const host = currentHost;
+  const host = getLocationChooserHost();
   const missing = host?.placeNotFound ?? nothingMissing;
   const notFound = useSyncExternalStore(missing.subscribe, missing.get, missing.get);
   const close = () => {
@@ -126,8 +116,9 @@ export function LocationChooser({ navigation }: Props) {
         <TextInput
           value={host?.placeText ?? ''}
           onChangeText={(text) => {
-            if (!host) return;
-            host.placeText = text;
+            const target = getLocationChooserHost();
+            if (!target) return;
+            target.placeText = text;
             redraw();
           }}
           autoCapitalize="words"
@@ -153,11 +144,6 @@ export function LocationChooser({ navigation }: Props) {
       />
     </DialogFrame>
   );
-}
-
-/** The line for a place the geocoder could not find. */
-export function placeNotFoundText(place: string): string {
-  return `No place found for "${place}". Distances are from the last position.`;
 }
 
 const PLACEHOLDER_GREY = '#9E9E9E';

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { ElevatedButton } from '../ui/buttons';
 import { RailwayManager } from '../model/railway_manager';
 import type { UserPosition } from '../platform/slippy_map';
-import { YOU_ARE_HERE } from '../platform/slippy_map_common';
+import { YOU_ARE_HERE } from '../platform/map_labels';
 import { APIManager } from '../service/api_manager';
 
 export const SHOW_MY_POSITION = 'Show my position';
