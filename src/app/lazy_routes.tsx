@@ -13,6 +13,8 @@ export { StoryScreen } from '../screens/story_screen';
 export { CalendarScreen } from '../screens/calendar_screen';
 export { TimetablePicture } from '../screens/timetable_picture';
 export { LocationChooser } from '../screens/location_chooser';
+export { MoreScreen } from '../screens/more_screen';
+export { MapKeyScreen, MapPopupScreen } from '../screens/map_dialogs';
 
 /** Nothing to fetch: the screens are part of the app. */
 export function prefetchScreens(_idle: () => Promise<void>): Promise<void> {

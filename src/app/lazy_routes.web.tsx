@@ -11,6 +11,7 @@ const loaders: (() => Promise<unknown>)[] = [];
 /** A screen loaded on first use, with a light placeholder while its chunk arrives. */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
+  { dialog = false }: { dialog?: boolean } = {},
 ): ComponentType<P> {
   let loaded: ComponentType<P> | null = null;
   const fetch = () =>
@@ -29,9 +30,12 @@ export function lazyScreen<P extends object>(
     return (
       <Suspense
         fallback={
-          <View style={styles.loading}>
-            <ActivityIndicator color={colours.accent} accessibilityLabel="Loading" />
-          </View>
+          // A dialog's page stays visible beneath it while its chunk arrives.
+          dialog ? null : (
+            <View style={styles.loading}>
+              <ActivityIndicator color={colours.accent} accessibilityLabel="Loading" />
+            </View>
+          )
         }
       >
         <Lazy {...props} />
@@ -92,8 +96,20 @@ export const StoryScreen = lazyScreen(() =>
 export const CalendarScreen = lazyScreen(() =>
   import('../screens/calendar_screen').then((m) => m.CalendarScreen),
 );
-export const LocationChooser = lazyScreen(() =>
-  import('../screens/location_chooser').then((m) => m.LocationChooser),
+export const LocationChooser = lazyScreen(
+  () => import('../screens/location_chooser').then((m) => m.LocationChooser),
+  { dialog: true },
+);
+export const MoreScreen = lazyScreen(() =>
+  import('../screens/more_screen').then((m) => m.MoreScreen),
+);
+export const MapPopupScreen = lazyScreen(
+  () => import('../screens/map_dialogs').then((m) => m.MapPopupScreen),
+  { dialog: true },
+);
+export const MapKeyScreen = lazyScreen(
+  () => import('../screens/map_dialogs').then((m) => m.MapKeyScreen),
+  { dialog: true },
 );
 export const TimetablePicture = lazyScreen(() =>
   import('../screens/timetable_picture').then((m) => m.TimetablePicture),

@@ -2,7 +2,6 @@ import type { createNativeStackNavigator } from '@react-navigation/native-stack'
 import type { ComponentType } from 'react';
 
 import { ExploreScreen } from '../screens/explore_screen';
-import { MapKeyScreen, MapPopupScreen } from '../screens/map_dialogs';
 import { withScreenBoundary } from '../ui/error_boundary';
 import {
   CalendarScreen,
@@ -11,6 +10,9 @@ import {
   EventsTabScreen,
   ExperiencesTabScreen,
   FilterScreen,
+  MapKeyScreen,
+  MapPopupScreen,
+  MoreScreen,
   OsprelScreen,
   RailwayScreen,
   SearchScreen,
@@ -19,15 +21,11 @@ import {
   SubscriptionsScreen,
 } from './lazy_routes';
 import { addressed } from './addressed_screen';
-import { MoreScreen as More } from '../screens/more_screen';
 import type { TabStackParamList } from '../ui/navigation';
 
 // Screens take their own typed props; the stack only needs something it can mount.
 type Screen = ComponentType<any>;
 
-// Named inside a function, a screen's module is evaluated when the screen first draws, not
-// while the app starts (the web build requires modules where they are first used).
-const MoreScreen: Screen = (props) => <More {...props} />;
 type Stack = ReturnType<typeof createNativeStackNavigator<TabStackParamList>>;
 type RouteName = keyof TabStackParamList;
 
