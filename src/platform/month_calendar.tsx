@@ -262,29 +262,15 @@ export function monthWeeks(year: number, month: number): (DayData | null)[][] {
   return weeks;
 }
 
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-
 /** A month's title from a pattern of "MMMM", "MMM", "MM", "M", "yyyy" and "yy". */
 export function formatMonth({ year, month }: CalendarDay, pattern: string): string {
+  const name = new Date(year, month - 1, 1).toLocaleString('en-GB', { month: 'long' });
   return pattern.replace(/MMMM|MMM|MM|M|yyyy|yy/g, (token) => {
     switch (token) {
       case 'MMMM':
-        return MONTHS[month - 1];
+        return name;
       case 'MMM':
-        return MONTHS[month - 1].slice(0, 3);
+        return name.slice(0, 3);
       case 'MM':
         return pad(month);
       case 'M':

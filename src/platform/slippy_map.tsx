@@ -1,7 +1,9 @@
 // The browser's slippy map: maplibre-gl on a WebGL canvas. Its code and the library load on
 // first use (or once the app is idle), so the first page does not wait for them.
 import { useEffect, useState, type ComponentType } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { MapUnavailable } from './map_unavailable';
 
 import type { SlippyMapProps } from './slippy_map_common';
 import { loadMapLibre, noteMapCodeFailed } from './web_map_library';
@@ -48,22 +50,11 @@ export function SlippyMap(props: SlippyMapProps) {
   if (Map) return <Map {...props} />;
   return (
     <View style={styles.map} testID={props.testID}>
-      {unavailable ? (
-        <View style={styles.unavailable} testID="map-unavailable">
-          <Text style={styles.unavailableText}>Map unavailable</Text>
-        </View>
-      ) : null}
+      {unavailable ? <MapUnavailable /> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   map: { flex: 1 },
-  unavailable: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#EEEEEE',
-  },
-  unavailableText: { fontSize: 16, color: '#333333' },
 });

@@ -10,7 +10,9 @@ import type {
   StyleSpecification,
 } from 'maplibre-gl';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { MapUnavailable } from './map_unavailable';
 
 import {
   MARKER_LAYER,
@@ -311,22 +313,11 @@ export function WebSlippyMap(props: SlippyMapProps) {
   return (
     <View style={styles.map}>
       <View ref={containerRef} style={styles.map} testID={props.testID} />
-      {unavailable ? (
-        <View style={styles.unavailable} testID="map-unavailable">
-          <Text style={styles.unavailableText}>Map unavailable</Text>
-        </View>
-      ) : null}
+      {unavailable ? <MapUnavailable /> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   map: { flex: 1 },
-  unavailable: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#EEEEEE',
-  },
-  unavailableText: { fontSize: 16, color: '#333333' },
 });
