@@ -1,13 +1,12 @@
 import { showBanner } from '../platform/banner';
 import type { PermissionRequest, PushMessage } from '../platform/push_messaging';
 import { platform } from '../platform/registry';
-import { APIManager } from '../service/api_manager';
+import { PUSH_TOKEN_KEY } from '../model/subscriptions';
+import { APIManager, AUTH_TOKEN_KEY } from '../service/api_manager';
 import { selectedTabIndex, selectTab } from '../ui/navigation';
 import { NoticeBoard } from '../ui/notice_board';
 
 export const NEWS_PREFIX = '/tovendal.app/news/';
-export const PUSH_TOKEN_KEY = 'pushToken';
-export const AUTH_TOKEN_KEY = 'authToken';
 
 const EXPLORE_TAB = 0;
 const OSPREL_TAB = 3;

@@ -2,9 +2,8 @@
 // the last member's log-in. The preferences store goes with the app, and the subscription list
 // is written on the first run, so its absence marks a fresh install.
 import { platform } from '../platform/registry';
+import { AUTH_TOKEN_KEY } from '../service/api_manager';
 import { SUBSCRIPTIONS_KEY } from './subscriptions';
-
-const AUTH_TOKEN_KEY = 'authToken';
 
 /**
  * On the first run after an install, drops a log-in left behind in the secure store and writes

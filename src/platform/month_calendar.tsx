@@ -73,17 +73,18 @@ const localDateText = (d: Date) =>
 function MonthCalendarDay({
   date,
   selectable,
+  today,
   onChoose,
 }: {
   date: DayData;
   selectable: boolean;
+  today: boolean;
   onChoose: (day: CalendarDay) => void;
 }) {
   const cells = useContext(CellContext);
   if (!cells) return <View style={styles.cell} />;
   const { renderDay, colours: c, testID } = cells;
   const day = { year: date.year, month: date.month, day: date.day };
-  const today = date.dateString === localDateText(new Date());
   // As a calendar view does, presses of days outside the selectable range go nowhere.
   const press = () => {
     if (selectable) onChoose(day);
@@ -221,6 +222,7 @@ export function MonthCalendar({
   const shownFirst = { year, month: shown - year * 12 + 1, day: 1 };
   const firstText = calendarDayText(firstDay);
   const lastText = calendarDayText(lastDay);
+  const todayText = localDateText(new Date());
 
   return (
     <CellContext.Provider value={cells}>
@@ -237,6 +239,7 @@ export function MonthCalendar({
                   key={day.dateString}
                   date={day}
                   selectable={selectable}
+                  today={day.dateString === todayText}
                   onChoose={onDayPress}
                 />
               );

@@ -3,7 +3,8 @@ import { PermissionsAndroid, Platform } from 'react-native';
 
 import { deviceLocation } from '../device_location';
 import { PermissionQueue } from '../permission_queue';
-import { pushMessaging, type PermissionRequest } from '../push_messaging';
+import { PERMISSION_REQUEST } from '../../app/notifications';
+import { pushMessaging } from '../push_messaging';
 
 jest.mock('expo-location', () => ({
   PermissionStatus: { GRANTED: 'granted', DENIED: 'denied' },
@@ -13,15 +14,6 @@ jest.mock('expo-location', () => ({
 }));
 
 const expo = jest.mocked(ExpoLocation);
-const PERMISSION_REQUEST: PermissionRequest = {
-  alert: true,
-  badge: true,
-  sound: true,
-  announcement: false,
-  carPlay: false,
-  criticalAlert: false,
-  provisional: false,
-};
 
 /** A prompt on screen until the test answers it. */
 function prompt<T>() {
