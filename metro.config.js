@@ -24,10 +24,16 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   return { ...base, transform: { ...base.transform, inlineRequires: true } };
 };
 
-// Web exports mark their start-up scripts for eager compilation.
-const { withCompileHints } = require('./metro/compile_hints');
+// Web exports load their shared chunk on demand, and mark their start-up scripts for eager
+// compilation.
+const { addCompileHints, withExportSteps } = require('./metro/compile_hints');
+const { makeCommonLazy } = require('./metro/lazy_common');
 if (config.serializer.customSerializer) {
-  config.serializer.customSerializer = withCompileHints(config.serializer.customSerializer);
+  config.serializer.customSerializer = withExportSteps(
+    config.serializer.customSerializer,
+    makeCommonLazy,
+    addCompileHints,
+  );
 }
 
 // Whole-package imports that only ever use a few functions are pointed at those functions alone.

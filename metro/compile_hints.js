@@ -5,6 +5,8 @@
 // compilation. Other browsers read it as an ordinary comment.
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
+const { shiftMap } = require('./lazy_common');
+
 /**
  * Puts the hint at the top of each start-up script of an export (the chunks that are not
  * loaded on demand), and moves their source maps down the one line it takes.
@@ -19,30 +21,27 @@ function addCompileHints(assets) {
   });
   return out.map((asset) => {
     if (asset.type !== 'map' || !hinted.has(asset.filename)) return asset;
-    const map = JSON.parse(asset.source);
-    // An empty first line in the mappings pushes every mapped line down by one.
-    if (typeof map.mappings === 'string') map.mappings = `;${map.mappings}`;
-    else if (Array.isArray(map.sections)) {
-      for (const section of map.sections) section.offset.line += 1;
-    }
-    return { ...asset, source: JSON.stringify(map) };
+    return { ...asset, source: shiftMap(asset.source, 1) };
   });
 }
 
 // An export's serializer output: its scripts and maps (`artifacts`) beside its static assets.
-function hintOutput(output) {
+function stepOutput(output, steps) {
   if (output && typeof output === 'object' && Array.isArray(output.artifacts)) {
-    return { ...output, artifacts: addCompileHints(output.artifacts) };
+    const artifacts = steps.reduce((assets, step) => step(assets), output.artifacts);
+    return { ...output, artifacts };
   }
   return output;
 }
 
 /**
- * Wraps Expo's serializer so that web exports get the hint. The dev server and phone bundles
- * get a single bundle string back and pass through unchanged; an export gets its scripts and
- * maps as objects, or as the same in JSON when the dev server is asked for a static build.
+ * Wraps Expo's serializer so that web exports pass through `steps` (each takes the export's
+ * assets and returns them changed), in order. The dev server and phone bundles get a single
+ * bundle string back and pass through unchanged; an export gets its scripts and maps as
+ * objects, or as the same in JSON when the dev server is asked for a static build.
  */
-function withCompileHints(serializer) {
+function withExportSteps(serializer, ...steps) {
+  const hintOutput = (output) => stepOutput(output, steps);
   const wrapped = async (entryPoint, preModules, graph, options) => {
     const output = await serializer(entryPoint, preModules, graph, options);
     if (graph.transformOptions?.platform !== 'web') return output;
@@ -61,4 +60,7 @@ function withCompileHints(serializer) {
   return Object.assign(wrapped, serializer);
 }
 
-module.exports = { COMPILE_HINT, addCompileHints, withCompileHints };
+/** The wrapped serializer with the compile hint alone. */
+const withCompileHints = (serializer) => withExportSteps(serializer, addCompileHints);
+
+module.exports = { COMPILE_HINT, addCompileHints, withCompileHints, withExportSteps };

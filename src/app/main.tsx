@@ -8,6 +8,7 @@ import { Observable } from '../model/observable';
 import { BannerHost } from '../platform/banner';
 import { platform } from '../platform/registry';
 import { ScreenBoundary, withScreenBoundary } from '../ui/error_boundary';
+import { installChunkLoader } from './chunk_loader';
 import { Home } from './home_screen';
 import { documentTitle, linking } from '../ui/linking';
 import { LocationChooser, TimetablePicture } from './lazy_routes';
@@ -17,6 +18,9 @@ import { DIALOG_OPTIONS } from './routes';
 import { SpinnerHost } from '../ui/overlays';
 import { releaseRecordsOutside } from '../ui/record_holder';
 import { colours } from '../ui/theme';
+
+// Before any screen asks for its chunk.
+installChunkLoader();
 
 const RootStack = createStackNavigator<RootStackParamList>();
 
