@@ -157,6 +157,11 @@ test('an event page shows its sections; back from a similar event loads its list
   // The first page stays mounted under the second.
   await expect(page.locator('[data-testid="screen-Event"]')).toHaveCount(2);
   await expect(visibleScreen(page, 'Event')).toHaveCount(1);
+  // The second page has asked for its own lists before it is left.
+  await expect.poll(async () => (await requests('/api/events')).length).toBe(2);
+  await expect
+    .poll(async () => (await requests('/api/tovendal/events')).filter((r) => r.query.Org).length)
+    .toBe(2);
   await clearLog();
   await visibleScreen(page, 'Event').getByRole('button', { name: 'Back' }).click();
   await expect(visibleScreen(page, 'Event').getByRole('heading', { level: 1 })).toHaveText(

@@ -11,6 +11,8 @@ import {
 } from '@react-navigation/native';
 import type { createNativeStackNavigator } from '@react-navigation/native-stack';
 import {
+  memo,
+  useCallback,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -76,7 +78,13 @@ function useInert(ref: RefObject<View | null>, inert: boolean) {
   }, [ref, inert]);
 }
 
-function TabPane({ hidden, children }: { hidden: boolean; children: ReactNode }) {
+interface PaneProps {
+  hidden: boolean;
+  /** The tab's drawing, which React Navigation keeps while its route and options stay. */
+  children: ReactNode;
+}
+
+function TabPaneOf({ hidden, children }: PaneProps) {
   const ref = useRef<View>(null);
   useInert(ref, hidden);
   return (
@@ -86,19 +94,104 @@ function TabPane({ hidden, children }: { hidden: boolean; children: ReactNode })
   );
 }
 
+// A switch redraws the two panes it shows and hides, not every tab's whole stack.
+const TabPane = memo(
+  TabPaneOf,
+  (before, after) => before.hidden === after.hidden && before.children === after.children,
+);
+
+interface TabButtonProps {
+  index: number;
+  name: string;
+  options: TabOptions;
+  focused: boolean;
+  onTab: (index: number) => void;
+}
+
+function TabButtonOf({ index, name, options, focused, onTab }: TabButtonProps) {
+  const color =
+    (focused ? options.tabBarActiveTintColor : options.tabBarInactiveTintColor) ?? '#FFFFFF';
+  return (
+    <Pressable
+      role="tab"
+      aria-selected={focused}
+      accessibilityLabel={options.tabBarAccessibilityLabel}
+      testID={options.tabBarButtonTestID}
+      onPress={() => onTab(index)}
+      style={styles.tab}
+    >
+      {options.tabBarIcon?.({ focused, color, size: 25 })}
+      <Text style={[styles.label, options.tabBarLabelStyle, { color }]}>
+        {options.tabBarLabel ?? name}
+      </Text>
+    </Pressable>
+  );
+}
+
+const sameOptions = (a: TabOptions, b: TabOptions) => {
+  const keys = Object.keys(a) as (keyof TabOptions)[];
+  return keys.length === Object.keys(b).length && keys.every((key) => a[key] === b[key]);
+};
+
+const TabButton = memo(
+  TabButtonOf,
+  (before, after) =>
+    before.index === after.index &&
+    before.name === after.name &&
+    before.focused === after.focused &&
+    before.onTab === after.onTab &&
+    sameOptions(before.options, after.options),
+);
+
+/** Runs `task` in a task of its own once the browser has painted the next frame. */
+function afterNextPaint(task: () => void): void {
+  requestAnimationFrame(() => setTimeout(task, 0));
+}
+
 function WebTabNavigator(props: NavigatorProps) {
   const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder(
     TabRouter,
     routerOptions(props),
   );
+  // A tapped tab shows at once; the navigation state (and the history step, and the focus
+  // events of both tabs' screens) follows after that frame is painted.
+  // The tap holds until the tab history moves: by that jump, or by the browser's back first.
+  const { history } = state as { history?: unknown };
+  const [tapped, setTapped] = useState<{ history: unknown; to: number } | null>(null);
+  const selected = tapped && tapped.history === history ? tapped.to : state.index;
   // A tab's screen is built the first time it shows and kept after that.
   const [shown] = useState(() => new Set<string>());
-  shown.add(state.routes[state.index].key);
-  const barOptions = descriptors[state.routes[state.index].key].options as TabOptions;
+  shown.add(state.routes[selected].key);
+  const barOptions = descriptors[state.routes[selected].key].options as TabOptions;
   // Phones' browsers can draw over the bottom edge (the home indicator).
   const bottomInset = useSafeAreaInsets().bottom;
 
   const [skipShown, setSkipShown] = useState(false);
+
+  // One handler for every button, reading this draw's state, so a button draws again only
+  // when its own look changes.
+  const latest = useRef({ state, history, selected });
+  useLayoutEffect(() => {
+    latest.current = { state, history, selected };
+  });
+  const onTab = useCallback(
+    (index: number) => {
+      const { state: now, history: atTap, selected: showing } = latest.current;
+      const route = now.routes[index];
+      const event = navigation.emit({
+        type: 'tabPress',
+        target: route.key,
+        canPreventDefault: true,
+      }) as { defaultPrevented?: boolean };
+      if (index !== showing && !event.defaultPrevented) {
+        setTapped({ history: atTap, to: index });
+        afterNextPaint(() =>
+          navigation.dispatch({ ...TabActions.jumpTo(route.name), target: now.key }),
+        );
+      }
+    },
+    [navigation],
+  );
 
   return (
     <NavigationContent>
@@ -123,7 +216,7 @@ function WebTabNavigator(props: NavigatorProps) {
         <View style={styles.content} role="main">
           {state.routes.map((route, index) =>
             shown.has(route.key) ? (
-              <TabPane key={route.key} hidden={index !== state.index}>
+              <TabPane key={route.key} hidden={index !== selected}>
                 {descriptors[route.key].render()}
               </TabPane>
             ) : null,
@@ -139,39 +232,16 @@ function WebTabNavigator(props: NavigatorProps) {
           aria-label="Tabs"
         >
           <View style={styles.tabs} role="tablist">
-            {state.routes.map((route, index) => {
-              const options = descriptors[route.key].options as TabOptions;
-              const focused = index === state.index;
-              const color =
-                (focused ? options.tabBarActiveTintColor : options.tabBarInactiveTintColor) ??
-                '#FFFFFF';
-              const onPress = () => {
-                const event = navigation.emit({
-                  type: 'tabPress',
-                  target: route.key,
-                  canPreventDefault: true,
-                }) as { defaultPrevented?: boolean };
-                if (!focused && !event.defaultPrevented) {
-                  navigation.dispatch({ ...TabActions.jumpTo(route.name), target: state.key });
-                }
-              };
-              return (
-                <Pressable
-                  key={route.key}
-                  role="tab"
-                  aria-selected={focused}
-                  accessibilityLabel={options.tabBarAccessibilityLabel}
-                  testID={options.tabBarButtonTestID}
-                  onPress={onPress}
-                  style={styles.tab}
-                >
-                  {options.tabBarIcon?.({ focused, color, size: 25 })}
-                  <Text style={[styles.label, options.tabBarLabelStyle, { color }]}>
-                    {options.tabBarLabel ?? route.name}
-                  </Text>
-                </Pressable>
-              );
-            })}
+            {state.routes.map((route, index) => (
+              <TabButton
+                key={route.key}
+                index={index}
+                name={route.name}
+                options={descriptors[route.key].options as TabOptions}
+                focused={index === selected}
+                onTab={onTab}
+              />
+            ))}
           </View>
         </View>
       </View>
@@ -183,11 +253,12 @@ function WebTabNavigator(props: NavigatorProps) {
  * A stack layer; a covered layer is inert, so neither focus nor screen readers reach under a
  * dialog. Focus moves into a layer pushed after the stack first drew, and back to its opener.
  */
-function Layer({
+function LayerOf({
   covered,
   hidden,
   dialog,
   stackDrawn,
+  leaving = false,
   children,
 }: {
   covered: boolean;
@@ -196,15 +267,45 @@ function Layer({
   dialog: boolean;
   /** Layers drawn with the stack itself (a fresh address, a tab first shown) leave focus alone. */
   stackDrawn: RefObject<boolean>;
+  /** Gone from the stack, and kept for a frame as it last drew. */
+  leaving?: boolean;
   children: ReactNode;
 }) {
+  // The drawing a leaving layer keeps: the same element, so the screen does not draw again.
+  const [drawing, setDrawing] = useState(children);
+  if (!leaving && children !== drawing) setDrawing(children);
   const ref = useRef<View>(null);
   const opener = useRef<HTMLElement | null>(null);
   const wasCovered = useRef(false);
+  // A screen pushed onto a drawn stack is built in a task of its own, after the tap's frame
+  // is painted, so the tap answers at once however much the screen has to draw.
+  const [built, setBuilt] = useState(() => dialog || !stackDrawn.current);
+  useEffect(() => {
+    if (built) return;
+    let live = true;
+    afterNextPaint(() => {
+      if (live) setBuilt(true);
+    });
+    return () => {
+      live = false;
+    };
+    // Only when the layer first opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   useEffect(() => {
     const node = ref.current as unknown as HTMLElement | null;
     if (!node || dialog || !stackDrawn.current) return;
-    return focusOpenedLayer(node);
+    // Focusing asks the browser for the new screen's styles and layout at once; after its
+    // first paint, that costs the tap nothing.
+    let cancel: (() => void) | null = null;
+    let live = true;
+    afterNextPaint(() => {
+      if (live) cancel = focusOpenedLayer(node);
+    });
+    return () => {
+      live = false;
+      cancel?.();
+    };
     // Only when the layer first opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -216,17 +317,40 @@ function Layer({
       node.setAttribute('inert', '');
     } else {
       node.removeAttribute('inert');
-      if (wasCovered.current) restoreFocus(node, opener.current);
-      opener.current = null;
+      if (wasCovered.current) {
+        // Focusing asks the browser for the layer's styles at once; after the uncovered
+        // screen is painted, that costs the pop nothing.
+        const to = opener.current;
+        let live = true;
+        afterNextPaint(() => {
+          if (live) restoreFocus(node, to);
+        });
+        opener.current = null;
+        wasCovered.current = covered;
+        return () => {
+          live = false;
+        };
+      }
     }
     wasCovered.current = covered;
   }, [covered]);
   return (
     <View ref={ref} style={[StyleSheet.absoluteFill, hidden && styles.hidden]}>
-      {children}
+      {built ? drawing : null}
     </View>
   );
 }
+
+// A push or a pop redraws the layers it covers or uncovers, not every screen of the stack.
+const Layer = memo(
+  LayerOf,
+  (before, after) =>
+    before.children === after.children &&
+    before.covered === after.covered &&
+    before.hidden === after.hidden &&
+    before.dialog === after.dialog &&
+    before.leaving === after.leaving,
+);
 
 function WebStackNavigator(props: NavigatorProps) {
   const { state, descriptors, NavigationContent } = useNavigationBuilder(
@@ -247,20 +371,57 @@ function WebStackNavigator(props: NavigatorProps) {
     drawn.current = true;
   }, []);
 
+  // A screen that leaves the stack is hidden at once and taken down after the screen it
+  // uncovers is painted: taking a whole page down is work the tap need not wait for.
+  type Leaving = { route: (typeof state.routes)[number]; dialog: boolean };
+  const [before, setBefore] = useState<{ routes: typeof state.routes; leaving: Leaving[] }>({
+    routes: state.routes,
+    leaving: [],
+  });
+  if (before.routes !== state.routes) {
+    const staying = new Set(state.routes.map((route) => route.key));
+    const gone = before.routes
+      .filter((route) => !staying.has(route.key))
+      .map((route) => ({ route, dialog: false }));
+    setBefore({
+      routes: state.routes,
+      leaving: [...before.leaving.filter((l) => !staying.has(l.route.key)), ...gone],
+    });
+  }
+  const { leaving } = before;
+  useEffect(() => {
+    if (leaving.length === 0) return;
+    let live = true;
+    afterNextPaint(() => {
+      if (live) setBefore((now) => ({ ...now, leaving: [] }));
+    });
+    return () => {
+      live = false;
+    };
+  }, [leaving]);
+
   return (
     <NavigationContent>
       <View style={styles.frame}>
-        {state.routes.map((route, index) => (
-          <Layer
-            key={route.key}
-            covered={index < state.routes.length - 1}
-            hidden={index < firstVisible}
-            dialog={isTransparent(index)}
-            stackDrawn={drawn}
-          >
-            {descriptors[route.key].render()}
-          </Layer>
-        ))}
+        {[
+          ...state.routes.map((route, index) => (
+            <Layer
+              key={route.key}
+              covered={index < state.routes.length - 1}
+              hidden={index < firstVisible}
+              dialog={isTransparent(index)}
+              stackDrawn={drawn}
+            >
+              {descriptors[route.key].render()}
+            </Layer>
+          )),
+          // In the same list, so that a leaving layer keeps its place and is not built again.
+          ...leaving.map(({ route, dialog }) => (
+            <Layer key={route.key} covered hidden dialog={dialog} stackDrawn={drawn} leaving>
+              {null}
+            </Layer>
+          )),
+        ]}
       </View>
     </NavigationContent>
   );
@@ -280,7 +441,7 @@ const styles = StyleSheet.create({
   // Hidden panes and layers keep their box: collapsing them would resize every element with
   // an onLayout on each show and hide, and each resize costs a measure. Invisible is also out
   // of reach of the pointer, the tab key and screen readers.
-  hidden: { visibility: 'hidden' } as ViewStyle,
+  hidden: { visibility: 'hidden', contentVisibility: 'hidden' } as ViewStyle,
   bar: {},
   tabs: { flex: 1, flexDirection: 'row' },
   tab: {

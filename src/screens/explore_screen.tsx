@@ -1,5 +1,5 @@
 import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useCallback, useState, type ReactElement } from 'react';
+import { memo, useCallback, useState, type ReactElement } from 'react';
 import {
   AccessibilityInfo,
   Platform,
@@ -457,15 +457,26 @@ function LocationLine({ name, onChange }: { name: string | null; onChange: () =>
   );
 }
 
-function ExploreList({ state }: { state: ExploreScreenState }) {
-  const locationName = APIManager.instance.locationName;
+// Draws again only when what it shows changes: a switch between LIST and MAP, or the
+// weekend toggle's own redraws, leave it alone.
+const ExploreList = memo(function ExploreList({
+  state,
+  railways,
+  refreshing,
+  locationName,
+}: {
+  state: ExploreScreenState;
+  railways: readonly Railway[];
+  refreshing: boolean;
+  locationName: string | null;
+}) {
   const renderCard = useCallback(
     (railway: Railway) => state.getRailwayInfo(railway, null),
     [state],
   );
   return (
     <CardList
-      data={state.railways}
+      data={railways}
       renderCard={renderCard}
       keyExtractor={(railway) => state.listKey(railway)}
       header={
@@ -475,10 +486,21 @@ function ExploreList({ state }: { state: ExploreScreenState }) {
         </>
       }
       extraData={locationName}
-      refreshing={state.refreshing}
+      refreshing={refreshing}
       onRefresh={state._onRefresh}
       refreshOffset={10}
       testID="explore-list"
+    />
+  );
+});
+
+function ExploreListOf({ state }: { state: ExploreScreenState }) {
+  return (
+    <ExploreList
+      state={state}
+      railways={state.railways}
+      refreshing={state.refreshing}
+      locationName={APIManager.instance.locationName}
     />
   );
 }
@@ -512,7 +534,7 @@ function BothViews({ state, empty }: { state: ExploreScreenState; empty: boolean
         aria-hidden={state.showMap}
       >
         {state.loaded && empty && <Text style={styles.noRailways}>No Railways</Text>}
-        <ExploreList state={state} />
+        <ExploreListOf state={state} />
       </View>
     </View>
   );
@@ -555,7 +577,7 @@ export function ExploreScreen({ navigation }: Props) {
           {state.loaded && !state.showMap && empty && (
             <Text style={styles.noRailways}>No Railways</Text>
           )}
-          {!state.showMap && <ExploreList state={state} />}
+          {!state.showMap && <ExploreListOf state={state} />}
         </>
       )}
     </View>
