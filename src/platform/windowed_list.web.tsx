@@ -74,7 +74,8 @@ export function WindowedList<T>({
   const rowsRef = useRef<HTMLElement | null>(null);
   // Where the rows begin in the scrolled content: below the header and the content's padding.
   const [rowsTop, setRowsTop] = useState(0);
-  // The first draw holds only what fills the window; the rows around it follow once it is shown.
+  // The first draw of rows holds only what fills the window; the rows around it follow once it
+  // is painted.
   const [shown, setShown] = useState(false);
 
   // Rows are guessed at the height that makes the first batch fill the window, until measured.
@@ -101,7 +102,9 @@ export function WindowedList<T>({
     scrollMargin: rowsTop,
   });
 
+  const hasRows = rowCount > 0;
   useEffect(() => {
+    if (!hasRows) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     // A timer set from an animation frame runs after that frame is painted.
     const frame = requestAnimationFrame(() => {
@@ -111,7 +114,7 @@ export function WindowedList<T>({
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, []);
+  }, [hasRows]);
 
   const hasHeader = ListHeaderComponent != null;
   useLayoutEffect(() => {
