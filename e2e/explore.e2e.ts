@@ -129,6 +129,34 @@ test.describe('with the device position (York)', () => {
     await expect(page.getByTestId('choose-location')).toBeVisible();
   });
 
+  test('scrolling to the end keeps only the cards near the window, and ends at the farthest', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await expectNearestFirst(page, YORK);
+    const list = visibleScreen(page, 'Explore').getByTestId('explore-list');
+    let mostCards = 0;
+    let atEnd = false;
+    // Rows are measured as they are drawn, so the end moves until the last one is in.
+    for (let step = 0; step < 400 && !atEnd; step++) {
+      atEnd = await list.evaluate(async (e) => {
+        const end = e.scrollTop + e.clientHeight >= e.scrollHeight - 1;
+        e.scrollTop += e.clientHeight / 2;
+        await new Promise(requestAnimationFrame);
+        return end && e.scrollTop + e.clientHeight >= e.scrollHeight - 1;
+      });
+      mostCards = Math.max(mostCards, await cards(page).count());
+    }
+    expect(atEnd).toBe(true);
+    expect(mostCards).toBeLessThan(railways.length / 4);
+    const byId = new Map(railways.map((r) => [r.Id, r]));
+    const distance = (r: RailwayRow) =>
+      miles(YORK, { latitude: r.Location.Latitude, longitude: r.Location.Longitude });
+    const drawn = (await cardIds(page)).map((id) => distance(byId.get(id)!));
+    const all = railways.map(distance).sort((a, b) => a - b);
+    expect(drawn).toEqual(all.slice(all.length - drawn.length));
+  });
+
   test('the picture of a card opens the railway page', async ({ page }) => {
     await openApp(page);
     const id = (await cardIds(page))[0];

@@ -1,16 +1,15 @@
 import { memo, type ReactElement } from 'react';
 import {
-  FlatList,
   Platform,
   RefreshControl,
   StyleSheet,
   View,
-  type ListRenderItemInfo,
   type StyleProp,
   type ViewStyle,
   useWindowDimensions,
 } from 'react-native';
 
+import { WindowedList, type WindowedItem } from '../platform/windowed_list';
 import { ElevatedButton } from '../ui/buttons';
 import { useColumns } from '../ui/columns';
 import { colours } from '../ui/theme';
@@ -108,13 +107,11 @@ export function CardList<T>({
   const columns = useColumns();
   // The first draw holds what the window shows; the list adds the rest a batch at a time.
   const firstCards = rowsToFill(useWindowDimensions().height) * columns;
-  const renderItem = ({ item }: ListRenderItemInfo<T>) => (
+  const renderItem = ({ item }: WindowedItem<T>) => (
     <CardCell item={item} renderCard={renderCard} columns={columns} />
   );
   return (
-    <FlatList
-      // FlatList cannot change its column count in place; a new key builds it afresh.
-      key={`columns-${columns}`}
+    <WindowedList
       numColumns={columns}
       data={data}
       renderItem={renderItem}

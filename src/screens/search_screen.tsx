@@ -1,14 +1,12 @@
 import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 import {
-  FlatList,
   Pressable,
   RefreshControl,
   StyleSheet,
   Text,
   useWindowDimensions,
   View,
-  type ListRenderItemInfo,
 } from 'react-native';
 
 import { CustomAppBar } from '../ui/appbar';
@@ -25,6 +23,7 @@ import { RailwayManager } from '../model/railway_manager';
 import { onSearchFieldChange } from '../model/search_field';
 import { Utilities } from '../model/utilities';
 import { Announcement } from '../platform/announcement';
+import { WindowedList, type WindowedItem } from '../platform/windowed_list';
 import { search } from '../service/endpoints';
 import { isTransportError } from '../service/transport_error';
 import { RecordBoundary } from '../ui/error_boundary';
@@ -256,7 +255,7 @@ const keyOf = (record: Railway | Event, index: number): string => {
 function ResultList({ state }: { state: SearchScreenState }) {
   const columns = useColumns();
   const group = state.selectedGroup;
-  const renderItem = ({ item }: ListRenderItemInfo<Railway | Event>) => (
+  const renderItem = ({ item }: WindowedItem<Railway | Event>) => (
     <RecordBoundary>
       <View style={columns > 1 ? styles.column : undefined}>
         <CardFrame>
@@ -266,9 +265,9 @@ function ResultList({ state }: { state: SearchScreenState }) {
     </RecordBoundary>
   );
   return (
-    <FlatList
-      // A new column count needs a new list.
-      key={`${group}-${columns}`}
+    <WindowedList
+      // Each group is a list of its own, from its top.
+      key={group}
       data={state.listOf(group)}
       renderItem={renderItem}
       keyExtractor={keyOf}

@@ -1,14 +1,13 @@
 import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import {
-  FlatList,
   StyleSheet,
   Text,
   View,
-  type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { WindowedList, type WindowedItem } from '../platform/windowed_list';
 import { CustomAppBar } from '../ui/appbar';
 import { useColumns } from '../ui/columns';
 import { navigateOnce } from '../ui/navigation_guard';
@@ -135,7 +134,7 @@ export function StoriesScreen({ navigation }: Props) {
   const railwayId = state.railway?.id ?? null;
   // The last row keeps its cells at a column's width rather than stretching them.
   const cellWidth = { width: `${100 / columns}%` as const };
-  const renderItem = ({ item }: ListRenderItemInfo<Story>) => (
+  const renderItem = ({ item }: WindowedItem<Story>) => (
     <RecordBoundary>
       <View style={[styles.cell, cellWidth]}>
         <StoryTeaser
@@ -151,9 +150,7 @@ export function StoriesScreen({ navigation }: Props) {
     <View style={styles.screen} testID="screen-Stories">
       <CustomAppBar.instance.Header />
       <OfflineNotice visible={state.offline} onRetry={state.retry} />
-      <FlatList
-        // A new column count needs a new list.
-        key={`columns-${columns}`}
+      <WindowedList
         numColumns={columns}
         data={state.stories}
         extraData={state.stories.length}

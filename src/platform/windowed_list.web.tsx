@@ -1,0 +1,188 @@
+// The browser build windows its lists with a small virtualizer over a plain scroll view:
+// React Native Web's own list and its helpers would otherwise weigh on every page's first
+// download, and the browser measures each row as it is drawn.
+import { useVirtualizer } from '@tanstack/react-virtual';
+import {
+  createElement,
+  Fragment,
+  isValidElement,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import type { WindowedListProps } from './windowed_list_common';
+
+export type { WindowedItem, WindowedListProps } from './windowed_list_common';
+
+// React Native Web hands a host component's ref the DOM element itself.
+type HostRef = Ref<View> & Ref<ScrollView>;
+const hostRef = (ref: Ref<HTMLElement>) => ref as unknown as HostRef;
+
+/** One row of cells, measured by the virtualizer from its element. */
+function Row({
+  index,
+  measure,
+  horizontal,
+  children,
+}: {
+  index: number;
+  measure: (node: HTMLElement | null) => void;
+  horizontal: boolean;
+  children: ReactNode;
+}) {
+  const ref = useCallback(
+    (node: HTMLElement | null) => {
+      // The virtualizer finds a row's place from this attribute.
+      node?.setAttribute('data-index', String(index));
+      measure(node);
+    },
+    [index, measure],
+  );
+  return (
+    <View ref={hostRef(ref)} style={horizontal ? styles.row : undefined}>
+      {children}
+    </View>
+  );
+}
+
+export function WindowedList<T>({
+  data,
+  renderItem,
+  keyExtractor,
+  numColumns = 1,
+  ListHeaderComponent,
+  extraData,
+  onScroll,
+  scrollEventThrottle,
+  initialNumToRender = 10,
+  windowSize = 21,
+  style,
+  contentContainerStyle,
+  testID,
+}: WindowedListProps<T>) {
+  const columns = Math.max(1, Math.floor(numColumns));
+  const rowCount = Math.ceil(data.length / columns);
+  const window = useWindowDimensions();
+  const scrollRef = useRef<HTMLElement | null>(null);
+  const headerRef = useRef<HTMLElement | null>(null);
+  const rowsRef = useRef<HTMLElement | null>(null);
+  // Where the rows begin in the scrolled content: below the header and the content's padding.
+  const [rowsTop, setRowsTop] = useState(0);
+  // The first draw of rows holds only what fills the window; the rows around it follow once it
+  // is painted.
+  const [shown, setShown] = useState(false);
+
+  // Rows are guessed at the height that makes the first batch fill the window, until measured.
+  const firstRows = Math.max(1, Math.ceil(initialNumToRender / columns));
+  const estimate = Math.max(1, window.height / firstRows);
+  // Half the rest of the window size each side of the visible part, a window being firstRows.
+  const keptRows = Math.ceil((Math.max(0, windowSize - 1) / 2) * firstRows);
+
+  const getItemKey = useCallback(
+    (row: number) => `${columns}:${keyExtractor(data[row * columns], row * columns)}`,
+    // A change of extraData may change what the keys are read from.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [data, columns, keyExtractor, extraData],
+  );
+  // The virtualizer redraws this component itself, and nothing here is memoized by a compiler.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer<HTMLElement, HTMLElement>({
+    count: rowCount,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: useCallback(() => estimate, [estimate]),
+    getItemKey,
+    initialRect: { width: window.width, height: window.height },
+    overscan: shown ? Math.min(rowCount, Math.max(1, keptRows)) : 0,
+    scrollMargin: rowsTop,
+  });
+
+  const hasRows = rowCount > 0;
+  useEffect(() => {
+    if (!hasRows) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A timer set from an animation frame runs after that frame is painted.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setShown(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [hasRows]);
+
+  const hasHeader = ListHeaderComponent != null;
+  useLayoutEffect(() => {
+    const scroller = scrollRef.current;
+    const rows = rowsRef.current;
+    if (scroller == null || rows == null) return;
+    const measure = () => {
+      const top =
+        rows.getBoundingClientRect().top -
+        scroller.getBoundingClientRect().top +
+        scroller.scrollTop;
+      setRowsTop((old) => (Math.abs(old - top) < 0.5 ? old : top));
+    };
+    measure();
+    if (headerRef.current == null) return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(headerRef.current);
+    return () => observer.disconnect();
+  }, [hasHeader]);
+
+  const rows = virtualizer.getVirtualItems();
+  const first = rows[0];
+  const last = rows[rows.length - 1];
+  const above = first == null ? 0 : first.start - rowsTop;
+  const below = last == null ? 0 : virtualizer.getTotalSize() - (last.end - rowsTop);
+
+  const header = isValidElement(ListHeaderComponent)
+    ? ListHeaderComponent
+    : ListHeaderComponent != null
+      ? createElement(ListHeaderComponent)
+      : null;
+
+  return (
+    <ScrollView
+      ref={hostRef(scrollRef)}
+      onScroll={onScroll}
+      scrollEventThrottle={scrollEventThrottle}
+      style={style}
+      contentContainerStyle={contentContainerStyle}
+      testID={testID}
+    >
+      {header != null && <View ref={hostRef(headerRef)}>{header}</View>}
+      <View ref={hostRef(rowsRef)}>
+        <View style={{ height: above }} />
+        {rows.map((row) => {
+          const start = row.index * columns;
+          const cells = data.slice(start, start + columns);
+          return (
+            <Row
+              key={row.key}
+              index={row.index}
+              measure={virtualizer.measureElement}
+              horizontal={columns > 1}
+            >
+              {cells.map((item, i) => (
+                <Fragment key={keyExtractor(item, start + i)}>
+                  {renderItem({ item, index: start + i })}
+                </Fragment>
+              ))}
+            </Row>
+          );
+        })}
+        <View style={{ height: below }} />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row' },
+});
