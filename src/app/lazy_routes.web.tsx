@@ -1,60 +1,32 @@
 // The browser build loads the screens behind the first one as chunks of their own, so the first
 // download stays small; the same names as the native file, wrapped in lazyScreen.
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { lazyComponent, prefetchLazyComponents } from '../ui/lazy_component';
 import { colours } from '../ui/theme';
-
-// Each screen's loader, for the prefetch once the app is idle.
-const loaders: (() => Promise<unknown>)[] = [];
 
 /** A screen loaded on first use, with a light placeholder while its chunk arrives. */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   { dialog = false }: { dialog?: boolean } = {},
 ): ComponentType<P> {
-  let loaded: ComponentType<P> | null = null;
-  const fetch = () =>
-    load().then((component) => {
-      loaded = component;
-      return component;
-    });
-  loaders.push(fetch);
-  // lazy() wants a component that takes any props; the screens' own props pass through as they are.
-  const Lazy = lazy(async () => ({ default: (await fetch()) as ComponentType<object> }));
-  function LazyScreen(props: P) {
-    // A chunk already here is drawn at once: lazy() would still show the placeholder for a
-    // frame. Chosen once, so the screen is never mounted twice.
-    const [Ready] = useState(() => loaded);
-    if (Ready) return <Ready {...props} />;
-    return (
-      <Suspense
-        fallback={
-          // A dialog's page stays visible beneath it while its chunk arrives.
-          dialog ? null : (
-            <View style={styles.loading}>
-              <ActivityIndicator color={colours.accent} accessibilityLabel="Loading" />
-            </View>
-          )
-        }
-      >
-        <Lazy {...props} />
-      </Suspense>
-    );
-  }
-  return LazyScreen;
+  return lazyComponent(
+    load,
+    // A dialog's page stays visible beneath it while its chunk arrives.
+    dialog ? null : (
+      <View style={styles.loading}>
+        <ActivityIndicator color={colours.accent} accessibilityLabel="Loading" />
+      </View>
+    ),
+  );
 }
 
 /**
- * Fetches and evaluates every screen's chunk, one at a time, each when `idle` resolves; a
- * chunk that fails is left to its first visit.
+ * Fetches and evaluates every screen's chunk (and the other parts loaded on first use), one at a
+ * time, each when `idle` resolves; a chunk that fails is left to its first visit.
  */
-export async function prefetchScreens(idle: () => Promise<void>): Promise<void> {
-  for (const fetch of loaders) {
-    await idle();
-    await fetch().catch(() => undefined);
-  }
-}
+export const prefetchScreens = prefetchLazyComponents;
 
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },

@@ -1,7 +1,7 @@
 import { showBanner } from '../platform/banner';
 import type { PermissionRequest, PushMessage } from '../platform/push_messaging';
 import { platform } from '../platform/registry';
-import { PUSH_TOKEN_KEY } from '../model/subscriptions';
+import { PUSH_TOKEN_KEY } from '../model/stored_keys';
 import { APIManager, AUTH_TOKEN_KEY } from '../service/api_manager';
 import { selectedTabIndex, selectTab } from '../ui/navigation';
 import { NoticeBoard } from '../ui/notice_board';

@@ -3,7 +3,7 @@
 // is written on the first run, so its absence marks a fresh install.
 import { platform } from '../platform/registry';
 import { AUTH_TOKEN_KEY } from '../service/api_manager';
-import { SUBSCRIPTIONS_KEY } from './subscriptions';
+import { SUBSCRIPTIONS_KEY } from './stored_keys';
 
 /**
  * On the first run after an install, drops a log-in left behind in the secure store and writes

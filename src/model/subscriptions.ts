@@ -5,10 +5,10 @@ import { platform } from '../platform/registry';
 import type { APIResult } from '../service/api_manager';
 import { subscribeToChannel, unsubscribeFromChannel } from '../service/endpoints';
 import type { Railway } from './railway';
+import { PUSH_TOKEN_KEY, SUBSCRIPTIONS_KEY } from './stored_keys';
 import type { StoryChannel } from './story';
 
-export const SUBSCRIPTIONS_KEY = 'subscriptions';
-export const PUSH_TOKEN_KEY = 'pushToken';
+export { PUSH_TOKEN_KEY, SUBSCRIPTIONS_KEY };
 
 const SEPARATOR = '~';
 

@@ -15,7 +15,7 @@ import {
 
 import { CustomDivider } from '../ui/appbar';
 import { ElevatedButton } from '../ui/buttons';
-import { ColourSwatch } from '../ui/dialog';
+import { ColourSwatch } from '../ui/colour_swatch';
 import { MEDIA_BASE_URL } from '../config';
 import { fontFamily } from '../ui/theme';
 import { eventDateText } from '../model/date_texts';

@@ -2,10 +2,11 @@
 // dialog reaches the screen that opened it through the module-level host below.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useReducer, useSyncExternalStore } from 'react';
-import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ElevatedButton, TextButton } from '../ui/buttons';
 import { DialogFrame } from '../ui/dialog';
+import { searchBoxStyles } from '../ui/search_box_style';
 import type { RootStackParamList } from '../ui/navigation';
 import { hideSpinner, showSpinner } from '../model/spinner';
 import { colours, fontFamily } from '../ui/theme';
@@ -126,7 +127,7 @@ export function LocationChooser({ navigation }: Props) {
           placeholder="Type a postcode or place name"
           placeholderTextColor={PLACEHOLDER_GREY}
           returnKeyType="done"
-          style={styles.input}
+          style={searchBoxStyles.input}
           testID="choose-location-field"
           accessibilityLabel="Postcode or place name"
         />
@@ -163,14 +164,6 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: '#FFFFFF',
     justifyContent: 'center',
-  },
-  input: {
-    fontFamily,
-    fontSize: 16,
-    padding: 0,
-    borderWidth: 0,
-    // The grey box is the field's only border; browsers would draw a focus ring inside it.
-    ...Platform.select({ web: { outlineStyle: 'none' } as object }),
   },
   notFound: {
     width: 250,

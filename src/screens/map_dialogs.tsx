@@ -4,7 +4,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ColourSwatch, DialogFrame } from '../ui/dialog';
+import { ColourSwatch } from '../ui/colour_swatch';
+import { DialogFrame } from '../ui/dialog';
 import type { TabStackParamList } from '../ui/navigation';
 import { fontFamily } from '../ui/theme';
 import { getMapHost } from './map_host';

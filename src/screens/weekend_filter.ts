@@ -2,9 +2,8 @@
 
 import { hideSpinner, showSpinner } from '../model/spinner';
 import type { Railway } from '../model/railway';
-import { runningDaysOf, runsOnComingWeekend, todayIn } from '../model/running_days';
-import { getCachedTimetableDays } from '../service/running_days_cache';
 import { isTransportError } from '../service/transport_error';
+import { loadWeekendCheck, type WeekendCheck } from './weekend_check_loader';
 
 export const WEEKEND_FEATURE = 'Timetables';
 /** How many of the nearest railways are asked; further ones are rarely a weekend's trip. */
@@ -70,6 +69,20 @@ export class WeekendFilter {
     this.waiting = candidates.length > 0;
     this.setSpinner(this.waiting);
     this.changed();
+    let check: WeekendCheck;
+    try {
+      check = await loadWeekendCheck();
+    } catch (error) {
+      // The check's code could not be fetched (offline): as for an unreachable service.
+      if (run !== this.run) return;
+      console.error(error);
+      this.waiting = false;
+      this.setSpinner(false);
+      this.unreachable();
+      this.changed();
+      return;
+    }
+    if (run !== this.run) return;
     let next = 0;
     let failed = false;
     const worker = async () => {
@@ -77,7 +90,7 @@ export class WeekendFilter {
         const railway = candidates[next++];
         let answer: unknown;
         try {
-          answer = await getCachedTimetableDays(railway.id!);
+          answer = await check.getCachedTimetableDays(railway.id!);
         } catch (error) {
           if (run !== this.run) return;
           console.error(error);
@@ -93,10 +106,7 @@ export class WeekendFilter {
           this.waiting = false;
           this.setSpinner(false);
         }
-        if (answer !== false) {
-          const days = runningDaysOf(answer);
-          if (runsOnComingWeekend(days, todayIn(railway.timezone))) this.running.add(railway);
-        }
+        if (check.runsOnWeekend(answer, railway)) this.running.add(railway);
         this.changed();
       }
     };

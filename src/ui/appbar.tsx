@@ -1,16 +1,15 @@
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
-import { memo, useSyncExternalStore } from 'react';
-import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { reportSearchFieldChange } from '../model/search_field';
-import { Utilities } from '../model/utilities';
 import { Picture } from '../platform/picture';
 import { VectorPicture } from '../platform/vector';
 import { HitSlopArea } from './hit_slop_area';
 import { navigateOnce } from './navigation_guard';
+import { SearchFieldSlot } from './search_field_slot';
 import { searchGlass } from './tab_icons';
-import { colours, fontFamily } from './theme';
+import { colours } from './theme';
 
 export type HeaderImageName =
   'assets/images/halloween.png' | 'assets/images/christmas.png' | 'assets/images/header.png';
@@ -25,32 +24,6 @@ export const SEARCH_ROUTE = 'Search';
 
 function SearchIcon() {
   return <VectorPicture drawing={searchGlass} size={24} color={colours.searchGrey} />;
-}
-
-function SearchField() {
-  const text = Utilities.instance.searchText;
-  const value = useSyncExternalStore(text.subscribe, text.get, text.get);
-  return (
-    <View style={styles.searchBox}>
-      <TextInput
-        value={value}
-        onChangeText={(next) => {
-          text.set(next);
-          reportSearchFieldChange();
-        }}
-        // The search screen also waits out cursor moves, as it does typing.
-        onSelectionChange={reportSearchFieldChange}
-        placeholder="What are you looking for?"
-        placeholderTextColor={colours.searchGrey}
-        style={styles.searchInput}
-        autoFocus
-        autoCorrect={false}
-        returnKeyType="search"
-        testID="search-field"
-        accessibilityLabel="What are you looking for?"
-      />
-    </View>
-  );
 }
 
 // Takes no props, so a screen's redraw leaves it alone; it follows its route and insets itself.
@@ -128,7 +101,7 @@ export class CustomAppBar {
   }
 
   getHeaderSearchBar() {
-    return <SearchField />;
+    return <SearchFieldSlot />;
   }
 }
 
@@ -159,25 +132,6 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
     alignItems: 'center',
     justifyContent: 'center',
-  },
-  searchBox: {
-    height: 40,
-    marginHorizontal: 10,
-    paddingHorizontal: 10,
-    borderWidth: 1,
-    borderColor: colours.searchGrey,
-    borderRadius: 40,
-    backgroundColor: '#FFFFFF',
-    justifyContent: 'center',
-    alignSelf: 'stretch',
-  },
-  searchInput: {
-    fontFamily,
-    fontSize: 16,
-    padding: 0,
-    borderWidth: 0,
-    // The rounded box is the field's only border; browsers would draw a focus ring inside it.
-    ...Platform.select({ web: { outlineStyle: 'none' } as object }),
   },
   divider: { height: 1, marginTop: 10, alignSelf: 'stretch', backgroundColor: colours.divider },
 });

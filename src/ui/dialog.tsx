@@ -210,11 +210,6 @@ export function DialogFrame({ onClose, testID, label, contentStyle, children }: 
   );
 }
 
-/** A colour key swatch: a 15-across circle of the colour with a black border 1.5 wide. */
-export function ColourSwatch({ colour, style }: { colour: string; style?: StyleProp<ViewStyle> }) {
-  return <View style={[styles.swatch, { backgroundColor: colour }, style]} />;
-}
-
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
@@ -236,5 +231,4 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 6 },
   },
   scroll: { flexGrow: 0 },
-  swatch: { width: 15, height: 15, borderRadius: 7.5, borderWidth: 1.5, borderColor: '#000000' },
 });

@@ -1,0 +1,2 @@
+// Phones hold the field from the start.
+export { SearchField as SearchFieldSlot } from './search_field';
