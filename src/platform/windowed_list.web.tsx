@@ -17,6 +17,7 @@ import {
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { WindowedListProps } from './windowed_list_common';
+import { observeListOffset, observeListRect, scrollRows } from './windowed_list_dom';
 
 export type { WindowedItem, WindowedListProps } from './windowed_list_common';
 
@@ -98,6 +99,9 @@ export function WindowedList<T>({
     estimateSize: useCallback(() => estimate, [estimate]),
     getItemKey,
     initialRect: { width: window.width, height: window.height },
+    scrollToFn: scrollRows,
+    observeElementRect: observeListRect,
+    observeElementOffset: observeListOffset,
     overscan: shown ? Math.min(rowCount, Math.max(1, keptRows)) : 0,
     scrollMargin: rowsTop,
   });
@@ -128,11 +132,22 @@ export function WindowedList<T>({
         scroller.scrollTop;
       setRowsTop((old) => (Math.abs(old - top) < 0.5 ? old : top));
     };
-    measure();
-    if (headerRef.current == null) return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(headerRef.current);
-    return () => observer.disconnect();
+    // Until the first paint the rows count as starting at the top, which draws at most a row
+    // more: measuring sooner would lay out the page in the middle of the first draw.
+    const header = headerRef.current;
+    const observer = header == null ? null : new ResizeObserver(measure);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        measure();
+        if (header != null) observer?.observe(header);
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      observer?.disconnect();
+    };
   }, [hasHeader]);
 
   const rows = virtualizer.getVirtualItems();
