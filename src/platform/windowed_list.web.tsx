@@ -132,22 +132,11 @@ export function WindowedList<T>({
         scroller.scrollTop;
       setRowsTop((old) => (Math.abs(old - top) < 0.5 ? old : top));
     };
-    // Until the first paint the rows count as starting at the top, which draws at most a row
-    // more: measuring sooner would lay out the page in the middle of the first draw.
-    const header = headerRef.current;
-    const observer = header == null ? null : new ResizeObserver(measure);
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        measure();
-        if (header != null) observer?.observe(header);
-      }, 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-      observer?.disconnect();
-    };
+    measure();
+    if (headerRef.current == null) return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(headerRef.current);
+    return () => observer.disconnect();
   }, [hasHeader]);
 
   const rows = virtualizer.getVirtualItems();

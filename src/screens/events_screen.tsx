@@ -27,7 +27,8 @@ import {
 } from './events_common';
 import { CardList, ListMapSwitch } from './list_views';
 import { findPopupEvent, type MapHost, type PopupTarget } from './map_host';
-import { eventsMapVariant, MapPanel, MapPanelState } from './map_panel';
+import { eventsMapVariant, MapPanelState } from './map_panel';
+import { MapPanel } from './map_panel_slot';
 import { ScreenState, useScreenState } from './use_screen_state';
 
 const POPUP_CLOSE_DELAY_MS = 500;

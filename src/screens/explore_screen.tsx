@@ -41,7 +41,8 @@ import {
   type LocationChooserHost,
 } from './location_chooser_host';
 import { findPopupRailway, type MapHost, type PopupTarget } from './map_host';
-import { exploreMapVariant, MapPanel, MapPanelState } from './map_panel';
+import { exploreMapVariant, MapPanelState } from './map_panel';
+import { MapPanel } from './map_panel_slot';
 import { ScreenState, useScreenState } from './use_screen_state';
 import { WeekendFilter } from './weekend_filter';
 import { WeekendToggle } from './weekend_toggle';

@@ -1,15 +1,11 @@
-import { useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
-
-import { ElevatedButton } from '../ui/buttons';
 import { JsonReader } from '../model/json';
 import { RailwayManager } from '../model/railway_manager';
-import { SlippyMap, type LatLng, type MarkerPoint } from '../platform/slippy_map';
+import type { LatLng, MarkerPoint } from '../platform/slippy_map';
 import { getEventTypesForKey, getRailwayTypes } from '../service/endpoints';
 import type { APIResult } from '../service/api_manager';
 import type { MapHostId } from '../ui/navigation';
 import { registerMapHost, unregisterMapHost, type MapHost, type PopupTarget } from './map_host';
-import { currentUserPosition, MY_POSITION_ZOOM, YouAreHere } from './you_are_here';
+import { currentUserPosition, MY_POSITION_ZOOM } from './user_position';
 
 /** A point to mark before its size is known. */
 export interface MarkerSource {
@@ -300,37 +296,3 @@ export class MapPanelState {
     this.host.redraw();
   }
 }
-
-/** The map with its markers and the "Show Key" button, filling the space it is given. */
-export function MapPanel({ state }: { state: MapPanelState }) {
-  useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
-  const user = currentUserPosition();
-  return (
-    <View style={styles.panel} testID="map-panel">
-      <SlippyMap
-        centre={state.centre}
-        zoom={state.cameraZoom}
-        cameraGeneration={state.cameraGeneration}
-        markers={state.markers}
-        markerScale={state.drawnScale}
-        onMarkerPress={state.onMarkerPress}
-        onMoveEnd={state.onMoveEnd}
-        userPosition={user}
-        testID="map-view"
-      />
-      {user && <YouAreHere onShow={state.showMyPosition} />}
-      <ElevatedButton
-        label="Show Key"
-        background="#FFFFFF"
-        style={styles.keyButton}
-        onPress={() => state.showMapKeyInfo()}
-        testID="map-show-key"
-      />
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  panel: { flex: 1 },
-  keyButton: { position: 'absolute', top: 0, right: 5 },
-});

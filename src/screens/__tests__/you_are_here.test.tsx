@@ -5,7 +5,8 @@ import { Location } from '../../model/location';
 import { RailwayManager } from '../../model/railway_manager';
 import { lastSlippyMapProps } from '../../platform/testing/fake_slippy_map';
 import { APIManager } from '../../service/api_manager';
-import { exploreMapVariant, MapPanel, MapPanelState } from '../map_panel';
+import { exploreMapVariant, MapPanelState } from '../map_panel';
+import { MapPanel } from '../map_panel_view';
 import { MY_POSITION_ZOOM } from '../you_are_here';
 
 const YORK = { latitude: 53.96, longitude: -1.0873 };
