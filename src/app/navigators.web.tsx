@@ -31,6 +31,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { afterNextPaint } from '../platform/after_paint';
 import { focusOpenedLayer, focusWithin, restoreFocus } from './layer_focus';
 
 interface TabOptions {
@@ -143,10 +144,6 @@ const TabButton = memo(
     sameOptions(before.options, after.options),
 );
 
-/** Runs `task` in a task of its own once the browser has painted the next frame. */
-function afterNextPaint(task: () => void): void {
-  requestAnimationFrame(() => setTimeout(task, 0));
-}
 
 function WebTabNavigator(props: NavigatorProps) {
   const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder(
@@ -280,31 +277,24 @@ function LayerOf({
   // A screen pushed onto a drawn stack is built in a task of its own, after the tap's frame
   // is painted, so the tap answers at once however much the screen has to draw.
   const [built, setBuilt] = useState(() => dialog || !stackDrawn.current);
-  useEffect(() => {
-    if (built) return;
-    let live = true;
-    afterNextPaint(() => {
-      if (live) setBuilt(true);
-    });
-    return () => {
-      live = false;
-    };
+  useEffect(
+    () => (built ? undefined : afterNextPaint(() => setBuilt(true))),
     // Only when the layer first opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    [],
+  );
   useEffect(() => {
     const node = ref.current as unknown as HTMLElement | null;
     if (!node || dialog || !stackDrawn.current) return;
     // Focusing asks the browser for the new screen's styles and layout at once; after its
     // first paint, that costs the tap nothing.
-    let cancel: (() => void) | null = null;
-    let live = true;
-    afterNextPaint(() => {
-      if (live) cancel = focusOpenedLayer(node);
+    let stopFocus: (() => void) | undefined;
+    const cancel = afterNextPaint(() => {
+      stopFocus = focusOpenedLayer(node);
     });
     return () => {
-      live = false;
-      cancel?.();
+      cancel();
+      stopFocus?.();
     };
     // Only when the layer first opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -312,27 +302,19 @@ function LayerOf({
   useEffect(() => {
     const node = ref.current as unknown as HTMLElement | null;
     if (!node) return;
+    const uncovered = wasCovered.current && !covered;
+    wasCovered.current = covered;
     if (covered) {
       opener.current = focusWithin(node);
       node.setAttribute('inert', '');
-    } else {
-      node.removeAttribute('inert');
-      if (wasCovered.current) {
-        // Focusing asks the browser for the layer's styles at once; after the uncovered
-        // screen is painted, that costs the pop nothing.
-        const to = opener.current;
-        let live = true;
-        afterNextPaint(() => {
-          if (live) restoreFocus(node, to);
-        });
-        opener.current = null;
-        wasCovered.current = covered;
-        return () => {
-          live = false;
-        };
-      }
+      return;
     }
-    wasCovered.current = covered;
+    node.removeAttribute('inert');
+    const to = opener.current;
+    opener.current = null;
+    // Focusing asks the browser for the layer's styles at once; after the uncovered screen is
+    // painted, that costs the pop nothing.
+    if (uncovered) return afterNextPaint(() => restoreFocus(node, to));
   }, [covered]);
   return (
     <View ref={ref} style={[StyleSheet.absoluteFill, hidden && styles.hidden]}>
@@ -373,32 +355,27 @@ function WebStackNavigator(props: NavigatorProps) {
 
   // A screen that leaves the stack is hidden at once and taken down after the screen it
   // uncovers is painted: taking a whole page down is work the tap need not wait for.
-  type Leaving = { route: (typeof state.routes)[number]; dialog: boolean };
-  const [before, setBefore] = useState<{ routes: typeof state.routes; leaving: Leaving[] }>({
+  type Routes = typeof state.routes;
+  const [before, setBefore] = useState<{ routes: Routes; leaving: Routes }>({
     routes: state.routes,
     leaving: [],
   });
   if (before.routes !== state.routes) {
     const staying = new Set(state.routes.map((route) => route.key));
-    const gone = before.routes
-      .filter((route) => !staying.has(route.key))
-      .map((route) => ({ route, dialog: false }));
+    const gone = before.routes.filter((route) => !staying.has(route.key));
     setBefore({
       routes: state.routes,
-      leaving: [...before.leaving.filter((l) => !staying.has(l.route.key)), ...gone],
+      leaving: [...before.leaving.filter((route) => !staying.has(route.key)), ...gone],
     });
   }
   const { leaving } = before;
-  useEffect(() => {
-    if (leaving.length === 0) return;
-    let live = true;
-    afterNextPaint(() => {
-      if (live) setBefore((now) => ({ ...now, leaving: [] }));
-    });
-    return () => {
-      live = false;
-    };
-  }, [leaving]);
+  useEffect(
+    () =>
+      leaving.length === 0
+        ? undefined
+        : afterNextPaint(() => setBefore((now) => ({ ...now, leaving: [] }))),
+    [leaving],
+  );
 
   return (
     <NavigationContent>
@@ -416,8 +393,8 @@ function WebStackNavigator(props: NavigatorProps) {
             </Layer>
           )),
           // In the same list, so that a leaving layer keeps its place and is not built again.
-          ...leaving.map(({ route, dialog }) => (
-            <Layer key={route.key} covered hidden dialog={dialog} stackDrawn={drawn} leaving>
+          ...leaving.map((route) => (
+            <Layer key={route.key} covered hidden dialog={false} stackDrawn={drawn} leaving>
               {null}
             </Layer>
           )),

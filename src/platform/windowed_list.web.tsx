@@ -16,6 +16,7 @@ import {
 } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { afterNextPaint } from './after_paint';
 import type { WindowedListProps } from './windowed_list_common';
 import { observeListOffset, observeListRect, scrollRows } from './windowed_list_dom';
 
@@ -107,18 +108,7 @@ export function WindowedList<T>({
   });
 
   const hasRows = rowCount > 0;
-  useEffect(() => {
-    if (!hasRows) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // A timer set from an animation frame runs after that frame is painted.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setShown(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [hasRows]);
+  useEffect(() => (hasRows ? afterNextPaint(() => setShown(true)) : undefined), [hasRows]);
 
   const hasHeader = ListHeaderComponent != null;
   useLayoutEffect(() => {
