@@ -54,9 +54,9 @@ interface PressEvent {
   point: [number, number];
 }
 
-/** The native map is part of the app. */
-export function mapLibraryFailed(): boolean {
-  return false;
+/** The native map is part of the app: its loads never fail. */
+export function mapLoadFailures(): number {
+  return 0;
 }
 
 export function SlippyMap(props: SlippyMapProps) {

@@ -8,16 +8,19 @@ export type MapLibre = typeof import('maplibre-gl');
 type Hooks = typeof import('./slippy_map_hooks');
 
 let library: Promise<MapLibre> | null = null;
-let libraryFailed = false;
+let failures = 0;
 
-/** The last load of the map library failed: a map built now would ask for it again. */
-export function mapLibraryFailed(): boolean {
-  return libraryFailed;
+/**
+ * How many loads of the map (its library or its own code) have failed so far: a map built
+ * before the count last rose has given up, even when a later load (the idle prefetch) worked.
+ */
+export function mapLoadFailures(): number {
+  return failures;
 }
 
 /** Notes that the map's own code could not be fetched, as a failed library load is noted. */
 export function noteMapCodeFailed(): void {
-  libraryFailed = true;
+  failures += 1;
 }
 let hooks: Hooks | null = null;
 
@@ -47,7 +50,6 @@ export function loadMapLibre(): Promise<MapLibre> {
     loadStylesheet(),
   ]).then(
     ([lib, testHooks]) => {
-      libraryFailed = false;
       hooks = testHooks;
       // The worker ships in public/ beside index.html: the export does not bundle it.
       lib.setWorkerUrl(new URL('/maplibre-gl-worker.mjs', window.location.href).href);
@@ -56,7 +58,7 @@ export function loadMapLibre(): Promise<MapLibre> {
     (error: unknown) => {
       // A chunk that failed to load (offline, a new deploy) is asked for again next time.
       library = null;
-      libraryFailed = true;
+      failures += 1;
       throw error;
     },
   );

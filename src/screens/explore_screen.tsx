@@ -27,7 +27,7 @@ import { Observable } from '../model/observable';
 import { Railway, type MapLocation } from '../model/railway';
 import { RailwayManager } from '../model/railway_manager';
 import { platform } from '../platform/registry';
-import { mapLibraryFailed } from '../platform/slippy_map';
+import { mapLoadFailures } from '../platform/slippy_map';
 import { APIManager, type APIResult } from '../service/api_manager';
 import { getNewsStory, getRailways, isStoryIdentifier } from '../service/endpoints';
 import { isMalformedAnswer, serverErredSince, serverErrorMark } from '../service/service_failure';
@@ -513,12 +513,17 @@ const KEEP_BOTH_VIEWS = Platform.OS === 'web';
 function BothViews({ state, empty }: { state: ExploreScreenState; empty: boolean }) {
   const [mapBuilt, setMapBuilt] = useState(state.showMap);
   const [mapShown, setMapShown] = useState(state.showMap);
-  // A map whose library failed to load is built afresh on its next showing, to try again.
-  const [mapBuild, setMapBuild] = useState(0);
+  // A map that met a failed load is built afresh on its next showing, to try again.
+  const [mapBuild, setMapBuild] = useState(() => ({ count: 0, failures: mapLoadFailures() }));
   if (state.showMap !== mapShown) {
     setMapShown(state.showMap);
-    if (state.showMap && !mapBuilt) setMapBuilt(true);
-    else if (state.showMap && mapLibraryFailed()) setMapBuild(mapBuild + 1);
+    const failures = mapLoadFailures();
+    if (state.showMap && !mapBuilt) {
+      setMapBuilt(true);
+      setMapBuild({ count: 0, failures });
+    } else if (state.showMap && failures !== mapBuild.failures) {
+      setMapBuild({ count: mapBuild.count + 1, failures });
+    }
   }
   return (
     <View style={styles.views}>
@@ -527,7 +532,7 @@ function BothViews({ state, empty }: { state: ExploreScreenState; empty: boolean
           style={[StyleSheet.absoluteFill, !state.showMap && styles.keptHidden]}
           aria-hidden={!state.showMap}
         >
-          <MapPanel key={mapBuild} state={state.map} />
+          <MapPanel key={mapBuild.count} state={state.map} />
         </View>
       )}
       <View
