@@ -76,6 +76,10 @@ test('the Events tab asks for this month, and ">" from December moves into next 
   // "<" at the current month of the current year stays put.
   await events.getByRole('button', { name: 'Previous month' }).click();
   await expect(events.getByRole('combobox', { name: 'Month' })).toHaveValue('December');
+  // December's own request has reached the service before the log is cleared.
+  await expect
+    .poll(eventQueries)
+    .toContainEqual({ Category: '2', MinDate: '2026-12-01', MaxDate: '2026-12-31' });
   await clearLog();
   await events.getByRole('button', { name: 'Previous month' }).click();
   await page.waitForTimeout(300);
