@@ -4,6 +4,7 @@
 import { lastDayOfMonth, MONTH_NAMES } from '../model/calendar';
 import type { EventType } from '../model/event_type';
 import { APIManager, type APIResult } from './api_manager';
+import { noteServerError, serverErredSince, serverErrorMark } from './service_failure';
 
 type Id = number | string;
 
@@ -38,8 +39,40 @@ export function tickedEventTypeIds(
   return eventTypes.filter((t) => t.selectedCategories.includes(category)).map((t) => t.id);
 }
 
-export function getRailways(): Promise<APIResult> {
-  return api().makeGETAPICall('tovendal/railways', NONE);
+const requestRailways = () => api().makeGETAPICall('tovendal/railways', NONE);
+
+// The railway list is what the first screen waits for. On a cold start its request can go
+// out while the app is still drawing and finding the position; the first load then takes
+// that answer. One left untaken too long is dropped, so no load ever applies a stale list.
+export const EARLY_RAILWAYS_KEPT_MS = 30_000;
+interface EarlyAnswer {
+  result: APIResult;
+  /** A 5xx answer came back while it was on its way. */
+  serverErred: boolean;
+}
+let earlyRailways: { answer: Promise<EarlyAnswer>; at: number } | null = null;
+
+/** Sends the railway list's request now, for the next `getRailways` to take. */
+export function startRailwaysEarly(): void {
+  if (earlyRailways) return;
+  const mark = serverErrorMark();
+  const answer = requestRailways().then((result) => ({
+    result,
+    serverErred: serverErredSince(mark),
+  }));
+  // A failure reaches the load that takes the answer; one never taken is no fault.
+  answer.catch(() => undefined);
+  earlyRailways = { answer, at: Date.now() };
+}
+
+export async function getRailways(): Promise<APIResult> {
+  const early = earlyRailways;
+  earlyRailways = null;
+  if (!early || Date.now() - early.at > EARLY_RAILWAYS_KEPT_MS) return requestRailways();
+  const { result, serverErred } = await early.answer;
+  // The load that takes the answer took its mark after the service failed: it is told again.
+  if (serverErred) noteServerError();
+  return result;
 }
 
 /** The railway types of the Explore map key. */

@@ -2,6 +2,7 @@ import { EventType } from '../../model/event_type';
 import { APIManager } from '../api_manager';
 import * as endpoints from '../endpoints';
 import { eventDateRange, identifierListText } from '../endpoints';
+import { noteServerError, serverErredSince, serverErrorMark } from '../service_failure';
 
 let get: jest.SpyInstance;
 let post: jest.SpyInstance;
@@ -153,5 +154,47 @@ describe('request catalogue', () => {
   test('deletePushToken names the token in the DELETE body', async () => {
     await endpoints.deletePushToken('tok');
     expect(del).toHaveBeenCalledWith({ deviceToken: 'tok' });
+  });
+});
+
+describe('startRailwaysEarly', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test('the next load takes the early answer; the load after it asks again', async () => {
+    get.mockResolvedValueOnce(['early']).mockResolvedValue(['fresh']);
+    endpoints.startRailwaysEarly();
+    endpoints.startRailwaysEarly();
+    expect(get).toHaveBeenCalledTimes(1);
+    await expect(endpoints.getRailways()).resolves.toEqual(['early']);
+    expect(get).toHaveBeenCalledTimes(1);
+    await expect(endpoints.getRailways()).resolves.toEqual(['fresh']);
+    expect(get).toHaveBeenCalledTimes(2);
+  });
+
+  test('an answer left untaken too long is dropped for a fresh request', async () => {
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1_000);
+    get.mockResolvedValueOnce(['early']).mockResolvedValue(['fresh']);
+    endpoints.startRailwaysEarly();
+    now.mockReturnValue(1_000 + endpoints.EARLY_RAILWAYS_KEPT_MS + 1);
+    await expect(endpoints.getRailways()).resolves.toEqual(['fresh']);
+    expect(get).toHaveBeenCalledTimes(2);
+  });
+
+  test('a 5xx answer that came early still reaches the load that takes it', async () => {
+    get.mockImplementationOnce(async () => {
+      noteServerError();
+      return false;
+    });
+    endpoints.startRailwaysEarly();
+    await Promise.resolve();
+    const mark = serverErrorMark();
+    await expect(endpoints.getRailways()).resolves.toBe(false);
+    expect(serverErredSince(mark)).toBe(true);
+  });
+
+  test('a failed early request fails the load that takes it', async () => {
+    get.mockRejectedValueOnce(new TypeError('offline'));
+    endpoints.startRailwaysEarly();
+    await expect(endpoints.getRailways()).rejects.toThrow('offline');
   });
 });
