@@ -4,6 +4,7 @@
 import type { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import {
   createNavigatorFactory,
+  NavigationContext,
   StackRouter,
   TabActions,
   TabRouter,
@@ -13,6 +14,7 @@ import type { createNativeStackNavigator } from '@react-navigation/native-stack'
 import {
   memo,
   useCallback,
+  useContext,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -256,6 +258,7 @@ function LayerOf({
   dialog,
   stackDrawn,
   leaving = false,
+  afterFirstPaint = false,
   children,
 }: {
   covered: boolean;
@@ -266,6 +269,8 @@ function LayerOf({
   stackDrawn: RefObject<boolean>;
   /** Gone from the stack, and kept for a frame as it last drew. */
   leaving?: boolean;
+  /** Drawn with the app's first frame, and built after it is painted. */
+  afterFirstPaint?: boolean;
   children: ReactNode;
 }) {
   // The drawing a leaving layer keeps: the same element, so the screen does not draw again.
@@ -276,7 +281,9 @@ function LayerOf({
   const wasCovered = useRef(false);
   // A screen pushed onto a drawn stack is built in a task of its own, after the tap's frame
   // is painted, so the tap answers at once however much the screen has to draw.
-  const [built, setBuilt] = useState(() => dialog || !stackDrawn.current);
+  const [built, setBuilt] = useState(
+    () => dialog || (!stackDrawn.current && !afterFirstPaint),
+  );
   useEffect(
     () => (built ? undefined : afterNextPaint(() => setBuilt(true))),
     // Only when the layer first opens.
@@ -334,11 +341,19 @@ const Layer = memo(
     before.leaving === after.leaving,
 );
 
+// The app's first frame paints its frame and tab bar; the first tab's screens are built in
+// the task after that paint, so they cost the first paint nothing.
+let appPainted = false;
+
 function WebStackNavigator(props: NavigatorProps) {
   const { state, descriptors, NavigationContent } = useNavigationBuilder(
     StackRouter,
     routerOptions(props),
   );
+  // Only a tab's stack waits: the stack above the whole app holds the tab bar itself.
+  const nested = useContext(NavigationContext) != null;
+  const [afterFirstPaint] = useState(() => nested && !appPainted);
+  useEffect(() => (appPainted ? undefined : afterNextPaint(() => (appPainted = true))), []);
   // Screens under a transparent modal stay visible behind it; the rest of the stack is kept but hidden.
   let firstVisible = state.routes.length - 1;
   const isTransparent = (index: number) => {
@@ -388,6 +403,7 @@ function WebStackNavigator(props: NavigatorProps) {
               hidden={index < firstVisible}
               dialog={isTransparent(index)}
               stackDrawn={drawn}
+              afterFirstPaint={afterFirstPaint}
             >
               {descriptors[route.key].render()}
             </Layer>
