@@ -9,6 +9,7 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type ReactNode,
@@ -86,11 +87,17 @@ export function WindowedList<T>({
   // Half the rest of the window size each side of the visible part, a window being firstRows.
   const keptRows = Math.ceil((Math.max(0, windowSize - 1) / 2) * firstRows);
 
-  const getItemKey = useCallback(
-    (row: number) => `${columns}:${keyExtractor(data[row * columns], row * columns)}`,
+  // The virtualizer asks for every row's key each time it measures; each is made once per data.
+  const rowKeys = useMemo(
+    () => new Array<string | undefined>(rowCount),
     // A change of extraData may change what the keys are read from.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [data, columns, keyExtractor, extraData],
+  );
+  const getItemKey = useCallback(
+    (row: number) =>
+      (rowKeys[row] ??= `${columns}:${keyExtractor(data[row * columns], row * columns)}`),
+    [rowKeys, data, columns, keyExtractor],
   );
   // The virtualizer redraws this component itself, and nothing here is memoized by a compiler.
   // eslint-disable-next-line react-hooks/incompatible-library
