@@ -55,7 +55,10 @@ test('"Favourite": tick, "OK", one request per channel; the star stays filled; M
   await expect(dialog).toHaveCount(0);
 
   await expect(favourite(page)).toHaveAccessibleName('Favourite, subscribed');
-  await expect.poll(channelRequests).toEqual([
+  // The requests go out together, so they may reach the service in any order.
+  const byChannel = async () =>
+    (await channelRequests()).sort((a, b) => (a.path < b.path ? -1 : a.path > b.path ? 1 : 0));
+  await expect.poll(byChannel).toEqual([
     { path: '/api/tovendal/news/channels/11/unsubscribe', body: { DeviceToken: null } },
     { path: '/api/tovendal/news/channels/12/subscribe', body: { DeviceToken: null } },
     { path: '/api/tovendal/news/channels/13/unsubscribe', body: { DeviceToken: null } },
