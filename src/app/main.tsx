@@ -135,9 +135,8 @@ function inFront(): Promise<void> {
  */
 export async function main(): Promise<void> {
   // A page opened on the list: its railways load while the app starts and finds the position.
-  if (Platform.OS === 'web') {
-    const { pathname, search } = window.location;
-    if (routeOfPath(pathname + search)?.name === 'Explore') startRailwaysEarly();
+  if (Platform.OS === 'web' && routeOfPath(window.location.pathname)?.name === 'Explore') {
+    startRailwaysEarly();
   }
   const push = platform().pushMessaging;
   let headless = false;

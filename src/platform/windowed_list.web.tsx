@@ -1,7 +1,7 @@
 // The browser build windows its lists with a small virtualizer over a plain scroll view:
 // React Native Web's own list and its helpers would otherwise weigh on every page's first
 // download, and the browser measures each row as it is drawn.
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { Virtualizer, type VirtualizerOptions } from '@tanstack/virtual-core';
 import {
   createElement,
   Fragment,
@@ -10,11 +10,13 @@ import {
   useEffect,
   useLayoutEffect,
   useMemo,
+  useReducer,
   useRef,
   useState,
   type ReactNode,
   type Ref,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { afterNextPaint } from './after_paint';
@@ -26,6 +28,25 @@ export type { WindowedItem, WindowedListProps } from './windowed_list_common';
 // React Native Web hands a host component's ref the DOM element itself.
 type HostRef = Ref<View> & Ref<ScrollView>;
 const hostRef = (ref: Ref<HTMLElement>) => ref as unknown as HostRef;
+
+type ListVirtualizer = Virtualizer<HTMLElement, HTMLElement>;
+
+/**
+ * The virtualizer, drawing this component again when its window moves. Every option is given
+ * here, so the library's own defaults for elements and the page's window stay out of the build.
+ */
+function useVirtualizer(options: VirtualizerOptions<HTMLElement, HTMLElement>): ListVirtualizer {
+  const redraw = useReducer(() => ({}), {})[1];
+  const resolved: VirtualizerOptions<HTMLElement, HTMLElement> = {
+    ...options,
+    onChange: (_instance, sync) => (sync ? flushSync(redraw) : redraw()),
+  };
+  const [instance] = useState(() => new Virtualizer(resolved));
+  instance.setOptions(resolved);
+  useLayoutEffect(() => instance._didMount(), [instance]);
+  useLayoutEffect(() => instance._willUpdate());
+  return instance;
+}
 
 /** One row of cells, measured by the virtualizer from its element. */
 function Row({
@@ -99,9 +120,7 @@ export function WindowedList<T>({
       (rowKeys[row] ??= `${columns}:${keyExtractor(data[row * columns], row * columns)}`),
     [rowKeys, data, columns, keyExtractor],
   );
-  // The virtualizer redraws this component itself, and nothing here is memoized by a compiler.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer<HTMLElement, HTMLElement>({
+  const virtualizer = useVirtualizer({
     count: rowCount,
     getScrollElement: () => scrollRef.current,
     estimateSize: useCallback(() => estimate, [estimate]),

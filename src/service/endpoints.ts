@@ -45,33 +45,25 @@ const requestRailways = () => api().makeGETAPICall('tovendal/railways', NONE);
 // out while the app is still drawing and finding the position; the first load then takes
 // that answer. One left untaken too long is dropped, so no load ever applies a stale list.
 export const EARLY_RAILWAYS_KEPT_MS = 30_000;
-interface EarlyAnswer {
-  result: APIResult;
-  /** A 5xx answer came back while it was on its way. */
-  serverErred: boolean;
-}
-let earlyRailways: { answer: Promise<EarlyAnswer>; at: number } | null = null;
+let earlyRailways: { answer: Promise<APIResult>; at: number; mark: number } | null = null;
 
 /** Sends the railway list's request now, for the next `getRailways` to take. */
 export function startRailwaysEarly(): void {
   if (earlyRailways) return;
   const mark = serverErrorMark();
-  const answer = requestRailways().then((result) => ({
-    result,
-    serverErred: serverErredSince(mark),
-  }));
+  const answer = requestRailways();
   // A failure reaches the load that takes the answer; one never taken is no fault.
   answer.catch(() => undefined);
-  earlyRailways = { answer, at: Date.now() };
+  earlyRailways = { answer, at: Date.now(), mark };
 }
 
 export async function getRailways(): Promise<APIResult> {
   const early = earlyRailways;
   earlyRailways = null;
   if (!early || Date.now() - early.at > EARLY_RAILWAYS_KEPT_MS) return requestRailways();
-  const { result, serverErred } = await early.answer;
-  // The load that takes the answer took its mark after the service failed: it is told again.
-  if (serverErred) noteServerError();
+  const result = await early.answer;
+  // The load that takes the answer took its mark later: a 5xx met on the way is told again.
+  if (serverErredSince(early.mark)) noteServerError();
   return result;
 }
 
