@@ -137,7 +137,6 @@ export class MapPanelState {
   lastZoom: number | null = null;
   /** The factor last computed from a move end, 0.4 to 1. */
   markerScale = 1;
-  markers: MapMarker[] = [];
   /** Key entries in first-seen order; a later load adds and recolours but never removes. */
   readonly keyColours = new Map<string | null, string>();
   /** Bumped for every new map controller; the map re-centres when it changes. */
@@ -150,6 +149,10 @@ export class MapPanelState {
   focus: LatLng | null = null;
 
   private targets = new Map<string, PopupTarget>();
+  private builtMarkers: MapMarker[] = [];
+  // Markers are made from the host's records when the map first reads them: a catalogue of
+  // thousands loads long before anyone opens the map.
+  private markersDue = false;
   private version = 0;
   private readonly listeners = new Set<() => void>();
 
@@ -206,17 +209,29 @@ export class MapPanelState {
       this.markerScale = scale;
     }
     this.drawnScale = scale ?? 1;
-    this.markers = [];
+    this.markersDue = true;
+    this.changed();
+  }
+
+  /** The markers of the last `setupMarkers`, made on first read. */
+  get markers(): MapMarker[] {
+    this.makeDueMarkers();
+    return this.builtMarkers;
+  }
+
+  private makeDueMarkers(): void {
+    if (!this.markersDue) return;
+    this.markersDue = false;
+    this.builtMarkers = [];
     this.targets = new Map();
     for (const source of this.variant.markerSources(this.host)) {
       this.addMarker(source, source.baseSize * this.drawnScale);
     }
-    this.changed();
   }
 
-  addMarker(source: MarkerSource, size: number): void {
-    const id = `${markerName(source.target)}#${this.markers.length}`;
-    this.markers.push({
+  private addMarker(source: MarkerSource, size: number): void {
+    const id = `${markerName(source.target)}#${this.builtMarkers.length}`;
+    this.builtMarkers.push({
       id,
       latitude: source.latitude,
       longitude: source.longitude,
@@ -271,6 +286,8 @@ export class MapPanelState {
   };
 
   readonly onMarkerPress = (id: string): void => {
+    // The ids are those of the markers as the records now make them.
+    this.makeDueMarkers();
     const target = this.targets.get(id);
     if (target) this.showPopup(target);
   };

@@ -89,6 +89,26 @@ describe('markers', () => {
     expect(panel.markers.map((m) => [m.size, m.colour])).toEqual([[30, colour]]);
   });
 
+  test('markers are made on first read, once, and a tap before any read finds its record', () => {
+    RailwayManager.instance.railways = [
+      railway({ Id: 7, MapLocations: [{ Latitude: 52, Longitude: -3, DisplaySize: 1 }] }),
+    ];
+    const { panel, navigate } = explorePanel();
+    const sources = jest.spyOn(exploreMapVariant, 'markerSources');
+    panel.setupMarkers();
+    expect(sources).not.toHaveBeenCalled();
+    // A tap carries the id the map was drawn with; the records then make the same markers.
+    panel.onMarkerPress('railway-7-0#0');
+    expect(sources).toHaveBeenCalledTimes(1);
+    expect(navigate).toHaveBeenCalledWith('MapPopup', expect.objectContaining({ railwayId: 7 }));
+    expect(panel.markers.map((m) => m.id)).toEqual(['railway-7-0#0']);
+    expect(panel.markers).toBe(panel.markers);
+    expect(sources).toHaveBeenCalledTimes(1);
+    panel.setupMarkers();
+    expect(panel.markers).toHaveLength(1);
+    expect(sources).toHaveBeenCalledTimes(2);
+  });
+
   test('events without a usable position get no marker', () => {
     const located = event({ EventId: 1 });
     const unplaced = event({ EventId: 2 });
