@@ -191,7 +191,17 @@ test.describe('with the device position refused', () => {
     const notice = page.getByTestId('offline-notice');
     await expect(notice).toContainText("Tovendal isn't answering right now.");
     await page.getByTestId('explore-map-button').click();
-    await expect(page.getByText('No Railways')).toBeHidden();
+    // The map covers the list, which stays drawn beneath it and out of reach.
+    const noRailways = page.getByText('No Railways');
+    await expect
+      .poll(() =>
+        noRailways.evaluate((text) => {
+          const box = text.getBoundingClientRect();
+          const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+          return !text.contains(top) && text.closest('[inert][aria-hidden="true"]') != null;
+        }),
+      )
+      .toBe(true);
     await page.getByTestId('explore-list-button').click();
     await fetch(`${SERVICE_URL}/__dev/fail`, { method: 'DELETE' });
     await notice.getByText('Try again').click();

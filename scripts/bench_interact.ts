@@ -174,7 +174,8 @@ const APP_STEPS: Step[] = [
   {
     name: 'map-to-list',
     click: '[data-testid="explore-list-button"]',
-    ready: inScreen('Explore', '^="railway-card-"'),
+    // The list stays drawn under the map: it shows once the map is gone.
+    ready: `${inScreen('Explore', '^="railway-card-"')} && !${visible('[data-testid="map-panel"]')}`,
   },
   {
     name: 'first-railway',

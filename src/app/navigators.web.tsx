@@ -34,6 +34,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { afterNextPaint } from '../platform/after_paint';
+import { useInert } from '../platform/inert';
 import { focusOpenedLayer, focusWithin, restoreFocus } from './layer_focus';
 
 interface TabOptions {
@@ -70,16 +71,6 @@ const routerOptions = ({
     screenOptions,
     UNSTABLE_router,
   }) as never;
-
-/** Turns `node` inert while `inert` holds, before the browser paints the change. */
-function useInert(ref: RefObject<View | null>, inert: boolean) {
-  useLayoutEffect(() => {
-    const node = ref.current as unknown as HTMLElement | null;
-    if (!node) return;
-    if (inert) node.setAttribute('inert', '');
-    else node.removeAttribute('inert');
-  }, [ref, inert]);
-}
 
 interface PaneProps {
   hidden: boolean;

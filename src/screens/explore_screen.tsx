@@ -1,5 +1,5 @@
 import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { memo, useCallback, useState, type ReactElement } from 'react';
+import { memo, useCallback, useRef, useState, type ReactElement } from 'react';
 import {
   AccessibilityInfo,
   Platform,
@@ -26,6 +26,7 @@ import { Location } from '../model/location';
 import { Observable } from '../model/observable';
 import { Railway, type MapLocation } from '../model/railway';
 import { RailwayManager } from '../model/railway_manager';
+import { useInert } from '../platform/inert';
 import { platform } from '../platform/registry';
 import { mapLoadFailures } from '../platform/slippy_map';
 import { APIManager, type APIResult } from '../service/api_manager';
@@ -507,7 +508,8 @@ function ExploreListOf({ state }: { state: ExploreScreenState }) {
 }
 
 // In the browser, building the list or the map again on each switch costs more than keeping
-// both: once built, each stays and is hidden with its box kept, so nothing is measured again.
+// both: once built, each stays, with its box kept, so nothing is measured again. The map covers
+// the list rather than hiding it, so the list is still painted when the map goes.
 const KEEP_BOTH_VIEWS = Platform.OS === 'web';
 
 function BothViews({ state, empty }: { state: ExploreScreenState; empty: boolean }) {
@@ -525,23 +527,22 @@ function BothViews({ state, empty }: { state: ExploreScreenState; empty: boolean
       setMapBuild({ count: mapBuild.count + 1, failures });
     }
   }
+  const list = useRef<View>(null);
+  useInert(list, state.showMap);
   return (
     <View style={styles.views}>
+      <View ref={list} style={StyleSheet.absoluteFill} aria-hidden={state.showMap}>
+        {state.loaded && empty && <Text style={styles.noRailways}>No Railways</Text>}
+        <ExploreListOf state={state} />
+      </View>
       {mapBuilt && (
         <View
-          style={[StyleSheet.absoluteFill, !state.showMap && styles.keptHidden]}
+          style={[StyleSheet.absoluteFill, styles.mapCover, !state.showMap && styles.keptHidden]}
           aria-hidden={!state.showMap}
         >
           <MapPanel key={mapBuild.count} state={state.map} />
         </View>
       )}
-      <View
-        style={[StyleSheet.absoluteFill, state.showMap && styles.keptHidden]}
-        aria-hidden={state.showMap}
-      >
-        {state.loaded && empty && <Text style={styles.noRailways}>No Railways</Text>}
-        <ExploreListOf state={state} />
-      </View>
     </View>
   );
 }
@@ -595,6 +596,8 @@ const styles = StyleSheet.create({
   views: { flex: 1 },
   // Out of sight, reach and the accessibility tree, with the box kept (web only).
   keptHidden: { visibility: 'hidden' } as ViewStyle,
+  // Opaque, since the list stays drawn beneath it.
+  mapCover: { backgroundColor: '#FFFFFF' },
   switchRow: {
     flexDirection: 'row',
     flexWrap: 'wrap',
