@@ -1,4 +1,4 @@
-// The map panel's "you are here": where the user is, and the button that brings the map there.
+// The map panel's "you are here": the button that brings the map to where the user is.
 
 import { StyleSheet, View } from 'react-native';
 
@@ -6,7 +6,6 @@ import { ElevatedButton } from '../ui/buttons';
 import { YOU_ARE_HERE } from '../platform/map_labels';
 
 export const SHOW_MY_POSITION = 'Show my position';
-export { currentUserPosition, MY_POSITION_ZOOM } from './user_position';
 
 /** The button, and a label that names the dot for screen readers (the map itself is a picture). */
 export function YouAreHere({ onShow }: { onShow: () => void }) {

@@ -7,7 +7,7 @@ import { lastSlippyMapProps } from '../../platform/testing/fake_slippy_map';
 import { APIManager } from '../../service/api_manager';
 import { exploreMapVariant, MapPanelState } from '../map_panel';
 import { MapPanel } from '../map_panel_view';
-import { MY_POSITION_ZOOM } from '../you_are_here';
+import { MY_POSITION_ZOOM } from '../user_position';
 
 const YORK = { latitude: 53.96, longitude: -1.0873 };
 
