@@ -13,9 +13,26 @@ function describe(path: readonly PathPart[]): string {
     .join('');
 }
 
-function fail(path: readonly PathPart[], expected: string): never {
-  throw new TypeError(`${describe(path)} must be ${expected}`);
+/** A value of the wrong JSON type, and where it sits. */
+class JsonShapeError extends TypeError {
+  constructor(
+    readonly path: readonly PathPart[],
+    readonly expected: string,
+  ) {
+    super(`${describe(path)} must be ${expected}`);
+  }
+
+  /** The same fault, seen from a value that holds this one at `path`. */
+  within(path: readonly PathPart[]): JsonShapeError {
+    return new JsonShapeError([...path, ...this.path], this.expected);
+  }
 }
+
+function fail(path: readonly PathPart[], expected: string): never {
+  throw new JsonShapeError(path, expected);
+}
+
+const HERE: readonly PathPart[] = [];
 
 export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -96,12 +113,23 @@ export class JsonReader {
     return this.child(key, v);
   }
 
-  /** The elements of a list, each handed to `build` with its own path. */
+  /**
+   * The elements of a list, each handed to `build` with an empty path: a fault its readers
+   * throw is given the element's place on its way out. A list of thousands of records thus
+   * spells out no path until one of them is wrong.
+   */
   list<T>(key: string, build: (element: unknown, path: readonly PathPart[]) => T): T[] {
     const v = this.obj[key];
     if (!Array.isArray(v)) fail(this.pathTo(key), 'a list');
-    const path = this.pathTo(key);
-    return v.map((element, i) => build(element, [...path, i]));
+    const built: T[] = [];
+    for (let i = 0; i < v.length; i++) {
+      try {
+        built.push(build(v[i], HERE));
+      } catch (error) {
+        throw error instanceof JsonShapeError ? error.within([...this.pathTo(key), i]) : error;
+      }
+    }
+    return built;
   }
 
   /** As `list`, but a missing or null list reads as empty. */

@@ -144,10 +144,11 @@ export class CalendarScreenState extends ScreenState {
         definitions.push(new Timetable(all[key], ['Timetables', key]));
       }
     }
-    const days = reader.list('Days', (element, path) => ({ element, path }));
+    const days = reader.list('Days', (element) => element);
     const ids = new Map<string, number | null>();
     const dayTimetables: Timetable[] = [];
-    for (const { element, path } of days) {
+    for (const [index, element] of days.entries()) {
+      const path = ['Days', index];
       let date: string | null;
       let id: number | null;
       let key: string;

@@ -44,6 +44,23 @@ test.each<[string, () => unknown, string]>([
     () => reader.list('l', (e, p) => JsonReader.of(e, p).intOrNull('v')),
     '"l"[1]."v" must be an integer or null',
   ],
+  [
+    'a wrong element two lists down, under a given path',
+    () =>
+      JsonReader.of({ outer: [{ inner: [1] }, { inner: [2, 'x'] }] }, ['answer']).list(
+        'outer',
+        (e, p) => JsonReader.of(e, p).list('inner', decimalInteger),
+      ),
+    '"answer"."outer"[1]."inner"[1] must be a decimal integer',
+  ],
+  [
+    'any other fault of an element, as it was thrown',
+    () =>
+      reader.list('l', () => {
+        throw new TypeError('not a shape fault');
+      }),
+    'not a shape fault',
+  ],
   ['a top-level list', () => JsonReader.of([]), 'value must be an object'],
 ])('rejects %s', (_, read, message) => {
   expect(read).toThrow(new TypeError(message));
