@@ -116,12 +116,16 @@ const validLongitude = (v: unknown) => typeof v === 'number' && v >= -180 && v <
 /** List keys that stay unique when the service sends two railways with the same id. */
 function railwayKeys(railways: readonly Railway[]): Map<Railway, string> {
   const keys = new Map<Railway, string>();
-  const seen = new Map<string, number>();
+  // Counted by id as a number: the text of a key is made once, for the railway it names.
+  const seen = new Map<number, number>();
   railways.forEach((railway, index) => {
-    const base = railway.id == null ? `index-${index}` : `railway-${railway.id}`;
-    const count = (seen.get(base) ?? 0) + 1;
-    seen.set(base, count);
-    keys.set(railway, count === 1 ? base : `${base}~${count}`);
+    if (railway.id == null) {
+      keys.set(railway, `index-${index}`);
+      return;
+    }
+    const count = (seen.get(railway.id) ?? 0) + 1;
+    seen.set(railway.id, count);
+    keys.set(railway, count === 1 ? `railway-${railway.id}` : `railway-${railway.id}~${count}`);
   });
   return keys;
 }
@@ -476,11 +480,13 @@ const ExploreList = memo(function ExploreList({
     (railway: Railway) => state.getRailwayInfo(railway, null),
     [state],
   );
+  // Kept across draws: the list makes every row's key again when this changes.
+  const keyOf = useCallback((railway: Railway) => state.listKey(railway), [state]);
   return (
     <CardList
       data={railways}
       renderCard={renderCard}
-      keyExtractor={(railway) => state.listKey(railway)}
+      keyExtractor={keyOf}
       header={
         <>
           <Tagline />
