@@ -1,5 +1,6 @@
 import { PUSH_TOKEN_URL, SERVICE_TIMEOUT_MS, SERVICE_URL } from '../config';
 import { platform } from '../platform/registry';
+import { readResponseBytes } from '../platform/response_bytes';
 import { loginTokenProblem } from './login_token';
 import { noteServerError } from './service_failure';
 import { TransportError } from './transport_error';
@@ -83,7 +84,7 @@ async function send(address: string, init: RequestInit): Promise<Answer | null> 
     }
     const bytes =
       response.status === 200 || response.status === 202
-        ? await readBytes(response)
+        ? await readResponseBytes(response)
         : new Uint8Array(0);
     return { status: response.status, response, bytes };
   } catch (error) {
@@ -92,10 +93,6 @@ async function send(address: string, init: RequestInit): Promise<Answer | null> 
   } finally {
     clearTimeout(timer);
   }
-}
-
-async function readBytes(response: Response): Promise<Uint8Array> {
-  return new Uint8Array(await response.arrayBuffer());
 }
 
 /** `false` for JSON null or false, the value otherwise. */
