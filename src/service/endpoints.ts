@@ -3,6 +3,7 @@
 
 import { lastDayOfMonth, MONTH_NAMES } from '../model/calendar';
 import type { EventType } from '../model/event_type';
+import { EarlyStart, untakenQuietly } from '../platform/early_start';
 import { APIManager, type APIResult } from './api_manager';
 import { noteServerError, serverErredSince, serverErrorMark } from './service_failure';
 
@@ -45,22 +46,21 @@ const requestRailways = () => api().makeGETAPICall('tovendal/railways', NONE);
 // out while the app is still drawing and finding the position; the first load then takes
 // that answer. One left untaken too long is dropped, so no load ever applies a stale list.
 export const EARLY_RAILWAYS_KEPT_MS = 30_000;
-let earlyRailways: { answer: Promise<APIResult>; at: number; mark: number } | null = null;
+const earlyRailways = new EarlyStart<{ answer: Promise<APIResult>; mark: number }>(
+  EARLY_RAILWAYS_KEPT_MS,
+);
 
 /** Sends the railway list's request now, for the next `getRailways` to take. */
 export function startRailwaysEarly(): void {
-  if (earlyRailways) return;
-  const mark = serverErrorMark();
-  const answer = requestRailways();
-  // A failure reaches the load that takes the answer; one never taken is no fault.
-  answer.catch(() => undefined);
-  earlyRailways = { answer, at: Date.now(), mark };
+  earlyRailways.start(() => {
+    const mark = serverErrorMark();
+    return { answer: untakenQuietly(requestRailways()), mark };
+  });
 }
 
 export async function getRailways(): Promise<APIResult> {
-  const early = earlyRailways;
-  earlyRailways = null;
-  if (!early || Date.now() - early.at > EARLY_RAILWAYS_KEPT_MS) return requestRailways();
+  const early = earlyRailways.take();
+  if (!early) return requestRailways();
   const result = await early.answer;
   // The load that takes the answer took its mark later: a 5xx met on the way is told again.
   if (serverErredSince(early.mark)) noteServerError();
