@@ -134,9 +134,15 @@ function inFront(): Promise<void> {
  * the position and load its data unseen.
  */
 export async function main(): Promise<void> {
-  // A page opened on the list: its railways load while the app starts and finds the position.
+  // A page opened on the list: its railways load, and the position and its country are
+  // looked up, while the app starts.
   if (Platform.OS === 'web' && routeOfPath(window.location.pathname)?.name === 'Explore') {
     startRailwaysEarly();
+    const { deviceLocation, geocoder } = platform();
+    deviceLocation.startEarly?.().then(
+      (position) => geocoder.startEarly?.(position),
+      () => undefined,
+    );
   }
   const push = platform().pushMessaging;
   let headless = false;

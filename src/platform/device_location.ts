@@ -16,6 +16,11 @@ export interface DeviceLocation {
    * or not known within the time limit (prompt included).
    */
   getCurrentPosition(): Promise<Position>;
+  /**
+   * Starts a lookup now, while the app starts, for the next `getCurrentPosition` to take, and
+   * gives its position. Only where the first screen's lookup would wait for the app's drawing.
+   */
+  startEarly?(): Promise<Position>;
   /** Country code of the device locale ("AU", "GB"), or null when it has none. */
   getRegionCode(): string | null;
 }

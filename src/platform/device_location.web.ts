@@ -1,5 +1,6 @@
 // Browsers: the Geolocation API, and the region taken from the browser's language tag.
 import type { DeviceLocation, Position } from './device_location';
+import { EarlyStart, untakenQuietly } from './early_start';
 import { POSITION_TIME_LIMIT_MS, withTimeLimit } from './time_limit';
 
 export type { DeviceLocation, Position } from './device_location';
@@ -18,10 +19,22 @@ function lookUpPosition(): Promise<Position> {
   });
 }
 
+// A lookup started early is taken only this soon after: a later screen asks afresh.
+export const EARLY_POSITION_KEPT_MS = 30_000;
+const earlyPosition = new EarlyStart<Promise<Position>>(EARLY_POSITION_KEPT_MS);
+
 export const deviceLocation: DeviceLocation = {
   getCurrentPosition() {
-    // The browser's own timeout starts only once the permission prompt is answered.
-    return withTimeLimit(lookUpPosition(), POSITION_TIME_LIMIT_MS, 'Device position');
+    // The browser's own timeout starts only once the permission prompt is answered; this
+    // limit counts from the ask, for an early lookup too.
+    return withTimeLimit(
+      earlyPosition.take() ?? lookUpPosition(),
+      POSITION_TIME_LIMIT_MS,
+      'Device position',
+    );
+  },
+  startEarly() {
+    return earlyPosition.start(() => untakenQuietly(lookUpPosition()));
   },
   getRegionCode() {
     if (typeof navigator === 'undefined' || !navigator.language) return null;

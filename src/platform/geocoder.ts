@@ -13,6 +13,8 @@ export interface Placemark {
  */
 export interface Geocoder {
   reverse(position: Position): Promise<Placemark[]>;
+  /** Starts the reverse lookup of `position` now, for the next `reverse` of it to take. */
+  startEarly?(position: Position): void;
   /** Candidates for a postcode or place name, best first; empty when nothing matches. */
   forward(text: string): Promise<Position[]>;
 }

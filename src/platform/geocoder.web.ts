@@ -3,6 +3,7 @@
 import { GEOCODER_URL } from '../config';
 import type { Position } from './device_location';
 import type { Geocoder, Placemark } from './geocoder';
+import { EarlyStart, untakenQuietly } from './early_start';
 import { GEOCODER_TIME_LIMIT_MS, TimeLimitError } from './time_limit';
 
 export type { Geocoder, Placemark } from './geocoder';
@@ -24,14 +25,26 @@ async function getJson(path: string, query: Record<string, string>): Promise<unk
   }
 }
 
+async function placesAt(position: Position): Promise<Placemark[]> {
+  const answer = (await getJson('reverse', {
+    lat: String(position.latitude),
+    lon: String(position.longitude),
+  })) as { address?: { country?: unknown } } | null;
+  const country = answer?.address?.country;
+  return typeof country === 'string' ? [{ country }] : [];
+}
+
+// An early lookup is taken only for the same position, and only this soon after.
+export const EARLY_PLACES_KEPT_MS = 30_000;
+const earlyPlaces = new EarlyStart<Promise<Placemark[]>>(EARLY_PLACES_KEPT_MS);
+const placeKey = ({ latitude, longitude }: Position) => `${latitude},${longitude}`;
+
 export const geocoder: Geocoder = {
-  async reverse(position: Position): Promise<Placemark[]> {
-    const answer = (await getJson('reverse', {
-      lat: String(position.latitude),
-      lon: String(position.longitude),
-    })) as { address?: { country?: unknown } } | null;
-    const country = answer?.address?.country;
-    return typeof country === 'string' ? [{ country }] : [];
+  reverse(position: Position): Promise<Placemark[]> {
+    return earlyPlaces.take(placeKey(position)) ?? placesAt(position);
+  },
+  startEarly(position: Position) {
+    earlyPlaces.start(() => untakenQuietly(placesAt(position)), placeKey(position));
   },
   async forward(text: string): Promise<Position[]> {
     const answer = await getJson('search', { q: text, limit: '5' });

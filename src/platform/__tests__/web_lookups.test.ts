@@ -56,3 +56,46 @@ test.each([
   expect(lookup.error).toBeInstanceOf(Error);
   expect(signal?.aborted).toBe(true);
 });
+
+describe('lookups started while the app starts', () => {
+  test('the first position ask takes the early lookup, and a refusal reaches it', async () => {
+    const asks: ((error: { message: string }) => void)[] = [];
+    Object.defineProperty(globalThis, 'navigator', {
+      configurable: true,
+      value: {
+        language: 'en-GB',
+        geolocation: {
+          getCurrentPosition: (_ok: unknown, fail: (error: { message: string }) => void) =>
+            asks.push(fail),
+        },
+      },
+    });
+    const started = track(deviceLocation.startEarly!());
+    const first = track(deviceLocation.getCurrentPosition());
+    expect(asks).toHaveLength(1);
+    asks[0]({ message: 'User denied Geolocation' });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(started.error).toBeInstanceOf(Error);
+    expect((first.error as Error).message).toBe('User denied Geolocation');
+    // The next ask is the browser's again.
+    deviceLocation.getCurrentPosition().catch(() => undefined);
+    expect(asks).toHaveLength(2);
+  });
+
+  test('a reverse lookup takes the early one only for the same position', async () => {
+    const urls: string[] = [];
+    g.fetch = (async (url: string) => {
+      urls.push(url);
+      return new Response(JSON.stringify({ address: { country: 'United Kingdom' } }));
+    }) as typeof fetch;
+    geocoder.startEarly!({ latitude: 53.96, longitude: -1.0873 });
+    await expect(geocoder.reverse({ latitude: 53.96, longitude: -1.0873 })).resolves.toEqual([
+      { country: 'United Kingdom' },
+    ]);
+    expect(urls).toHaveLength(1);
+    geocoder.startEarly!({ latitude: 53.96, longitude: -1.0873 });
+    await geocoder.reverse({ latitude: 51.5, longitude: -0.12 });
+    expect(urls).toHaveLength(3);
+    expect(urls[2]).toContain('lat=51.5');
+  });
+});
