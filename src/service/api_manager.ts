@@ -4,7 +4,8 @@ import { readResponseBytes } from '../platform/response_bytes';
 import { loginTokenProblem } from './login_token';
 import { noteServerError } from './service_failure';
 import { TransportError } from './transport_error';
-import { charsetOf, decodeByCharset, decodeUtf8Strict } from './text_decoding';
+import { charsetOf } from './text_charsets';
+import { decodeByCharset, decodeUtf8Strict } from './text_decoding';
 
 /** A decoded JSON answer: a map or a list (scalars too, if the service ever sends one). */
 export type JsonValue = unknown;

@@ -1,22 +1,7 @@
 // Turns answer bytes into text. The native TextDecoder is used where the runtime has one
-// (Expo installs a UTF-8 one on Hermes; browsers and Node have the full set); the small
-// decoders below cover UTF-8 and Latin-1 where it is missing or refuses a label.
-
-type DecoderCtor = new (
-  label?: string,
-  options?: { fatal?: boolean },
-) => { decode(input: Uint8Array): string };
-
-function nativeDecoder(label: string, fatal: boolean) {
-  const Ctor = (globalThis as { TextDecoder?: DecoderCtor }).TextDecoder;
-  if (typeof Ctor !== 'function') return null;
-  try {
-    return new Ctor(label, { fatal });
-  } catch {
-    // Unknown label, or no support for `fatal`.
-    return null;
-  }
-}
+// (Expo installs a UTF-8 one on Hermes; Node has the full set); the small decoder below
+// covers UTF-8 where it is missing.
+import { charsetDecoder, nativeDecoder } from './text_charsets';
 
 function malformed(at: number): never {
   throw new TypeError(`Malformed UTF-8 at byte ${at}`);
@@ -89,15 +74,6 @@ export function decodeUtf8Bytes(bytes: Uint8Array, lenient = false): string {
   return out + String.fromCharCode(...chunk);
 }
 
-/** ISO-8859-1: every byte is the code point of the same number. */
-export function decodeLatin1Bytes(bytes: Uint8Array): string {
-  let out = '';
-  for (let i = 0; i < bytes.length; i += 8000) {
-    out += String.fromCharCode(...bytes.subarray(i, i + 8000));
-  }
-  return out;
-}
-
 /** Strict UTF-8, whatever the answer declares. */
 export function decodeUtf8Strict(bytes: Uint8Array): string {
   const native = nativeDecoder('utf-8', true);
@@ -109,37 +85,11 @@ export function decodeUtf8Lenient(bytes: Uint8Array): string {
   return decodeUtf8Bytes(bytes, true);
 }
 
-const LATIN1_LABELS = new Set([
-  'iso-8859-1',
-  'iso8859-1',
-  'iso_8859-1',
-  'latin1',
-  'l1',
-  'us-ascii',
-  'ascii',
-]);
-
 /**
  * Decodes by a declared charset; UTF-8 when none is named or the label is unknown, strict
  * unless `lenient` asks for replacement characters.
  */
-export function decodeByCharset(
-  bytes: Uint8Array,
-  charset: string | null,
-  { lenient = false }: { lenient?: boolean } = {},
-): string {
-  const utf8 = lenient ? decodeUtf8Lenient : decodeUtf8Strict;
-  const label = charset?.trim().toLowerCase() ?? '';
-  if (label === '' || label === 'utf-8' || label === 'utf8') return utf8(bytes);
-  // Kept as true ISO-8859-1 rather than the windows-1252 that TextDecoder maps it to.
-  if (LATIN1_LABELS.has(label)) return decodeLatin1Bytes(bytes);
-  const native = nativeDecoder(label, false);
-  return native ? native.decode(bytes) : utf8(bytes);
-}
-
-/** The charset parameter of a Content-Type value, without quotes; null when absent. */
-export function charsetOf(contentType: string | null): string | null {
-  if (!contentType) return null;
-  const match = /;\s*charset\s*=\s*("?)([^";\s]+)\1/i.exec(contentType);
-  return match ? match[2] : null;
-}
+export const decodeByCharset = charsetDecoder({
+  strict: decodeUtf8Strict,
+  lenient: decodeUtf8Lenient,
+});

@@ -1,10 +1,5 @@
-import {
-  charsetOf,
-  decodeByCharset,
-  decodeLatin1Bytes,
-  decodeUtf8Bytes,
-  decodeUtf8Lenient,
-} from '../text_decoding';
+import { charsetOf, decodeLatin1Bytes } from '../text_charsets';
+import { decodeByCharset, decodeUtf8Bytes, decodeUtf8Lenient } from '../text_decoding';
 
 const bytes = (...b: number[]) => Uint8Array.from(b);
 
@@ -68,5 +63,17 @@ describe('charset handling', () => {
 
   test('no charset reads UTF-8', () => {
     expect(decodeByCharset(new Uint8Array(Buffer.from('Café', 'utf8')), null)).toBe('Café');
+  });
+});
+
+describe('the browser build, on the native decoder alone', () => {
+  // Reached by its own file name: Jest resolves the phone one.
+  const web = require('../text_decoding.web') as typeof import('../text_decoding');
+
+  test('strict UTF-8 throws on a malformed byte; lenient puts U+FFFD in its place', () => {
+    expect(web.decodeUtf8Strict(bytes(0x63, 0xc3, 0xa9))).toBe('cé');
+    expect(() => web.decodeUtf8Strict(bytes(0x63, 0xe9, 0x61))).toThrow();
+    expect(web.decodeByCharset(bytes(0x63, 0xe9, 0x61), null, { lenient: true })).toBe('c\uFFFDa');
+    expect(web.decodeByCharset(bytes(0x63, 0xe9), 'ISO-8859-1')).toBe('cé');
   });
 });
