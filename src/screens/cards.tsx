@@ -13,23 +13,18 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { CustomDivider } from '../ui/appbar';
 import { ElevatedButton } from '../ui/buttons';
-import { ColourSwatch } from '../ui/colour_swatch';
 import { MEDIA_BASE_URL } from '../config';
 import { fontFamily } from '../ui/theme';
-import { eventDateText } from '../model/date_texts';
-import type { Event } from '../model/event';
 import type { MapLocation, Railway } from '../model/railway';
 import { Picture } from '../platform/picture';
-import { VectorPicture, type VectorDrawing } from '../platform/vector';
 
 /** A picture of the service: the base URL followed directly by the record's path. */
 export function mediaUrl(path: string | null | undefined): string | null {
   return path == null || path === '' ? null : MEDIA_BASE_URL + path;
 }
 
-function ServicePicture({
+export function ServicePicture({
   path,
   style,
   fit,
@@ -52,13 +47,13 @@ export function moreDetailsLabel(name: string | null | undefined): string {
 /** The raised panel with rounded corners that a list puts around each card. */
 export function CardFrame({ children, testID }: { children: ReactNode; testID?: string }) {
   return (
-    <View style={styles.frame} testID={testID}>
+    <View style={cardStyles.frame} testID={testID}>
       {children}
     </View>
   );
 }
 
-function CardHeader({
+export function CardHeader({
   logo,
   showLogo = true,
   title,
@@ -72,14 +67,14 @@ function CardHeader({
   trailing?: ReactNode;
 }) {
   return (
-    <View style={styles.header}>
-      {showLogo && <ServicePicture path={logo} style={styles.logo} fit="contain" />}
-      <View style={styles.headerText}>
-        <Text style={styles.title} role="heading">
+    <View style={cardStyles.header}>
+      {showLogo && <ServicePicture path={logo} style={cardStyles.logo} fit="contain" />}
+      <View style={cardStyles.headerText}>
+        <Text style={cardStyles.title} role="heading">
           {title ?? ''}
         </Text>
         {lines.map((line, i) => (
-          <Text key={i} style={styles.line}>
+          <Text key={i} style={cardStyles.line}>
             {line ?? ''}
           </Text>
         ))}
@@ -106,115 +101,31 @@ export const RailwayCard = memo(function RailwayCard({
   const open = () => onOpen(railway, mapLocation);
   const id = railway.id;
   return (
-    <View style={styles.card} testID={`railway-card-${id}`}>
+    <View style={cardStyles.card} testID={`railway-card-${id}`}>
       <CardHeader logo={railway.logo} title={railway.name} lines={[railway.snippetAddress]} />
       <Pressable
         onPress={open}
-        style={styles.pictureGap}
+        style={cardStyles.pictureGap}
         accessibilityRole="button"
         accessibilityLabel={railway.name ?? undefined}
         testID={`railway-picture-${id}`}
       >
-        <ServicePicture path={railway.hero} style={styles.picture} fit="cover" />
+        <ServicePicture path={railway.hero} style={cardStyles.picture} fit="cover" />
       </Pressable>
-      <Text style={styles.description}>{railway.description ?? ''}</Text>
+      <Text style={cardStyles.description}>{railway.description ?? ''}</Text>
       <ElevatedButton
         label="MORE DETAILS"
         accessibilityLabel={moreDetailsLabel(railway.name)}
         onPress={open}
-        style={styles.moreDetails}
+        style={cardStyles.moreDetails}
         testID={`railway-more-${id}`}
       />
     </View>
   );
 });
 
-const arrow: VectorDrawing = {
-  viewBox: '0 0 24 24',
-  shapes: [{ kind: 'path', d: 'M8.6 16.6 13.2 12 8.6 7.4 10 6l6 6-6 6z', fill: '#9E9E9E' }],
-};
-
-function ArrowIcon() {
-  return <VectorPicture drawing={arrow} size={24} />;
-}
-
-export interface CompactRailwayCardProps {
-  railway: Railway;
-  onOpen: (railway: Railway) => void;
-}
-
-/** The compact railway card of nearby-railway lists: all of it is one tap target. */
-export const CompactRailwayCard = memo(function CompactRailwayCard({
-  railway,
-  onOpen,
-}: CompactRailwayCardProps) {
-  return (
-    <Pressable
-      onPress={() => onOpen(railway)}
-      style={styles.card}
-      accessibilityRole="button"
-      testID={`compact-railway-card-${railway.id}`}
-    >
-      <CardHeader
-        logo={railway.logo}
-        title={railway.name}
-        lines={[railway.snippetAddress]}
-        trailing={<ArrowIcon />}
-      />
-      <View style={styles.typeRow}>
-        <ColourSwatch colour={railway.typeColor} />
-        <Text style={styles.typeName}>{railway.typeName ?? ''}</Text>
-      </View>
-      <View style={styles.typeRowGap} />
-      <CustomDivider />
-    </Pressable>
-  );
-});
-
-export interface EventCardProps {
-  event: Event;
-  onOpen: (event: Event) => void;
-}
-
-/** The event card: the event's railway in the header when the catalogue has it. */
-export const EventCard = memo(function EventCard({ event, onOpen }: EventCardProps) {
-  const open = () => onOpen(event);
-  // While the catalogue is reloading the railway may be missing; the event's own parts still show.
-  const railway = event.getRailway();
-  const date = eventDateText(event);
-  const lines = railway ? [railway.snippetAddress, date] : [date];
-  const id = event.eventId;
-  return (
-    <View style={styles.card} testID={`event-card-${id}`}>
-      <CardHeader
-        logo={railway?.logo ?? null}
-        showLogo={railway != null}
-        title={event.name}
-        lines={lines}
-      />
-      <Pressable
-        onPress={open}
-        style={styles.pictureGap}
-        accessibilityRole="button"
-        accessibilityLabel={event.name ?? undefined}
-        testID={`event-picture-${id}`}
-      >
-        <ServicePicture path={event.image} style={styles.picture} fit="cover" />
-      </Pressable>
-      <Text style={styles.eventDescription}>{event.description ?? ''}</Text>
-      <ElevatedButton
-        label="MORE DETAILS"
-        accessibilityLabel={moreDetailsLabel(event.name)}
-        onPress={open}
-        style={styles.moreDetails}
-        testID={`event-more-${id}`}
-      />
-    </View>
-  );
-});
-
 // Browsers keep a word longer than the card on one line; let it break like the phones do.
-const wrapAnywhere = Platform.select<TextStyle>({
+export const wrapAnywhere = Platform.select<TextStyle>({
   web: { overflowWrap: 'anywhere' } as TextStyle,
   default: {},
 });
@@ -230,7 +141,8 @@ const headerWraps = Platform.select<{ header: ViewStyle; text: ViewStyle; title:
   default: { header: {}, text: {}, title: {} },
 });
 
-const styles = StyleSheet.create({
+/** The parts of a card's look that every card shares. */
+export const cardStyles = StyleSheet.create({
   frame: {
     flexGrow: 1,
     marginHorizontal: 8,
@@ -284,16 +196,5 @@ const styles = StyleSheet.create({
     marginHorizontal: 8,
     ...wrapAnywhere,
   },
-  eventDescription: { flexGrow: 1, fontFamily, fontSize: 14, marginHorizontal: 8, ...wrapAnywhere },
   moreDetails: { marginTop: 10, marginBottom: 8, marginHorizontal: 8 },
-  typeRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10, marginHorizontal: 8 },
-  typeName: {
-    flexShrink: 1,
-    fontFamily,
-    fontSize: 14,
-    lineHeight: 16.8,
-    marginLeft: 10,
-    ...wrapAnywhere,
-  },
-  typeRowGap: { height: 10 },
 });

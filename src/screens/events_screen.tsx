@@ -16,7 +16,7 @@ import { RailwayManager } from '../model/railway_manager';
 import { DropDown } from '../platform/picker';
 import type { APIResult } from '../service/api_manager';
 import { getEvents } from '../service/endpoints';
-import { EventCard } from './cards';
+import { EventCard } from './event_card';
 import {
   EVENTS_CATEGORY,
   EXPERIENCES_CATEGORY,
@@ -27,7 +27,8 @@ import {
 } from './events_common';
 import { CardList, ListMapSwitch } from './list_views';
 import { findPopupEvent, type MapHost, type PopupTarget } from './map_host';
-import { eventsMapVariant, MapPanelState } from './map_panel';
+import { eventsMapVariant } from './events_map_variant';
+import { MapPanelState } from './map_panel';
 import { MapPanel } from './map_panel_slot';
 import { ScreenState, useScreenState } from './use_screen_state';
 

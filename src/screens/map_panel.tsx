@@ -1,7 +1,7 @@
 import { JsonReader } from '../model/json';
 import { RailwayManager } from '../model/railway_manager';
 import type { LatLng, MarkerPoint } from '../platform/slippy_map';
-import { getEventTypesForKey, getRailwayTypes } from '../service/endpoints';
+import { getRailwayTypes } from '../service/endpoints';
 import type { APIResult } from '../service/api_manager';
 import type { MapHostId } from '../ui/navigation';
 import { registerMapHost, unregisterMapHost, type MapHost, type PopupTarget } from './map_host';
@@ -59,34 +59,6 @@ export const exploreMapVariant: MapVariant = {
   missingKeyColour: '#e91e63',
   keepsUnnamedKeys: false,
   listensFromStart: false,
-};
-
-const DEFAULT_EVENT_COLOUR = '#349531';
-
-export const eventsMapVariant: MapVariant = {
-  name: 'events',
-  markerSources(host) {
-    const sources: MarkerSource[] = [];
-    (host.events ?? []).forEach((event) => {
-      if (!Number.isFinite(event.latitude) || !Number.isFinite(event.longitude)) return;
-      sources.push({
-        latitude: event.latitude,
-        longitude: event.longitude,
-        baseSize: 30,
-        // Only the first type decides, even when a later one has a colour.
-        colour: event.eventTypes[0]?.colour ?? DEFAULT_EVENT_COLOUR,
-        target: { eventId: event.eventId },
-      });
-    });
-    return sources;
-  },
-  loadKeys(host) {
-    if (host.category == null) throw new Error(`Map host ${host.hostId} has no category`);
-    return getEventTypesForKey(host.category);
-  },
-  missingKeyColour: '#359530',
-  keepsUnnamedKeys: true,
-  listensFromStart: true,
 };
 
 interface CountryView {

@@ -6,7 +6,7 @@ import { TextButton } from '../ui/buttons';
 import { ColumnGrid } from '../ui/column_grid';
 import { useColumns } from '../ui/columns';
 import type { Railway } from '../model/railway';
-import { CompactRailwayCard } from './cards';
+import { CompactRailwayCard } from './compact_railway_card';
 import type { RailwayScreenState } from './railway_state';
 import { CollapsibleHeading, Heading } from './railway_rows';
 import { StoryTeaser } from './story_teaser';

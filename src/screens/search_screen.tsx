@@ -27,7 +27,8 @@ import { WindowedList, type WindowedItem } from '../platform/windowed_list';
 import { search } from '../service/endpoints';
 import { isTransportError } from '../service/transport_error';
 import { RecordBoundary } from '../ui/error_boundary';
-import { CardFrame, EventCard, RailwayCard } from './cards';
+import { CardFrame, RailwayCard } from './cards';
+import { EventCard } from './event_card';
 import { ScreenState, useScreenState } from './use_screen_state';
 
 export type SearchGroup = 'venues' | 'events' | 'experiences';

@@ -6,7 +6,9 @@ import { eventJson } from '../../model/__tests__/fixtures';
 import { Event } from '../../model/event';
 import { Railway } from '../../model/railway';
 import { RailwayManager } from '../../model/railway_manager';
-import { CardFrame, CompactRailwayCard, EventCard, RailwayCard } from '../cards';
+import { CardFrame, RailwayCard } from '../cards';
+import { CompactRailwayCard } from '../compact_railway_card';
+import { EventCard } from '../event_card';
 import { railwayAt } from './explore_helpers';
 
 type Instance = ReturnType<typeof screen.getByText>;

@@ -12,7 +12,8 @@ import { APIManager } from '../../service/api_manager';
 import type { MapHostId } from '../../ui/navigation';
 import { MapKeyScreen, MapPopupScreen } from '../map_dialogs';
 import { findPopupEvent, type MapHost, type PopupTarget } from '../map_host';
-import { eventsMapVariant, exploreMapVariant, MapPanelState } from '../map_panel';
+import { eventsMapVariant } from '../events_map_variant';
+import { exploreMapVariant, MapPanelState } from '../map_panel';
 import { MapPanel } from '../map_panel_view';
 
 const START_ZOOM = 5.357578277587891;

@@ -5,7 +5,7 @@ import { eventJson, storyJson } from '../../model/__tests__/fixtures';
 import { Event } from '../../model/event';
 import { Story } from '../../model/story';
 import { installFakes } from '../../platform/testing/fakes';
-import { EventCard } from '../cards';
+import { EventCard } from '../event_card';
 import { CardList } from '../list_views';
 import { StoryInfo } from '../story_screen';
 import { StoryTeaser } from '../story_teaser';
