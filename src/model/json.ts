@@ -13,24 +13,19 @@ function describe(path: readonly PathPart[]): string {
     .join('');
 }
 
-/** A value of the wrong JSON type, and where it sits. */
-class JsonShapeError extends TypeError {
-  constructor(
-    readonly path: readonly PathPart[],
-    readonly expected: string,
-  ) {
-    super(`${describe(path)} must be ${expected}`);
-  }
-
-  /** The same fault, seen from a value that holds this one at `path`. */
-  within(path: readonly PathPart[]): JsonShapeError {
-    return new JsonShapeError([...path, ...this.path], this.expected);
-  }
-}
+// A fault's path and expectation ride on its TypeError, so that a list can give an element's
+// fault the element's place in the answer.
+type ShapeFault = TypeError & { jsonPath: readonly PathPart[]; expected: string };
 
 function fail(path: readonly PathPart[], expected: string): never {
-  throw new JsonShapeError(path, expected);
+  throw Object.assign(new TypeError(`${describe(path)} must be ${expected}`), {
+    jsonPath: path,
+    expected,
+  });
 }
+
+const isShapeFault = (error: unknown): error is ShapeFault =>
+  error instanceof TypeError && 'jsonPath' in error;
 
 const HERE: readonly PathPart[] = [];
 
@@ -126,7 +121,8 @@ export class JsonReader {
       try {
         built.push(build(v[i], HERE));
       } catch (error) {
-        throw error instanceof JsonShapeError ? error.within([...this.pathTo(key), i]) : error;
+        if (!isShapeFault(error)) throw error;
+        fail([...this.pathTo(key), i, ...error.jsonPath], error.expected);
       }
     }
     return built;

@@ -116,16 +116,12 @@ const validLongitude = (v: unknown) => typeof v === 'number' && v >= -180 && v <
 /** List keys that stay unique when the service sends two railways with the same id. */
 function railwayKeys(railways: readonly Railway[]): Map<Railway, string> {
   const keys = new Map<Railway, string>();
-  // Counted by id as a number: the text of a key is made once, for the railway it names.
-  const seen = new Map<number, number>();
+  const seen = new Map<string, number>();
   railways.forEach((railway, index) => {
-    if (railway.id == null) {
-      keys.set(railway, `index-${index}`);
-      return;
-    }
-    const count = (seen.get(railway.id) ?? 0) + 1;
-    seen.set(railway.id, count);
-    keys.set(railway, count === 1 ? `railway-${railway.id}` : `railway-${railway.id}~${count}`);
+    const base = railway.id == null ? `index-${index}` : `railway-${railway.id}`;
+    const count = (seen.get(base) ?? 0) + 1;
+    seen.set(base, count);
+    keys.set(railway, count === 1 ? base : `${base}~${count}`);
   });
   return keys;
 }
