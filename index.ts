@@ -1,7 +1,3 @@
-// First of all, so that the requests a page opened on the list waits for go out while the
-// rest of the code is still evaluating.
-import './src/app/early_requests';
-
 import { registerRootComponent } from 'expo';
 
 import { registerBackgroundMessages } from './src/app/background_messages';

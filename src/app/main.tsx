@@ -4,13 +4,14 @@ import { AppState, Dimensions, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { forgetLogInAfterInstall } from '../model/first_run';
+import { startRailwaysEarly } from '../service/endpoints';
 import { Observable } from '../model/observable';
 import { BannerHost } from '../platform/banner';
 import { platform } from '../platform/registry';
 import { ScreenBoundary, withScreenBoundary } from '../ui/error_boundary';
 import { installChunkLoader } from './chunk_loader';
 import { Home } from './home_screen';
-import { documentTitle, linking } from '../ui/linking';
+import { documentTitle, linking, routeOfPath } from '../ui/linking';
 import { LocationChooser, TimetablePicture } from './lazy_routes';
 import { navigatorKey, type RootStackParamList } from '../ui/navigation';
 import { createStackNavigator } from './navigators';
@@ -133,6 +134,16 @@ function inFront(): Promise<void> {
  * the position and load its data unseen.
  */
 export async function main(): Promise<void> {
+  // A page opened on the list: its railways load, and the position and its country are
+  // looked up, while the app starts.
+  if (Platform.OS === 'web' && routeOfPath(window.location.pathname)?.name === 'Explore') {
+    startRailwaysEarly();
+    const { deviceLocation, geocoder } = platform();
+    deviceLocation.startEarly?.().then(
+      (position) => geocoder.startEarly?.(position),
+      () => undefined,
+    );
+  }
   const push = platform().pushMessaging;
   let headless = false;
   try {
