@@ -19,9 +19,7 @@ function lookUpPosition(): Promise<Position> {
   });
 }
 
-// A lookup started early is taken only this soon after: a later screen asks afresh.
-export const EARLY_POSITION_KEPT_MS = 30_000;
-const earlyPosition = new EarlyStart<Promise<Position>>(EARLY_POSITION_KEPT_MS);
+const earlyPosition = new EarlyStart<Promise<Position>>();
 
 export const deviceLocation: DeviceLocation = {
   getCurrentPosition() {

@@ -1,3 +1,6 @@
+/** How long work started early is kept for its use; a use after that does the work again. */
+export const EARLY_WORK_KEPT_MS = 30_000;
+
 /**
  * Work started ahead of its first use, while the app starts, for that use to take once. What
  * is left untaken too long is dropped, so no use ever takes a stale answer; a use that finds
@@ -6,7 +9,7 @@
 export class EarlyStart<T> {
   private started: { value: T; at: number; key: string } | null = null;
 
-  constructor(private readonly keptMs: number) {}
+  constructor(private readonly keptMs = EARLY_WORK_KEPT_MS) {}
 
   /**
    * Starts the work unless some is already waiting, and gives the waiting work; `key` names

@@ -34,9 +34,8 @@ async function placesAt(position: Position): Promise<Placemark[]> {
   return typeof country === 'string' ? [{ country }] : [];
 }
 
-// An early lookup is taken only for the same position, and only this soon after.
-export const EARLY_PLACES_KEPT_MS = 30_000;
-const earlyPlaces = new EarlyStart<Promise<Placemark[]>>(EARLY_PLACES_KEPT_MS);
+// An early lookup is taken only for the same position.
+const earlyPlaces = new EarlyStart<Promise<Placemark[]>>();
 const placeKey = ({ latitude, longitude }: Position) => `${latitude},${longitude}`;
 
 export const geocoder: Geocoder = {

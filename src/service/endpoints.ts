@@ -45,10 +45,7 @@ const requestRailways = () => api().makeGETAPICall('tovendal/railways', NONE);
 // The railway list is what the first screen waits for. On a cold start its request can go
 // out while the app is still drawing and finding the position; the first load then takes
 // that answer. One left untaken too long is dropped, so no load ever applies a stale list.
-export const EARLY_RAILWAYS_KEPT_MS = 30_000;
-const earlyRailways = new EarlyStart<{ answer: Promise<APIResult>; mark: number }>(
-  EARLY_RAILWAYS_KEPT_MS,
-);
+const earlyRailways = new EarlyStart<{ answer: Promise<APIResult>; mark: number }>();
 
 /** Sends the railway list's request now, for the next `getRailways` to take. */
 export function startRailwaysEarly(): void {

@@ -1,4 +1,5 @@
 import { EventType } from '../../model/event_type';
+import { EARLY_WORK_KEPT_MS } from '../../platform/early_start';
 import { APIManager } from '../api_manager';
 import * as endpoints from '../endpoints';
 import { eventDateRange, identifierListText } from '../endpoints';
@@ -175,7 +176,7 @@ describe('startRailwaysEarly', () => {
     const now = jest.spyOn(Date, 'now').mockReturnValue(1_000);
     get.mockResolvedValueOnce(['early']).mockResolvedValue(['fresh']);
     endpoints.startRailwaysEarly();
-    now.mockReturnValue(1_000 + endpoints.EARLY_RAILWAYS_KEPT_MS + 1);
+    now.mockReturnValue(1_000 + EARLY_WORK_KEPT_MS + 1);
     await expect(endpoints.getRailways()).resolves.toEqual(['fresh']);
     expect(get).toHaveBeenCalledTimes(2);
   });
