@@ -17,7 +17,13 @@ import {
   type Ref,
 } from 'react';
 import { flushSync } from 'react-dom';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type ViewStyle,
+} from 'react-native';
 
 import { afterNextPaint } from './after_paint';
 import type { WindowedListProps } from './windowed_list_common';
@@ -53,11 +59,14 @@ function Row({
   index,
   measure,
   horizontal,
+  guessedHeight,
   children,
 }: {
   index: number;
   measure: (node: HTMLElement | null) => void;
   horizontal: boolean;
+  /** The row's height until it is first drawn. */
+  guessedHeight: number;
   children: ReactNode;
 }) {
   const ref = useCallback(
@@ -68,8 +77,19 @@ function Row({
     },
     [index, measure],
   );
+  // Rows kept drawn off the screen skip their paint (pictures, above all, are dear to paint),
+  // so a list shown again, after a tab switch or a pop, paints only what is in view. A skipped
+  // row keeps the size it last had, and stays in reach of find-in-page and screen readers.
+  const skipOffScreen = useMemo(
+    () =>
+      ({
+        contentVisibility: 'auto',
+        containIntrinsicSize: `auto ${Math.round(guessedHeight)}px`,
+      }) as ViewStyle,
+    [guessedHeight],
+  );
   return (
-    <View ref={hostRef(ref)} style={horizontal ? styles.row : undefined}>
+    <View ref={hostRef(ref)} style={[skipOffScreen, horizontal && styles.row]}>
       {children}
     </View>
   );
@@ -188,6 +208,7 @@ export function WindowedList<T>({
               index={row.index}
               measure={virtualizer.measureElement}
               horizontal={columns > 1}
+              guessedHeight={estimate}
             >
               {cells.map((item, i) => (
                 <Fragment key={keyExtractor(item, start + i)}>
