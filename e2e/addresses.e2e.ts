@@ -130,6 +130,10 @@ test('focus moves to the page opened, and back to the button that opened it', as
   await expect(visibleScreen(page, 'Railway').getByTestId('railway-name')).toBeFocused();
   await visibleScreen(page, 'Railway').getByTestId('back-button').click();
   await expect(visibleScreen(page, 'Explore').getByTestId('railway-more-1')).toBeFocused();
+  // The page shown at once is also where the app's state, address and title go.
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page).toHaveTitle('Explore · Tovendal');
+  await expect(page.getByTestId('screen-Railway')).toHaveCount(0);
 
   // Browser back and forward place focus the same way.
   await page.keyboard.press('Enter');

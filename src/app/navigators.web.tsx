@@ -5,6 +5,8 @@ import type { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import {
   createNavigatorFactory,
   NavigationContext,
+  type EventArg,
+  type NavigationAction,
   StackRouter,
   TabActions,
   TabRouter,
@@ -136,7 +138,6 @@ const TabButton = memo(
     before.onTab === after.onTab &&
     sameOptions(before.options, after.options),
 );
-
 
 function WebTabNavigator(props: NavigatorProps) {
   const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder(
@@ -272,9 +273,7 @@ function LayerOf({
   const wasCovered = useRef(false);
   // A screen pushed onto a drawn stack is built in a task of its own, after the tap's frame
   // is painted, so the tap answers at once however much the screen has to draw.
-  const [built, setBuilt] = useState(
-    () => dialog || (!stackDrawn.current && !afterFirstPaint),
-  );
+  const [built, setBuilt] = useState(() => dialog || (!stackDrawn.current && !afterFirstPaint));
   useEffect(
     () => (built ? undefined : afterNextPaint(() => setBuilt(true))),
     // Only when the layer first opens.
@@ -336,23 +335,80 @@ const Layer = memo(
 // the task after that paint, so they cost the first paint nothing.
 let appPainted = false;
 
+type BeforeRemove = EventArg<'beforeRemove', true, { action: NavigationAction }>;
+type ScreenListeners = Record<
+  string,
+  ((event: EventArg<string, boolean, unknown>) => void) | undefined
+>;
+type ScreenListenersProp =
+  | ScreenListeners
+  | ((props: { route: { key: string }; navigation: unknown }) => ScreenListeners)
+  | undefined;
+
+// Back steps of one screen; a jump across several screens, or anything else that takes a screen
+// away, goes through as it comes.
+const isOneStepBack = ({ type, payload }: NavigationAction) =>
+  type === 'GO_BACK' ||
+  (type === 'POP' && ((payload as { count?: number } | undefined)?.count ?? 1) === 1);
+
+const NO_KEYS: ReadonlySet<string> = new Set();
+
 function WebStackNavigator(props: NavigatorProps) {
-  const { state, descriptors, NavigationContent } = useNavigationBuilder(
-    StackRouter,
-    routerOptions(props),
+  // A back tap shows the screen below at once. The top screen leaves the navigation state (and
+  // the focus events, the address and the title that follow it) after that frame is painted.
+  const [goingBack, setGoingBack] = useState(NO_KEYS);
+  const backAtOnce = useRef<(key: string, event: BeforeRemove) => void>(() => undefined);
+  const theirListeners = props.screenListeners as ScreenListenersProp;
+  const screenListeners = useCallback(
+    (screen: { route: { key: string }; navigation: unknown }) => {
+      const theirs = typeof theirListeners === 'function' ? theirListeners(screen) : theirListeners;
+      return {
+        ...theirs,
+        beforeRemove: (event: EventArg<string, boolean, unknown>) => {
+          theirs?.beforeRemove?.(event);
+          backAtOnce.current(screen.route.key, event as BeforeRemove);
+        },
+      };
+    },
+    [theirListeners],
   );
+  const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder(
+    StackRouter,
+    routerOptions({ ...props, screenListeners } as NavigatorProps),
+  );
+  const isTransparentRoute = (key: string) => {
+    const { presentation } = descriptors[key].options as { presentation?: string };
+    return presentation === 'transparentModal' || presentation === 'containedTransparentModal';
+  };
+  useLayoutEffect(() => {
+    backAtOnce.current = (key, event) => {
+      const { action } = event.data;
+      // A dialog's screen below is drawn already. The same action, sent again, passes the
+      // screens it has already asked.
+      if (event.defaultPrevented || !isOneStepBack(action) || !descriptors[key]) return;
+      if (isTransparentRoute(key)) return;
+      event.preventDefault();
+      setGoingBack((now) => new Set(now).add(key));
+      afterNextPaint(() => {
+        navigation.dispatch(action);
+        // Drawn in the same batch as the new state: shown again if it did not go after all.
+        setGoingBack((now) => {
+          const rest = new Set(now);
+          rest.delete(key);
+          return rest.size === 0 ? NO_KEYS : rest;
+        });
+      });
+    };
+  });
+  const routes =
+    goingBack.size === 0 ? state.routes : state.routes.filter((route) => !goingBack.has(route.key));
   // Only a tab's stack waits: the stack above the whole app holds the tab bar itself.
   const nested = useContext(NavigationContext) != null;
   const [afterFirstPaint] = useState(() => nested && !appPainted);
   useEffect(() => (appPainted ? undefined : afterNextPaint(() => (appPainted = true))), []);
   // Screens under a transparent modal stay visible behind it; the rest of the stack is kept but hidden.
-  let firstVisible = state.routes.length - 1;
-  const isTransparent = (index: number) => {
-    const { presentation } = descriptors[state.routes[index].key].options as {
-      presentation?: string;
-    };
-    return presentation === 'transparentModal' || presentation === 'containedTransparentModal';
-  };
+  let firstVisible = routes.length - 1;
+  const isTransparent = (index: number) => isTransparentRoute(routes[index].key);
   while (firstVisible > 0 && isTransparent(firstVisible)) firstVisible -= 1;
   const drawn = useRef(false);
   useEffect(() => {
@@ -387,10 +443,10 @@ function WebStackNavigator(props: NavigatorProps) {
     <NavigationContent>
       <View style={styles.frame}>
         {[
-          ...state.routes.map((route, index) => (
+          ...routes.map((route, index) => (
             <Layer
               key={route.key}
-              covered={index < state.routes.length - 1}
+              covered={index < routes.length - 1}
               hidden={index < firstVisible}
               dialog={isTransparent(index)}
               stackDrawn={drawn}
@@ -399,6 +455,23 @@ function WebStackNavigator(props: NavigatorProps) {
               {descriptors[route.key].render()}
             </Layer>
           )),
+          // Going back: hidden at once, drawn as before until the state lets it go.
+          ...(routes === state.routes
+            ? []
+            : state.routes
+                .filter((route) => goingBack.has(route.key))
+                .map((route) => (
+                  <Layer
+                    key={route.key}
+                    covered
+                    hidden
+                    dialog={isTransparentRoute(route.key)}
+                    stackDrawn={drawn}
+                    afterFirstPaint={afterFirstPaint}
+                  >
+                    {descriptors[route.key].render()}
+                  </Layer>
+                ))),
           // In the same list, so that a leaving layer keeps its place and is not built again.
           ...leaving.map((route) => (
             <Layer key={route.key} covered hidden dialog={false} stackDrawn={drawn} leaving>

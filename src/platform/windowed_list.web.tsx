@@ -27,7 +27,7 @@ import {
 
 import { afterNextPaint } from './after_paint';
 import type { WindowedListProps } from './windowed_list_common';
-import { observeListOffset, observeListRect, scrollRows } from './windowed_list_dom';
+import { measureRow, observeListOffset, observeListRect, scrollRows } from './windowed_list_dom';
 
 export type { WindowedItem, WindowedListProps } from './windowed_list_common';
 
@@ -149,6 +149,7 @@ export function WindowedList<T>({
     scrollToFn: scrollRows,
     observeElementRect: observeListRect,
     observeElementOffset: observeListOffset,
+    measureElement: measureRow,
     overscan: shown ? Math.min(rowCount, Math.max(1, keptRows)) : 0,
     scrollMargin: rowsTop,
   });

@@ -64,3 +64,23 @@ export function observeListOffset(
     clearTimeout(still);
   };
 }
+
+/**
+ * A row's height. The virtualizer's default reads a row's height as soon as it is drawn, which
+ * lays out the page in the middle of the draw, and draws the list again at once if the guess was
+ * off. A newly drawn row keeps the height the virtualizer holds for it instead: the resize notice
+ * that comes for every newly watched row, after layout and before the paint, brings the real one.
+ */
+export function measureRow(
+  element: HTMLElement,
+  entry: ResizeObserverEntry | undefined,
+  instance: {
+    indexFromElement: (element: HTMLElement) => number;
+    measurementsCache: readonly { size: number }[];
+  },
+): number {
+  const box = entry?.borderBoxSize?.[0];
+  if (box) return Math.round(box.blockSize);
+  if (entry) return Math.round(entry.contentRect.height);
+  return instance.measurementsCache[instance.indexFromElement(element)]?.size ?? 0;
+}

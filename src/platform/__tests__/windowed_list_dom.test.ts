@@ -1,4 +1,4 @@
-import { scrollRows } from '../windowed_list_dom';
+import { measureRow, scrollRows } from '../windowed_list_dom';
 
 // The browser's element, with React Native Web's own two-number `scrollTo` put on the node.
 class FakeElement {
@@ -42,5 +42,28 @@ describe('scrolling the browser list', () => {
     expect(element.scrollTop).toBe(123);
     scrollRows(900, {}, instance);
     expect(element.scrollTop).toBe(900);
+  });
+});
+
+describe("a row's height", () => {
+  // Reading the element's size would lay out the page in the middle of a draw.
+  const row = new Proxy({} as HTMLElement, {
+    get: (_, key) => {
+      throw new Error(`the row was read: ${String(key)}`);
+    },
+  });
+  const instance = {
+    indexFromElement: () => 1,
+    measurementsCache: [{ size: 300 }, { size: 430 }],
+  };
+  const entry = (box: { blockSize: number }[] | undefined, height: number) =>
+    ({ borderBoxSize: box, contentRect: { height } }) as unknown as ResizeObserverEntry;
+
+  test.each([
+    ['a resize notice with a border box', entry([{ blockSize: 451.6 }], 440), 452],
+    ['a resize notice without one', entry(undefined, 440.2), 440],
+    ['a row just drawn keeps the height held for it', undefined, 430],
+  ])('%s', (_, notice, height) => {
+    expect(measureRow(row, notice, instance)).toBe(height);
   });
 });
