@@ -21,6 +21,7 @@ import {
   useLayoutEffect,
   useRef,
   useState,
+  type ComponentType,
   type ReactNode,
   type RefObject,
 } from 'react';
@@ -31,6 +32,7 @@ import {
   View,
   type StyleProp,
   type TextStyle,
+  type ViewProps,
   type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -104,23 +106,39 @@ interface TabButtonProps {
   onTab: (index: number) => void;
 }
 
+// React Native Web hands these on to the element; React Native's types do not know them.
+const WebElement = View as unknown as ComponentType<
+  ViewProps & {
+    onClick: () => void;
+    onKeyDown: (event: { key: string; preventDefault(): void }) => void;
+  }
+>;
+
 function TabButtonOf({ index, name, options, focused, onTab }: TabButtonProps) {
   const color =
     (focused ? options.tabBarActiveTintColor : options.tabBarInactiveTintColor) ?? '#FFFFFF';
+  // A plain element: a pressable draws again on each hover, press and focus, each a task the
+  // tap waits for, and the tab shows none of those states.
   return (
-    <Pressable
+    <WebElement
       role="tab"
+      focusable
       aria-selected={focused}
       accessibilityLabel={options.tabBarAccessibilityLabel}
       testID={options.tabBarButtonTestID}
-      onPress={() => onTab(index)}
+      onClick={() => onTab(index)}
+      onKeyDown={(event) => {
+        if (event.key !== 'Enter' && event.key !== ' ') return;
+        event.preventDefault();
+        onTab(index);
+      }}
       style={styles.tab}
     >
       {options.tabBarIcon?.({ focused, color, size: 25 })}
       <Text style={[styles.label, options.tabBarLabelStyle, { color }]}>
         {options.tabBarLabel ?? name}
       </Text>
-    </Pressable>
+    </WebElement>
   );
 }
 
@@ -503,6 +521,7 @@ const styles = StyleSheet.create({
   tabs: { flex: 1, flexDirection: 'row' },
   tab: {
     flex: 1,
+    cursor: 'pointer',
     alignItems: 'center',
     justifyContent: 'center',
     paddingTop: 4,
