@@ -1,5 +1,5 @@
 import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { memo, useCallback, useRef, useState, type ReactElement } from 'react';
+import { memo, useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   AccessibilityInfo,
   Platform,
@@ -45,6 +45,7 @@ import { findPopupRailway, type MapHost, type PopupTarget } from './map_host';
 import { exploreMapVariant, MapPanelState } from './map_panel';
 import { MapPanel } from './map_panel_slot';
 import { ScreenState, useScreenState } from './use_screen_state';
+import { currentUserPosition } from './user_position';
 import { WeekendFilter } from './weekend_filter';
 import { WeekendToggle } from './weekend_toggle';
 
@@ -531,6 +532,14 @@ function BothViews({ state, empty }: { state: ExploreScreenState; empty: boolean
   }
   const list = useRef<View>(null);
   useInert(list, state.showMap);
+  // The panel follows its own state; the same element lets a switch between LIST and MAP leave
+  // it alone. It also draws the user's position, which it reads from the catalogue.
+  const user = currentUserPosition();
+  const panel = useMemo(
+    () => <MapPanel key={mapBuild.count} state={state.map} />,
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [state.map, mapBuild.count, user?.latitude, user?.longitude, user?.fromDevice],
+  );
   return (
     <View style={styles.views}>
       <View ref={list} style={StyleSheet.absoluteFill} aria-hidden={state.showMap}>
@@ -542,7 +551,7 @@ function BothViews({ state, empty }: { state: ExploreScreenState; empty: boolean
           style={[StyleSheet.absoluteFill, styles.mapCover, !state.showMap && styles.keptHidden]}
           aria-hidden={!state.showMap}
         >
-          <MapPanel key={mapBuild.count} state={state.map} />
+          {panel}
         </View>
       )}
     </View>

@@ -1,11 +1,21 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colours, fontFamily } from '../ui/theme';
 
 export const WEEKEND_LABEL = 'Running this weekend';
 
-/** The on-off control beside LIST and MAP that narrows Explore to this weekend's railways. */
-export function WeekendToggle({ on, onPress }: { on: boolean; onPress: () => void }) {
+/**
+ * The on-off control beside LIST and MAP that narrows Explore to this weekend's railways. It
+ * draws again only when it turns on or off, not on each switch between LIST and MAP.
+ */
+export const WeekendToggle = memo(function WeekendToggle({
+  on,
+  onPress,
+}: {
+  on: boolean;
+  onPress: () => void;
+}) {
   return (
     <Pressable
       accessibilityRole="switch"
@@ -18,7 +28,7 @@ export function WeekendToggle({ on, onPress }: { on: boolean; onPress: () => voi
       <Text style={styles.label}>{WEEKEND_LABEL}</Text>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   toggle: {
