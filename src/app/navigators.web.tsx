@@ -363,11 +363,8 @@ type ScreenListenersProp =
   | ((props: { route: { key: string }; navigation: unknown }) => ScreenListeners)
   | undefined;
 
-// Back steps of one screen; a jump across several screens, or anything else that takes a screen
-// away, goes through as it comes.
-const isOneStepBack = ({ type, payload }: NavigationAction) =>
-  type === 'GO_BACK' ||
-  (type === 'POP' && ((payload as { count?: number } | undefined)?.count ?? 1) === 1);
+// A back step of one screen; anything else that takes a screen away goes through as it comes.
+const isOneStepBack = ({ type }: NavigationAction) => type === 'GO_BACK';
 
 const NO_KEYS: ReadonlySet<string> = new Set();
 
@@ -461,35 +458,23 @@ function WebStackNavigator(props: NavigatorProps) {
     <NavigationContent>
       <View style={styles.frame}>
         {[
-          ...routes.map((route, index) => (
-            <Layer
-              key={route.key}
-              covered={index < routes.length - 1}
-              hidden={index < firstVisible}
-              dialog={isTransparent(index)}
-              stackDrawn={drawn}
-              afterFirstPaint={afterFirstPaint}
-            >
-              {descriptors[route.key].render()}
-            </Layer>
-          )),
-          // Going back: hidden at once, drawn as before until the state lets it go.
-          ...(routes === state.routes
-            ? []
-            : state.routes
-                .filter((route) => goingBack.has(route.key))
-                .map((route) => (
-                  <Layer
-                    key={route.key}
-                    covered
-                    hidden
-                    dialog={isTransparentRoute(route.key)}
-                    stackDrawn={drawn}
-                    afterFirstPaint={afterFirstPaint}
-                  >
-                    {descriptors[route.key].render()}
-                  </Layer>
-                ))),
+          // A screen going back is hidden at once, and drawn as before until the state lets it go.
+          ...state.routes.map((route) => {
+            const going = goingBack.has(route.key);
+            const index = going ? -1 : routes.indexOf(route);
+            return (
+              <Layer
+                key={route.key}
+                covered={going || index < routes.length - 1}
+                hidden={index < firstVisible}
+                dialog={isTransparentRoute(route.key)}
+                stackDrawn={drawn}
+                afterFirstPaint={afterFirstPaint}
+              >
+                {descriptors[route.key].render()}
+              </Layer>
+            );
+          }),
           // In the same list, so that a leaving layer keeps its place and is not built again.
           ...leaving.map((route) => (
             <Layer key={route.key} covered hidden dialog={false} stackDrawn={drawn} leaving>
