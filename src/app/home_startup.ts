@@ -1,11 +1,6 @@
 import { RailwayManager } from '../model/railway_manager';
 import { prefetchWhenIdle } from './idle_prefetch';
-import {
-  checkLoggedIn,
-  checkNotifications,
-  registerNotification,
-  resetNotifications,
-} from './notifications';
+import { withNotifications } from './notifications_loader';
 
 let started = false;
 
@@ -21,15 +16,15 @@ function start(step: () => unknown): void {
 export function homeStartup(): void {
   if (started) return;
   started = true;
-  start(registerNotification);
+  start(() => withNotifications((n) => n.registerNotification()));
   start(() => RailwayManager.instance.setDefaultFilter());
-  start(checkNotifications);
-  start(checkLoggedIn);
+  start(() => withNotifications((n) => n.checkNotifications()));
+  start(() => withNotifications((n) => n.checkLoggedIn()));
   start(prefetchWhenIdle);
 }
 
 /** Lets a new shell (in tests) run its start-up again. */
 export function resetHomeStartup(): void {
   started = false;
-  resetNotifications();
+  start(() => withNotifications((n) => n.resetNotifications()));
 }
