@@ -363,9 +363,6 @@ type ScreenListenersProp =
   | ((props: { route: { key: string }; navigation: unknown }) => ScreenListeners)
   | undefined;
 
-// A back step of one screen; anything else that takes a screen away goes through as it comes.
-const isOneStepBack = ({ type }: NavigationAction) => type === 'GO_BACK';
-
 const NO_KEYS: ReadonlySet<string> = new Set();
 
 function WebStackNavigator(props: NavigatorProps) {
@@ -398,9 +395,10 @@ function WebStackNavigator(props: NavigatorProps) {
   useLayoutEffect(() => {
     backAtOnce.current = (key, event) => {
       const { action } = event.data;
-      // A dialog's screen below is drawn already. The same action, sent again, passes the
-      // screens it has already asked.
-      if (event.defaultPrevented || !isOneStepBack(action) || !descriptors[key]) return;
+      // Only a back step of one screen waits; anything else that takes a screen away goes
+      // through as it comes, and so does a dialog, whose screen below is drawn already. The
+      // same action, sent again, passes the screens it has already asked.
+      if (event.defaultPrevented || action.type !== 'GO_BACK' || !descriptors[key]) return;
       if (isTransparentRoute(key)) return;
       event.preventDefault();
       setGoingBack((now) => new Set(now).add(key));
@@ -460,12 +458,12 @@ function WebStackNavigator(props: NavigatorProps) {
         {[
           // A screen going back is hidden at once, and drawn as before until the state lets it go.
           ...state.routes.map((route) => {
-            const going = goingBack.has(route.key);
-            const index = going ? -1 : routes.indexOf(route);
+            // A screen going back stands below every other.
+            const index = goingBack.has(route.key) ? -1 : routes.indexOf(route);
             return (
               <Layer
                 key={route.key}
-                covered={going || index < routes.length - 1}
+                covered={index < routes.length - 1}
                 hidden={index < firstVisible}
                 dialog={isTransparentRoute(route.key)}
                 stackDrawn={drawn}

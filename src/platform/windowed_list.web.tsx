@@ -22,6 +22,7 @@ import {
   StyleSheet,
   View,
   useWindowDimensions,
+  type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
@@ -58,15 +59,12 @@ function useVirtualizer(options: VirtualizerOptions<HTMLElement, HTMLElement>): 
 function Row({
   index,
   measure,
-  horizontal,
-  guessedHeight,
+  style,
   children,
 }: {
   index: number;
   measure: (node: HTMLElement | null) => void;
-  horizontal: boolean;
-  /** The row's height until it is first drawn. */
-  guessedHeight: number;
+  style: StyleProp<ViewStyle>;
   children: ReactNode;
 }) {
   const ref = useCallback(
@@ -77,19 +75,8 @@ function Row({
     },
     [index, measure],
   );
-  // Rows kept drawn off the screen skip their paint (pictures, above all, are dear to paint),
-  // so a list shown again, after a tab switch or a pop, paints only what is in view. A skipped
-  // row keeps the size it last had, and stays in reach of find-in-page and screen readers.
-  const skipOffScreen = useMemo(
-    () =>
-      ({
-        contentVisibility: 'auto',
-        containIntrinsicSize: `auto ${Math.round(guessedHeight)}px`,
-      }) as ViewStyle,
-    [guessedHeight],
-  );
   return (
-    <View ref={hostRef(ref)} style={[skipOffScreen, horizontal && styles.row]}>
+    <View ref={hostRef(ref)} style={style}>
       {children}
     </View>
   );
@@ -127,6 +114,20 @@ export function WindowedList<T>({
   const estimate = Math.max(1, window.height / firstRows);
   // Half the rest of the window size each side of the visible part, a window being firstRows.
   const keptRows = Math.ceil((Math.max(0, windowSize - 1) / 2) * firstRows);
+  // Rows kept drawn off the screen skip their paint (pictures, above all, are dear to paint),
+  // so a list shown again, after a tab switch or a pop, paints only what is in view. A skipped
+  // row keeps the size it last had (the guess until it is first drawn), and stays in reach of
+  // find-in-page and screen readers.
+  const rowStyle = useMemo(
+    () => [
+      {
+        contentVisibility: 'auto',
+        containIntrinsicSize: `auto ${Math.round(estimate)}px`,
+      } as ViewStyle,
+      columns > 1 && styles.row,
+    ],
+    [estimate, columns],
+  );
 
   // The virtualizer asks for every row's key each time it measures; each is made once per data.
   const rowKeys = useMemo(
@@ -208,8 +209,7 @@ export function WindowedList<T>({
               key={row.key}
               index={row.index}
               measure={virtualizer.measureElement}
-              horizontal={columns > 1}
-              guessedHeight={estimate}
+              style={rowStyle}
             >
               {cells.map((item, i) => (
                 <Fragment key={keyExtractor(item, start + i)}>
