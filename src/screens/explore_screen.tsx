@@ -114,11 +114,23 @@ function logError(error: unknown): void {
 const validLatitude = (v: unknown) => typeof v === 'number' && v >= -90 && v <= 90;
 const validLongitude = (v: unknown) => typeof v === 'number' && v >= -180 && v <= 180;
 
-/** List keys that stay unique when the service sends two railways with the same id. */
+/**
+ * List keys that stay unique when the service sends two railways with the same id. Only the
+ * railways whose id is missing or repeated are held: a catalogue of thousands almost never
+ * has one, and each held railway costs the first draw a map entry.
+ */
 function railwayKeys(railways: readonly Railway[]): Map<Railway, string> {
+  const once = new Set<number>();
+  const repeated = new Set<number>();
+  for (const { id } of railways) {
+    if (id == null) continue;
+    if (once.has(id)) repeated.add(id);
+    else once.add(id);
+  }
   const keys = new Map<Railway, string>();
   const seen = new Map<string, number>();
   railways.forEach((railway, index) => {
+    if (railway.id != null && !repeated.has(railway.id)) return;
     const base = railway.id == null ? `index-${index}` : `railway-${railway.id}`;
     const count = (seen.get(base) ?? 0) + 1;
     seen.set(base, count);

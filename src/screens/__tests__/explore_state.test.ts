@@ -1,5 +1,6 @@
 import { isSpinnerShown, resetSpinner } from '../../model/spinner';
 import { Location } from '../../model/location';
+import { Railway } from '../../model/railway';
 import { distanceInMiles, RailwayManager } from '../../model/railway_manager';
 import { installFakes, type Fakes } from '../../platform/testing/fakes';
 import { APIManager } from '../../service/api_manager';
@@ -141,6 +142,20 @@ describe('first showing and ordering', () => {
     expect(fakes.deviceLocation.calls).toBe(calls);
     expect(names()[0]).toBe('London Line');
   });
+});
+
+test('list keys stay unique for repeated and missing ids, in catalogue order', () => {
+  const ids = [4, null, 4, 7, null, 4];
+  manager().railways = ids.map((id) => new Railway({ ...railwayAt(0, 'R'), Id: id }));
+  const { state } = shownState();
+  expect(manager().railways.map((r) => state.listKey(r))).toEqual([
+    'railway-4',
+    'index-1',
+    'railway-4~2',
+    'railway-7',
+    'index-4',
+    'railway-4~3',
+  ]);
 });
 
 describe('failed, empty and malformed answers', () => {
