@@ -141,8 +141,14 @@ export function WindowedList<T>({
       (rowKeys[row] ??= `${columns}:${keyExtractor(data[row * columns], row * columns)}`),
     [rowKeys, data, columns, keyExtractor],
   );
+  // The virtualizer works out a place for every row it counts, each time the rows change: with
+  // thousands, that is a large part of the first draw. That draw shows the top of the list
+  // only, so it counts the rows that can show there (rows down to a quarter of the guess
+  // included); the rest stand below at the guessed height, as rows not yet measured do, until
+  // the full count follows the first paint.
+  const counted = shown ? rowCount : Math.min(rowCount, 4 * firstRows);
   const virtualizer = useVirtualizer({
-    count: rowCount,
+    count: counted,
     getScrollElement: () => scrollRef.current,
     estimateSize: useCallback(() => estimate, [estimate]),
     getItemKey,
@@ -181,7 +187,9 @@ export function WindowedList<T>({
   const first = rows[0];
   const last = rows[rows.length - 1];
   const above = first == null ? 0 : first.start - rowsTop;
-  const below = last == null ? 0 : virtualizer.getTotalSize() - (last.end - rowsTop);
+  const below =
+    (last == null ? 0 : virtualizer.getTotalSize() - (last.end - rowsTop)) +
+    (rowCount - counted) * estimate;
 
   const header = isValidElement(ListHeaderComponent)
     ? ListHeaderComponent
