@@ -115,28 +115,32 @@ const validLatitude = (v: unknown) => typeof v === 'number' && v >= -90 && v <= 
 const validLongitude = (v: unknown) => typeof v === 'number' && v >= -180 && v <= 180;
 
 /**
- * List keys that stay unique when the service sends two railways with the same id. Only the
- * railways whose id is missing or repeated are held: a catalogue of thousands almost never
- * has one, and each held railway costs the first draw a map entry.
+ * List keys that stay unique when the service sends two railways with the same id. Each is
+ * made when a card first asks for it: a catalogue of thousands is drawn a screenful at a time.
  */
-function railwayKeys(railways: readonly Railway[]): Map<Railway, string> {
-  const once = new Set<number>();
-  const repeated = new Set<number>();
-  for (const { id } of railways) {
-    if (id == null) continue;
-    if (once.has(id)) repeated.add(id);
-    else once.add(id);
+class RailwayKeys {
+  private readonly keys = new Map<Railway, string>();
+  private readonly taken = new Map<string, number>();
+  private places: Map<Railway, number> | null = null;
+
+  constructor(readonly railways: readonly Railway[]) {}
+
+  of(railway: Railway): string {
+    let key = this.keys.get(railway);
+    if (key != null) return key;
+    const base = railway.id == null ? `index-${this.placeOf(railway)}` : `railway-${railway.id}`;
+    const count = (this.taken.get(base) ?? 0) + 1;
+    this.taken.set(base, count);
+    key = count === 1 ? base : `${base}~${count}`;
+    this.keys.set(railway, key);
+    return key;
   }
-  const keys = new Map<Railway, string>();
-  const seen = new Map<string, number>();
-  railways.forEach((railway, index) => {
-    if (railway.id != null && !repeated.has(railway.id)) return;
-    const base = railway.id == null ? `index-${index}` : `railway-${railway.id}`;
-    const count = (seen.get(base) ?? 0) + 1;
-    seen.set(base, count);
-    keys.set(railway, count === 1 ? base : `${base}~${count}`);
-  });
-  return keys;
+
+  // A railway without an id is known by its place in the catalogue, looked up once for all.
+  private placeOf(railway: Railway): number {
+    this.places ??= new Map(this.railways.map((r, i) => [r, i]));
+    return this.places.get(railway) ?? -1;
+  }
 }
 
 export class ExploreScreenState
@@ -167,8 +171,7 @@ export class ExploreScreenState
   // Where the chosen place was found, so a device lookup that ends later cannot move it.
   private placePosition: { latitude: number; longitude: number } | null = null;
   private spinnerHeld = false;
-  private keysFor: readonly Railway[] | null = null;
-  private keys = new Map<Railway, string>();
+  private keys: RailwayKeys | null = null;
 
   constructor(
     /** This tab's stack; none until the screen is shown. */
@@ -433,11 +436,8 @@ export class ExploreScreenState
   /** The list key of a railway card, unique within the list. */
   listKey(railway: Railway): string {
     const railways = RailwayManager.instance.railways;
-    if (this.keysFor !== railways) {
-      this.keysFor = railways;
-      this.keys = railwayKeys(railways);
-    }
-    return this.keys.get(railway) ?? `railway-${railway.id}`;
+    if (this.keys?.railways !== railways) this.keys = new RailwayKeys(railways);
+    return this.keys.of(railway);
   }
 }
 

@@ -156,6 +156,11 @@ test('list keys stay unique for repeated and missing ids, in catalogue order', (
     'index-4',
     'railway-4~3',
   ]);
+  // Asked for in any order, the keys stay unique, and a card asking again gets the same.
+  const { state: other } = shownState();
+  const reversed = [...manager().railways].reverse().map((r) => other.listKey(r));
+  expect(new Set(reversed).size).toBe(ids.length);
+  expect([...manager().railways].reverse().map((r) => other.listKey(r))).toEqual(reversed);
 });
 
 describe('failed, empty and malformed answers', () => {
