@@ -456,9 +456,9 @@ function WebStackNavigator(props: NavigatorProps) {
     <NavigationContent>
       <View style={styles.frame}>
         {[
-          // A screen going back is hidden at once, and drawn as before until the state lets it go.
           ...state.routes.map((route) => {
-            // A screen going back stands below every other.
+            // A screen going back is hidden at once, below every other, and drawn as before
+            // until the state lets it go.
             const index = goingBack.has(route.key) ? -1 : routes.indexOf(route);
             return (
               <Layer
