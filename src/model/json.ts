@@ -33,7 +33,12 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** Reads the keys of one JSON object; nested readers remember where they are for messages. */
+/**
+ * Reads the keys of one JSON object; nested readers remember where they are for messages.
+ * Each method reads its key itself, or takes the value its caller has read already: a read by
+ * name (`fields.Name`) is much cheaper than one by a key held in a variable, which counts for
+ * records read by the thousand. The key then only names the value in a fault.
+ */
 export class JsonReader {
   private constructor(
     private readonly obj: JsonObject,
@@ -50,6 +55,11 @@ export class JsonReader {
     return new JsonReader(value, null, null, path);
   }
 
+  /** The object itself, for reads by name. */
+  get fields(): JsonObject {
+    return this.obj;
+  }
+
   private get path(): readonly PathPart[] {
     return this.parent ? this.parent.pathTo(this.key!) : this.base;
   }
@@ -63,21 +73,18 @@ export class JsonReader {
     return new JsonReader(value, this, key, []);
   }
 
-  intOrNull(key: string): number | null {
-    const v = this.obj[key];
+  intOrNull(key: string, v: unknown = this.obj[key]): number | null {
     if (v == null) return null;
     if (typeof v !== 'number' || !Number.isInteger(v)) fail(this.pathTo(key), 'an integer or null');
     return v;
   }
 
-  real(key: string): number {
-    const v = this.obj[key];
+  real(key: string, v: unknown = this.obj[key]): number {
     if (typeof v !== 'number' || !Number.isFinite(v)) fail(this.pathTo(key), 'a number');
     return v;
   }
 
-  textOrNull(key: string): string | null {
-    const v = this.obj[key];
+  textOrNull(key: string, v: unknown = this.obj[key]): string | null {
     if (v == null) return null;
     if (typeof v !== 'string') fail(this.pathTo(key), 'a string or null');
     return v;
@@ -98,12 +105,11 @@ export class JsonReader {
     fail(this.pathTo(key), 'an integer, a string or null');
   }
 
-  object(key: string): JsonReader {
-    return this.child(key, this.obj[key]);
+  object(key: string, v: unknown = this.obj[key]): JsonReader {
+    return this.child(key, v);
   }
 
-  objectOrNull(key: string): JsonReader | null {
-    const v = this.obj[key];
+  objectOrNull(key: string, v: unknown = this.obj[key]): JsonReader | null {
     if (v == null) return null;
     return this.child(key, v);
   }
@@ -113,8 +119,11 @@ export class JsonReader {
    * throw is given the element's place on its way out. A list of thousands of records thus
    * spells out no path until one of them is wrong.
    */
-  list<T>(key: string, build: (element: unknown, path: readonly PathPart[]) => T): T[] {
-    const v = this.obj[key];
+  list<T>(
+    key: string,
+    build: (element: unknown, path: readonly PathPart[]) => T,
+    v: unknown = this.obj[key],
+  ): T[] {
     if (!Array.isArray(v)) fail(this.pathTo(key), 'a list');
     const built: T[] = [];
     for (let i = 0; i < v.length; i++) {
@@ -129,8 +138,12 @@ export class JsonReader {
   }
 
   /** As `list`, but a missing or null list reads as empty. */
-  listOrEmpty<T>(key: string, build: (element: unknown, path: readonly PathPart[]) => T): T[] {
-    return this.obj[key] == null ? [] : this.list(key, build);
+  listOrEmpty<T>(
+    key: string,
+    build: (element: unknown, path: readonly PathPart[]) => T,
+    v: unknown = this.obj[key],
+  ): T[] {
+    return v == null ? [] : this.list(key, build, v);
   }
 }
 

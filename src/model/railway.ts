@@ -21,10 +21,11 @@ export class MapLocation {
 
   constructor(json: unknown, path: Path = []) {
     const r = JsonReader.of(json, path);
-    this.label = r.textOrNull('Label');
-    this.latitude = r.real('Latitude');
-    this.longitude = r.real('Longitude');
-    this.displaySize = r.intOrNull('DisplaySize');
+    const f = r.fields;
+    this.label = r.textOrNull('Label', f.Label);
+    this.latitude = r.real('Latitude', f.Latitude);
+    this.longitude = r.real('Longitude', f.Longitude);
+    this.displaySize = r.intOrNull('DisplaySize', f.DisplaySize);
   }
 }
 
@@ -80,42 +81,51 @@ export class Railway {
     private readonly catalogue: RailwayCatalogue | null = null,
   ) {
     const r = JsonReader.of(json, path);
-    this.id = r.intOrNull('Id');
-    this.name = r.textOrNull('Name');
-    this.description = r.textOrNull('Description');
-    this.intro = r.textOrNull('Intro');
-    this.hero = r.textOrNull('Hero');
-    this.logo = r.textOrNull('Logo');
-    const address = r.object('Address');
-    this.address = address.textOrNull('Address');
-    this.city = address.textOrNull('City');
-    this.county = address.textOrNull('County');
-    this.postcode = address.textOrNull('Postcode');
-    this.country = address.textOrNull('Country');
-    this.phone = r.textOrNull('Phone');
-    this.website = r.textOrNull('Website');
-    const location = r.object('Location');
-    this.latitude = location.real('Latitude');
-    this.longitude = location.real('Longitude');
-    const type = r.objectOrNull('Type');
-    this.typeId = type?.intOrNull('Id') ?? null;
-    this.typeName = type?.textOrNull('Name') ?? null;
-    this.typeColor = type?.textOrNull('Colour') ?? DEFAULT_TYPE_COLOUR;
-    this.membershipUrl = r.textOrNull('MembershipsUrl');
-    this.tickersUrl = r.textOrNull('TicketsUrl');
-    this.timetableDescription = r.textOrNull('TimetableDescription');
-    this.timezone = r.textOrNull('Timezone');
+    // Read by name: a catalogue holds thousands of these.
+    const f = r.fields;
+    this.id = r.intOrNull('Id', f.Id);
+    this.name = r.textOrNull('Name', f.Name);
+    this.description = r.textOrNull('Description', f.Description);
+    this.intro = r.textOrNull('Intro', f.Intro);
+    this.hero = r.textOrNull('Hero', f.Hero);
+    this.logo = r.textOrNull('Logo', f.Logo);
+    const address = r.object('Address', f.Address);
+    const a = address.fields;
+    this.address = address.textOrNull('Address', a.Address);
+    this.city = address.textOrNull('City', a.City);
+    this.county = address.textOrNull('County', a.County);
+    this.postcode = address.textOrNull('Postcode', a.Postcode);
+    this.country = address.textOrNull('Country', a.Country);
+    this.phone = r.textOrNull('Phone', f.Phone);
+    this.website = r.textOrNull('Website', f.Website);
+    const location = r.object('Location', f.Location);
+    const l = location.fields;
+    this.latitude = location.real('Latitude', l.Latitude);
+    this.longitude = location.real('Longitude', l.Longitude);
+    const type = r.objectOrNull('Type', f.Type);
+    const t = type?.fields ?? {};
+    this.typeId = type?.intOrNull('Id', t.Id) ?? null;
+    this.typeName = type?.textOrNull('Name', t.Name) ?? null;
+    this.typeColor = type?.textOrNull('Colour', t.Colour) ?? DEFAULT_TYPE_COLOUR;
+    this.membershipUrl = r.textOrNull('MembershipsUrl', f.MembershipsUrl);
+    this.tickersUrl = r.textOrNull('TicketsUrl', f.TicketsUrl);
+    this.timetableDescription = r.textOrNull('TimetableDescription', f.TimetableDescription);
+    this.timezone = r.textOrNull('Timezone', f.Timezone);
     this.distance =
       catalogue?.location != null
         ? catalogue.getDistanceFromLatLng(this.latitude, this.longitude)
         : null;
-    this.facebook = r.textOrNull('Facebook');
-    this.facebookId = r.intOrNull('FacebookId');
-    this.twitter = r.textOrNull('Twitter');
-    this.instagram = r.textOrNull('Instagram');
-    this.mapLocations = r.listOrEmpty('MapLocations', (e, p) => new MapLocation(e, p));
-    this.features = r.list('Features', (e) => textForm(e));
-    this.nearbyOrgs = r.list('NearbyOrgs', decimalInteger);
+    this.facebook = r.textOrNull('Facebook', f.Facebook);
+    this.facebookId = r.intOrNull('FacebookId', f.FacebookId);
+    this.twitter = r.textOrNull('Twitter', f.Twitter);
+    this.instagram = r.textOrNull('Instagram', f.Instagram);
+    this.mapLocations = r.listOrEmpty(
+      'MapLocations',
+      (e, p) => new MapLocation(e, p),
+      f.MapLocations,
+    );
+    this.features = r.list('Features', (e) => textForm(e), f.Features);
+    this.nearbyOrgs = r.list('NearbyOrgs', decimalInteger, f.NearbyOrgs);
   }
 
   // The two address forms are made on first use: a catalogue of thousands is read and sorted

@@ -21,6 +21,8 @@ test.each<[string, () => unknown, unknown]>([
   ['a nested text', () => reader.object('o').object('p').textOrNull('q'), 'deep'],
   ['a missing object', () => reader.objectOrNull('missing'), null],
   ['a missing list as empty', () => reader.listOrEmpty('missing', (e) => e), []],
+  ['a text its caller read by name', () => reader.textOrNull('t', reader.fields.t), 'x'],
+  ['a null list its caller read', () => reader.listOrEmpty('l', (e) => e, null), []],
 ])('reads %s', (_, read, value) => {
   expect(read()).toEqual(value);
 });
@@ -34,6 +36,11 @@ test.each<[string, () => unknown, string]>([
   ['a list as object', () => reader.object('l'), '"l" must be an object'],
   ['a missing object', () => reader.object('missing'), '"missing" must be an object'],
   ['an object as list', () => reader.list('o', (e) => e), '"o" must be a list'],
+  [
+    'a value its caller read, named by its key',
+    () => reader.object('o').real('p', reader.fields.t),
+    '"o"."p" must be a number',
+  ],
   [
     'a nested wrong type',
     () => reader.object('o').object('p').intOrNull('q'),
