@@ -124,7 +124,7 @@ export class Railway {
       (e, p) => new MapLocation(e, p),
       f.MapLocations,
     );
-    this.features = r.list('Features', (e) => textForm(e), f.Features);
+    this.features = r.list('Features', textForm, f.Features);
     this.nearbyOrgs = r.list('NearbyOrgs', decimalInteger, f.NearbyOrgs);
   }
 
