@@ -64,9 +64,14 @@ export class BadRecords {
     return { status: 200, body: JSON.stringify(this.planted) };
   }
 
+  /** Whether any record is planted: only then is an answer read and written again. */
+  get planting(): boolean {
+    return this.planted.event !== undefined || this.planted.story !== undefined;
+  }
+
   /** The JSON answer text with the planted records, or the same text when none is in it. */
   apply(text: string): string {
-    if (this.planted.event === undefined && this.planted.story === undefined) return text;
+    if (!this.planting) return text;
     let value: Json;
     try {
       value = JSON.parse(text);

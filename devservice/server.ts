@@ -422,8 +422,12 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
   const routes = new ServiceRoutes(catalogue, state);
   const badRecords = new BadRecords();
   // Bad records a test planted go into the JSON answers only.
+  // Only an answer that may hold a planted record goes through text: the railway list's bytes
+  // are otherwise sent as kept, not turned into a text of megabytes and back on each request.
   const withBadRecords = (answer: Answer): Answer =>
-    answer.headers?.['content-type'] === JSON_TYPE && answer.body !== undefined
+    badRecords.planting &&
+    answer.headers?.['content-type'] === JSON_TYPE &&
+    answer.body !== undefined
       ? { ...answer, body: badRecords.apply(answer.body.toString()) }
       : answer;
   const timers = new Set<NodeJS.Timeout>();
