@@ -421,9 +421,9 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
   const state = new DevState();
   const routes = new ServiceRoutes(catalogue, state);
   const badRecords = new BadRecords();
-  // Bad records a test planted go into the JSON answers only.
-  // Only an answer that may hold a planted record goes through text: the railway list's bytes
-  // are otherwise sent as kept, not turned into a text of megabytes and back on each request.
+  // Bad records a test planted go into the JSON answers only. Only while one is planted does an
+  // answer go through text: the railway list's bytes are otherwise sent as kept, not turned
+  // into a text of megabytes and back on each request.
   const withBadRecords = (answer: Answer): Answer =>
     badRecords.planting &&
     answer.headers?.['content-type'] === JSON_TYPE &&
