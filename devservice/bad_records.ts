@@ -64,20 +64,20 @@ export class BadRecords {
     return { status: 200, body: JSON.stringify(this.planted) };
   }
 
-  /** Whether any record is planted: only then is an answer read and written again. */
-  get planting(): boolean {
-    return this.planted.event !== undefined || this.planted.story !== undefined;
-  }
-
-  /** The JSON answer text with the planted records, or the same text when none is in it. */
-  apply(text: string): string {
-    if (!this.planting) return text;
+  /**
+   * The JSON answer with the planted records, or the same answer when none is in it. Only
+   * while one is planted is an answer read as text: the railway list's bytes are otherwise
+   * sent as kept, not turned into a text of megabytes and back on each request.
+   */
+  apply(answer: Buffer | string): Buffer | string {
+    if (this.planted.event === undefined && this.planted.story === undefined) return answer;
+    const text = answer.toString();
     let value: Json;
     try {
       value = JSON.parse(text);
     } catch {
-      return text;
+      return answer;
     }
-    return plant(value, this.planted) ? JSON.stringify(value) : text;
+    return plant(value, this.planted) ? JSON.stringify(value) : answer;
   }
 }

@@ -421,14 +421,10 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
   const state = new DevState();
   const routes = new ServiceRoutes(catalogue, state);
   const badRecords = new BadRecords();
-  // Bad records a test planted go into the JSON answers only. Only while one is planted does an
-  // answer go through text: the railway list's bytes are otherwise sent as kept, not turned
-  // into a text of megabytes and back on each request.
+  // Bad records a test planted go into the JSON answers only.
   const withBadRecords = (answer: Answer): Answer =>
-    badRecords.planting &&
-    answer.headers?.['content-type'] === JSON_TYPE &&
-    answer.body !== undefined
-      ? { ...answer, body: badRecords.apply(answer.body.toString()) }
+    answer.headers?.['content-type'] === JSON_TYPE && answer.body !== undefined
+      ? { ...answer, body: badRecords.apply(answer.body) }
       : answer;
   const timers = new Set<NodeJS.Timeout>();
   const wait = (ms: number): Promise<void> =>
