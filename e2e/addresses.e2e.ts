@@ -25,9 +25,22 @@ async function openFirstRailway(page: Page) {
   await pushSettles(page);
 }
 
+/** Counts the app's own steps through the browser's history. */
+const countHistorySteps = (page: Page) =>
+  page.addInitScript(() => {
+    const go = history.go.bind(history);
+    (window as any).__steps = 0;
+    history.go = (delta?: number) => {
+      (window as any).__steps += 1;
+      go(delta);
+    };
+  });
+const historySteps = (page: Page) => page.evaluate(() => (window as any).__steps as number);
+
 test('opening a railway gives it its address; back and forward move within the app', async ({
   page,
 }) => {
+  await countHistorySteps(page);
   await openFirstRailway(page);
   await expect(page).toHaveURL(/\/railways\/1$/);
   await expect(page).toHaveTitle(/^Ffestiniog.* · Tovendal$/);
@@ -38,6 +51,8 @@ test('opening a railway gives it its address; back and forward move within the a
   await expect(visibleScreen(page, 'Explore')).toBeVisible();
   await expect(visibleScreen(page, 'Railway')).toHaveCount(0);
   await expect(page).toHaveTitle('Explore · Tovendal');
+  // The browser's back is taken as it is, not undone and stepped again, which could race.
+  expect(await historySteps(page)).toBe(0);
 
   await page.goForward();
   await expect(page).toHaveURL(/\/railways\/1$/);

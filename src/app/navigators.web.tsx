@@ -353,6 +353,20 @@ const Layer = memo(
 // the task after that paint, so they cost the first paint nothing.
 let appPainted = false;
 
+// The browser's own back has moved the address already. Holding its step back would read to
+// the router's history as a refused back, which it undoes by going forward again, and that
+// forward step races the back step sent once the screen below is painted: the address could
+// end on the page that was left. Such a back therefore goes through at once.
+let browserStepping = false;
+if (typeof window !== 'undefined') {
+  // Registered before the navigation container listens, so the flag is up while it handles
+  // the step; it drops in the task after.
+  window.addEventListener('popstate', () => {
+    browserStepping = true;
+    setTimeout(() => (browserStepping = false), 0);
+  });
+}
+
 type BeforeRemove = EventArg<'beforeRemove', true, { action: NavigationAction }>;
 type ScreenListeners = Record<
   string,
@@ -399,7 +413,7 @@ function WebStackNavigator(props: NavigatorProps) {
       // through as it comes, and so does a dialog, whose screen below is drawn already. The
       // same action, sent again, passes the screens it has already asked.
       if (event.defaultPrevented || action.type !== 'GO_BACK' || !descriptors[key]) return;
-      if (isTransparentRoute(key)) return;
+      if (isTransparentRoute(key) || browserStepping) return;
       event.preventDefault();
       setGoingBack((now) => new Set(now).add(key));
       afterNextPaint(() => {
