@@ -107,3 +107,38 @@ test('robots.txt is plain text that lets crawlers reach every page', async ({ re
   expect(lines).toContainEqual(expect.stringMatching(/^user-agent:\s*\*$/i));
   expect(lines.filter((line) => /^disallow:\s*\S/i.test(line))).toEqual([]);
 });
+
+/** Each tab's icon and label as drawn: where they sit, and the label's size and colour. */
+function drawnTabs(page: Page, tabs: string) {
+  return page.locator(tabs).evaluateAll((elements) =>
+    elements.map((tab) => {
+      const [icon, label] = Array.from(tab.children).filter((c) => c.getBoundingClientRect().width > 0);
+      const box = (e: Element) => {
+        const r = e.getBoundingClientRect();
+        return [r.x, r.y, r.width, r.height].map(Math.round);
+      };
+      const style = getComputedStyle(label);
+      return { icon: box(icon), label: box(label), size: style.fontSize, colour: style.color };
+    }),
+  );
+}
+
+test('the page paints the tab bar before its scripts run, and the app draws it the same', async ({
+  page,
+}) => {
+  // Without the app's scripts only the page's own drawing shows, its address's tab selected.
+  await page.route('**/_expo/static/js/**', (route) => route.abort());
+  await page.goto('/events');
+  const shell = page.locator('#static-shell');
+  await expect(shell).toBeVisible();
+  await expect(shell.locator('.selected')).toHaveText('Events');
+  // A picture only: nothing in it can be reached.
+  expect(await page.getByRole('tab').count()).toBe(0);
+  expect(await page.locator('body').ariaSnapshot()).not.toContain('Events');
+  const drawn = await drawnTabs(page, '#static-shell [data-tab]');
+
+  await page.unroute('**/_expo/static/js/**');
+  await openApp(page, '/events');
+  await expect(shell).toHaveCount(0);
+  expect(await drawnTabs(page, 'nav [role="tab"]')).toEqual(drawn);
+});

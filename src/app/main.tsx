@@ -1,13 +1,15 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { AppState, Dimensions, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { forgetLogInAfterInstall } from '../model/first_run';
 import { startRailwaysEarly } from '../service/endpoints';
 import { Observable } from '../model/observable';
+import { afterNextPaint } from '../platform/after_paint';
 import { BannerHost } from '../platform/banner';
 import { platform } from '../platform/registry';
+import { dropStaticShell } from '../platform/static_shell';
 import { ScreenBoundary, withScreenBoundary } from '../ui/error_boundary';
 import { installChunkLoader } from './chunk_loader';
 import { Home } from './home_screen';
@@ -65,6 +67,7 @@ function releaseGoneRecordsSoon(): void {
 
 /** The app frame: the tab shell, the theme, and the spinner and banner hosts above everything. */
 export function MyApp() {
+  useEffect(() => afterNextPaint(dropStaticShell), []);
   return (
     <SafeAreaProvider initialMetrics={startMetrics()}>
       <View style={styles.frame}>

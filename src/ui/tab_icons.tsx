@@ -7,7 +7,7 @@ interface IconProps {
   size: number;
 }
 
-const mapPin: VectorDrawing = {
+export const mapPin: VectorDrawing = {
   viewBox: '0 0 24 24',
   shapes: [
     {
@@ -18,7 +18,7 @@ const mapPin: VectorDrawing = {
   ],
 };
 
-const starOutline: VectorDrawing = {
+export const starOutline: VectorDrawing = {
   viewBox: '0 0 24 24',
   shapes: [
     {
@@ -31,7 +31,7 @@ const starOutline: VectorDrawing = {
   ],
 };
 
-const gift: VectorDrawing = {
+export const gift: VectorDrawing = {
   viewBox: '0 0 24 24',
   shapes: [
     { kind: 'rect', x: 3, y: 8, width: 18, height: 4, rx: 1, fill: 'currentColor' },
@@ -45,7 +45,7 @@ const gift: VectorDrawing = {
   ],
 };
 
-const dots: VectorDrawing = {
+export const dots: VectorDrawing = {
   viewBox: '0 0 24 24',
   shapes: [5, 12, 19].map((cx) => ({
     kind: 'circle' as const,
