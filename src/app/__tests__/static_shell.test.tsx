@@ -36,7 +36,7 @@ const page = parseDocument(
 const all = elements(page);
 const shell = all.find((node) => node.attribs?.id === 'static-shell')!;
 const tabs = elements(shell).filter((node) => node.attribs?.['data-tab']);
-const script = all[all.indexOf(shell) + elements(shell).length + 1];
+const script = all.find((node) => node.type === 'script' && text(node).includes('#static-shell'))!;
 
 function appShapes(drawing: VectorDrawing) {
   const markup = renderToStaticMarkup(
