@@ -89,12 +89,24 @@ test.describe('with the device position (York)', () => {
   test.use({ geolocation: YORK, permissions: ['geolocation'] });
 
   test('the list is nearest first, under the tagline and "Near Me" line', async ({ page }) => {
+    // The page asks for the position before the app runs; the app takes that answer.
+    await page.addInitScript(() => {
+      const counted = window as { positionAsks?: number };
+      const geolocation = navigator.geolocation;
+      const ask = geolocation.getCurrentPosition.bind(geolocation);
+      counted.positionAsks = 0;
+      geolocation.getCurrentPosition = (...args) => {
+        counted.positionAsks = (counted.positionAsks ?? 0) + 1;
+        ask(...args);
+      };
+    });
     await openApp(page);
     await expect(
       page.getByText('Over 150 heritage railways to visit for a great family Tovendal out!'),
     ).toBeVisible();
     await expect(page.getByTestId('location-line')).toHaveText(/Near Me \| Change Location/);
     await expectNearestFirst(page, YORK);
+    expect(await page.evaluate(() => (window as { positionAsks?: number }).positionAsks)).toBe(1);
   });
 
   test('a postcode from "Change Location" reorders the list from that place', async ({ page }) => {

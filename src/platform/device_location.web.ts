@@ -5,18 +5,32 @@ import { POSITION_TIME_LIMIT_MS, withTimeLimit } from './time_limit';
 
 export type { DeviceLocation, Position } from './device_location';
 
-function lookUpPosition(): Promise<Position> {
-  return new Promise<Position>((resolve, reject) => {
+function askBrowser(): Promise<GeolocationPosition> {
+  return new Promise((resolve, reject) => {
     if (typeof navigator === 'undefined' || !navigator.geolocation) {
       reject(new Error('Geolocation is not available'));
       return;
     }
-    navigator.geolocation.getCurrentPosition(
-      (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
-      (error) => reject(new Error(error.message || 'Geolocation failed')),
-      { timeout: POSITION_TIME_LIMIT_MS },
-    );
+    navigator.geolocation.getCurrentPosition(resolve, reject, { timeout: POSITION_TIME_LIMIT_MS });
   });
+}
+
+function lookUpPosition(asked: Promise<GeolocationPosition> = askBrowser()): Promise<Position> {
+  return asked.then(
+    (p) => ({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
+    (error: { message?: string }) => {
+      throw new Error(error?.message || 'Geolocation failed');
+    },
+  );
+}
+
+/** The lookup the page's own script started with the page, taken once. */
+function takePagePosition(): Promise<GeolocationPosition> | undefined {
+  if (typeof window === 'undefined') return undefined;
+  const page = window as { pagePosition?: Promise<GeolocationPosition> };
+  const asked = page.pagePosition;
+  delete page.pagePosition;
+  return asked;
 }
 
 const earlyPosition = new EarlyStart<Promise<Position>>();
@@ -32,7 +46,7 @@ export const deviceLocation: DeviceLocation = {
     );
   },
   startEarly() {
-    return earlyPosition.start(() => untakenQuietly(lookUpPosition()));
+    return earlyPosition.start(() => untakenQuietly(lookUpPosition(takePagePosition())));
   },
   getRegionCode() {
     if (typeof navigator === 'undefined' || !navigator.language) return null;

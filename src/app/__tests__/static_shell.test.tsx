@@ -4,6 +4,7 @@ import path from 'node:path';
 import { parseDocument } from 'htmlparser2';
 import { renderToStaticMarkup } from 'react-dom/server';
 
+import { POSITION_TIME_LIMIT_MS } from '../../platform/time_limit';
 import { VectorPicture, type VectorDrawing } from '../../platform/vector.web';
 import { routeOfPath } from '../../ui/linking';
 import { dots, gift, mapPin, starOutline } from '../../ui/tab_icons';
@@ -83,12 +84,29 @@ test.each([
   '/railways/12/news',
   '/search?q=steam',
   '/news/abc-1',
-])('the address %s selects the tab the app opens it on', (address) => {
-  const drawn = new Map(tabs.map((tab) => [tab.attribs!['data-tab'], { className: 'tab' }]));
-  const document = {
-    querySelector: (selector: string) => drawn.get(/data-tab="(\w+)"/.exec(selector)?.[1] ?? ''),
-  };
-  new Function('location', 'document', text(script))({ pathname: address.split('?')[0] }, document);
-  const selected = [...drawn].filter(([, tab]) => tab.className.includes('selected'));
-  expect(selected.map(([name]) => name)).toEqual([routeOfPath(address)!.tab]);
-});
+])(
+  'the address %s selects the tab the app opens it on, and asks for the position only on the list',
+  (address) => {
+    const drawn = new Map(tabs.map((tab) => [tab.attribs!['data-tab'], { className: 'tab' }]));
+    const document = {
+      querySelector: (selector: string) => drawn.get(/data-tab="(\w+)"/.exec(selector)?.[1] ?? ''),
+    };
+    const asks: unknown[] = [];
+    const navigator = {
+      geolocation: { getCurrentPosition: (...args: unknown[]) => asks.push(args[2]) },
+    };
+    const window: { pagePosition?: Promise<unknown> } = {};
+    new Function('location', 'document', 'navigator', 'window', text(script))(
+      { pathname: address.split('?')[0] },
+      document,
+      navigator,
+      window,
+    );
+    const selected = [...drawn].filter(([, tab]) => tab.className.includes('selected'));
+    expect(selected.map(([name]) => name)).toEqual([routeOfPath(address)!.tab]);
+    // The app takes this lookup for the list's first one, with its own time limit.
+    const onList = routeOfPath(address)!.name === 'Explore';
+    expect(asks).toEqual(onList ? [{ timeout: POSITION_TIME_LIMIT_MS }] : []);
+    expect(window.pagePosition).toEqual(onList ? expect.any(Promise) : undefined);
+  },
+);

@@ -82,6 +82,40 @@ describe('lookups started while the app starts', () => {
     expect(asks).toHaveLength(2);
   });
 
+  test("the early lookup takes the page's own ask, once, and a refusal of it reaches the app", async () => {
+    let browserAsks = 0;
+    Object.defineProperty(globalThis, 'navigator', {
+      configurable: true,
+      value: { language: 'en-GB', geolocation: { getCurrentPosition: () => (browserAsks += 1) } },
+    });
+    const page = globalThis as { window?: { pagePosition?: Promise<unknown> } };
+    const at = (latitude: number, longitude: number) => ({ coords: { latitude, longitude } });
+    try {
+      page.window = { pagePosition: Promise.resolve(at(53.96, -1.0873)) };
+      await expect(deviceLocation.startEarly!()).resolves.toEqual({
+        latitude: 53.96,
+        longitude: -1.0873,
+      });
+      await expect(deviceLocation.getCurrentPosition()).resolves.toEqual({
+        latitude: 53.96,
+        longitude: -1.0873,
+      });
+      expect(browserAsks).toBe(0);
+      expect(page.window.pagePosition).toBeUndefined();
+
+      page.window.pagePosition = Promise.reject({ code: 1, message: 'User denied Geolocation' });
+      const refused = deviceLocation.startEarly!();
+      await expect(refused).rejects.toThrow('User denied Geolocation');
+      await expect(deviceLocation.getCurrentPosition()).rejects.toBeInstanceOf(Error);
+      // Without an ask of the page's, the lookup is the browser's.
+      deviceLocation.startEarly!().catch(() => undefined);
+      expect(browserAsks).toBe(1);
+      deviceLocation.getCurrentPosition().catch(() => undefined);
+    } finally {
+      delete page.window;
+    }
+  });
+
   test('a reverse lookup takes the early one only for the same position', async () => {
     const urls: string[] = [];
     g.fetch = (async (url: string) => {
