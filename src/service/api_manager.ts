@@ -5,7 +5,8 @@ import { loginTokenProblem } from './login_token';
 import { noteServerError } from './service_failure';
 import { TransportError } from './transport_error';
 import { charsetOf } from './text_charsets';
-import { decodeByCharset, decodeUtf8Strict } from './text_decoding';
+import { decodeJsonUtf8 } from './json_text';
+import { decodeByCharset } from './text_decoding';
 
 /** A decoded JSON answer: a map or a list (scalars too, if the service ever sends one). */
 export type JsonValue = unknown;
@@ -153,7 +154,7 @@ export class APIManager {
     const { bytes } = answer;
     if (bytes.length === 0) return false;
     // Always UTF-8: the service omits or misstates the charset on some answers.
-    return resultOf(decodeUtf8Strict(bytes));
+    return resultOf(decodeJsonUtf8(bytes));
   }
 
   async makePOSTAPICall(path: string, body: Readonly<Record<string, unknown>>): Promise<APIResult> {
