@@ -4,6 +4,8 @@ import { mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'n
 import os from 'node:os';
 import path from 'node:path';
 
+import type { Page } from '@playwright/test';
+
 import { ROOT, run } from './web_build';
 
 /** The scripts an export's index.html loads, as paths under the export's root. */
@@ -57,6 +59,21 @@ export async function exportBlank(outDir: string, env: Record<string, string> = 
   }
 }
 
+// The watchers below tell the benchmark what they have seen with a console message. Waiting
+// for one runs nothing in the page, where polling it would compile and run Playwright's own
+// script on the main thread in the middle of the start-up being timed.
+const SIGNAL = 'tovendal-bench:';
+
+/** Resolves once the page's watcher prints the signal `name`. */
+export function signalled(page: Page, name: string, timeout: number): Promise<void> {
+  return page
+    .waitForEvent('console', { predicate: (m) => m.text() === SIGNAL + name, timeout })
+    .then(() => undefined);
+}
+
+/** The console line a page's watcher prints for the signal `name`. */
+export const signalLine = (name: string) => `console.debug(${JSON.stringify(SIGNAL + name)});`;
+
 // Runs in the page before any of its scripts: notes the first moment a railway card has a box.
 export const WATCH_FIRST_CARD = `(() => {
   const seen = () => {
@@ -69,6 +86,7 @@ export const WATCH_FIRST_CARD = `(() => {
       nodes: document.getElementsByTagName('*').length,
       cards: document.querySelectorAll('[data-testid^="railway-card-"]').length,
     };
+    ${signalLine('first-card')}
     return true;
   };
   const observer = new MutationObserver(() => {

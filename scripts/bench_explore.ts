@@ -11,7 +11,7 @@ import path from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
 
 import { startDevService } from '../devservice/server';
-import { median, WATCH_FIRST_CARD } from './bench_common';
+import { median, signalled, WATCH_FIRST_CARD } from './bench_common';
 import { findChromium } from './chromium';
 import { DEFAULT_ROUNDS, exportWeb, freePort, getFresh } from './web_build';
 
@@ -49,11 +49,9 @@ async function measure(browser: Browser, appUrl: string): Promise<Sample> {
     await page.addInitScript(WATCH_FIRST_CARD);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const seen = signalled(page, 'first-card', RUN_TIMEOUT_MS);
     await page.goto(appUrl, { waitUntil: 'commit' });
-    await page.waitForFunction(() => (window as { __firstCard?: unknown }).__firstCard, null, {
-      timeout: RUN_TIMEOUT_MS,
-      polling: 250,
-    });
+    await seen;
     return (await page.evaluate(() => (window as unknown as { __firstCard: Sample }).__firstCard))!;
   } finally {
     await context.close();

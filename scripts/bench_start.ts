@@ -16,7 +16,14 @@ import { chromium, type Browser, type BrowserContext, type Page } from '@playwri
 
 import { startDevService } from '../devservice/server';
 import { createStaticHandler } from '../devservice/static_files';
-import { entryScripts, exportBlank, median, WATCH_FIRST_CARD } from './bench_common';
+import {
+  entryScripts,
+  exportBlank,
+  median,
+  signalled,
+  signalLine,
+  WATCH_FIRST_CARD,
+} from './bench_common';
 import { findChromium } from './chromium';
 import { argNumber, DEFAULT_ROUNDS, exportWeb, freePort, getFresh } from './web_build';
 
@@ -29,7 +36,10 @@ const YORK = { latitude: 53.96, longitude: -1.0873 };
 const WATCH_PAINT = `(() => {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries())
-      if (e.name === 'first-contentful-paint') window.__fcp = e.startTime;
+      if (e.name === 'first-contentful-paint') {
+        window.__fcp = e.startTime;
+        ${signalLine('paint')}
+      }
   }).observe({ type: 'paint', buffered: true });
 })();`;
 
@@ -118,15 +128,10 @@ async function open(context: BrowserContext, target: Target): Promise<Page> {
 
 /** Loads the page and waits for its first paint and, for the app, its first card. */
 async function loaded(page: Page, target: Target): Promise<Sample> {
+  const seen = [signalled(page, 'paint', RUN_TIMEOUT_MS)];
+  if (target.name === 'app') seen.push(signalled(page, 'first-card', RUN_TIMEOUT_MS));
   await page.goto(target.url, { waitUntil: 'commit' });
-  const done =
-    target.name === 'app'
-      ? () => {
-          const w = window as { __fcp?: number; __firstCard?: unknown };
-          return w.__fcp != null && w.__firstCard != null;
-        }
-      : () => (window as { __fcp?: number }).__fcp != null;
-  await page.waitForFunction(done, null, { timeout: RUN_TIMEOUT_MS, polling: 100 });
+  await Promise.all(seen);
   return page.evaluate(() => {
     const w = window as unknown as { __fcp: number; __firstCard?: { ms: number } };
     return { paint: w.__fcp, card: w.__firstCard?.ms };
