@@ -12,13 +12,14 @@ const HEX = [...'0123456789abcdef'].map((digit) => digit.charCodeAt(0));
 function nonAsciiRuns(bytes: Uint8Array, from: number): number[] {
   const runs: number[] = [];
   const n = bytes.length;
-  // Four bytes at a time through the long ASCII stretches, where the view can be aligned.
+  // Eight bytes at a time through the long ASCII stretches, where the view can be aligned.
   const words =
     bytes.byteOffset % 4 === 0 ? new Uint32Array(bytes.buffer, bytes.byteOffset, n >> 2) : null;
   let i = from;
   while (i < n) {
     if (words !== null && i % 4 === 0) {
       let w = i >> 2;
+      while (w + 1 < words.length && ((words[w] | words[w + 1]) & 0x80808080) === 0) w += 2;
       while (w < words.length && (words[w] & 0x80808080) === 0) w++;
       i = w << 2;
       if (i >= n) break;
