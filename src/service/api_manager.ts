@@ -5,8 +5,8 @@ import { loginTokenProblem } from './login_token';
 import { noteServerError } from './service_failure';
 import { TransportError } from './transport_error';
 import { charsetOf } from './text_charsets';
-import { decodeJsonUtf8 } from './json_text';
-import { decodeByCharset } from './text_decoding';
+import { loadJsonEscaping, type JsonEscaping } from './json_escaping_loader';
+import { decodeByCharset, decodeUtf8Strict } from './text_decoding';
 
 /** A decoded JSON answer: a map or a list (scalars too, if the service ever sends one). */
 export type JsonValue = unknown;
@@ -39,6 +39,27 @@ export function encodePathSegment(text: string): string {
   return encodeURIComponent(text).replace(/%(3A|40|24|26|2B|2C|3B|3D)/gi, (c) =>
     decodeURIComponent(c),
   );
+}
+
+// Past this size an answer's text is read with its non-ASCII characters as escapes, which
+// parses much faster when it is large. Its code is loaded as such an answer starts to
+// arrive; should that fail, the answer is read as it stands.
+const ESCAPED_FROM_BYTES = 256 * 1024;
+let escaping: Promise<JsonEscaping> | null = null;
+
+function loadEscaping(): Promise<JsonEscaping> {
+  escaping ??= loadJsonEscaping().catch((error: unknown) => {
+    escaping = null;
+    throw error;
+  });
+  return escaping;
+}
+
+/** The JSON text of an answer's bytes, strict UTF-8 whatever the answer declares. */
+async function jsonText(bytes: Uint8Array): Promise<string> {
+  if (bytes.length < ESCAPED_FROM_BYTES) return decodeUtf8Strict(bytes);
+  const escaped = await loadEscaping().catch(() => null);
+  return escaped ? escaped.decodeJsonUtf8(bytes) : decodeUtf8Strict(bytes);
 }
 
 /** A complete answer: its status, headers and body bytes (read only for a success status). */
@@ -84,10 +105,11 @@ async function send(address: string, init: RequestInit): Promise<Answer | null> 
     ) {
       return null;
     }
-    const bytes =
-      response.status === 200 || response.status === 202
-        ? await readResponseBytes(response)
-        : new Uint8Array(0);
+    const success = response.status === 200 || response.status === 202;
+    if (success && Number(response.headers.get('content-length')) >= ESCAPED_FROM_BYTES) {
+      loadEscaping().catch(() => undefined);
+    }
+    const bytes = success ? await readResponseBytes(response) : new Uint8Array(0);
     return { status: response.status, response, bytes };
   } catch (error) {
     const why = timedOut ? `no answer within ${SERVICE_TIMEOUT_MS} ms` : String(error);
@@ -154,7 +176,7 @@ export class APIManager {
     const { bytes } = answer;
     if (bytes.length === 0) return false;
     // Always UTF-8: the service omits or misstates the charset on some answers.
-    return resultOf(decodeJsonUtf8(bytes));
+    return resultOf(await jsonText(bytes));
   }
 
   async makePOSTAPICall(path: string, body: Readonly<Record<string, unknown>>): Promise<APIResult> {

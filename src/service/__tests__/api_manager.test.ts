@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 
 import { installFakes, type Fakes } from '../../platform/testing/fakes';
 import { APIManager } from '../api_manager';
+import * as jsonText from '../json_text';
 import { serverErredSince, serverErrorMark } from '../service_failure';
 import { TransportError } from '../transport_error';
 
@@ -274,6 +275,21 @@ describe('decoding', () => {
       body: Buffer.concat([Buffer.from('{"Name":"'), Buffer.from(bytes), Buffer.from('"}')]),
     };
     await expect(call('GET')).rejects.toThrow(TypeError);
+  });
+
+  test('a large GET answer is read with its characters escaped, to the same value or failure', async () => {
+    const escaping = jest.spyOn(jsonText, 'decodeJsonUtf8');
+    const pad = 'x'.repeat(300 * 1024);
+    answer = { body: Buffer.from(`{"Pad":"${pad}",${text.slice(1)}`, 'utf8') };
+    await expect(call('GET')).resolves.toEqual({ Pad: pad, ...expected });
+    answer = {
+      body: Buffer.concat([
+        Buffer.from(`{"Pad":"${pad}","Name":"`),
+        Buffer.from([0xe2, 0x82, 0x22, 0x7d]),
+      ]),
+    };
+    await expect(call('GET')).rejects.toThrow(TypeError);
+    expect(escaping).toHaveBeenCalledTimes(2);
   });
 
   test.each<Method>(['POST', 'DELETE'])(
