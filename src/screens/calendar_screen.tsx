@@ -16,7 +16,7 @@ import { useColumns } from '../ui/columns';
 import { navigatorKey } from '../ui/navigation';
 import { navigateOnce } from '../ui/navigation_guard';
 import { OfflineNotice } from '../ui/offline_notice';
-import { BackArrowIcon } from '../ui/tab_icons';
+import { BackArrowIcon } from '../ui/page_icons';
 import { colours, fontFamily } from '../ui/theme';
 import { MONTH_NAMES } from '../model/calendar';
 import { parseHexColour } from '../model/colours';

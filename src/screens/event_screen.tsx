@@ -15,7 +15,7 @@ import { navigateOnce } from '../ui/navigation_guard';
 import { OfflineNotice } from '../ui/offline_notice';
 import { heldRecord, holdRecord } from '../ui/record_holder';
 import { ShareButton } from '../ui/share_button';
-import { ChevronRightIcon } from '../ui/tab_icons';
+import { ChevronRightIcon } from '../ui/page_icons';
 import { fontFamily } from '../ui/theme';
 import { eventDateText } from '../model/date_texts';
 import { Event } from '../model/event';

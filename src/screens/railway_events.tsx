@@ -2,7 +2,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CustomDivider } from '../ui/appbar';
-import { ChevronRightIcon } from '../ui/tab_icons';
+import { ChevronRightIcon } from '../ui/page_icons';
 import { fontFamily } from '../ui/theme';
 import { eventDateText } from '../model/date_texts';
 import { Picture } from '../platform/picture';

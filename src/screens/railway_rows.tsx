@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ChevronDownIcon, ChevronRightIcon } from '../ui/tab_icons';
+import { ChevronDownIcon, ChevronRightIcon } from '../ui/page_icons';
 import { fontFamily } from '../ui/theme';
 import { ICON_SIZE } from './railway_top_info';
 

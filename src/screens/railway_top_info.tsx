@@ -5,13 +5,8 @@ import { useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { navigateOnce } from '../ui/navigation_guard';
-import {
-  BackArrowIcon,
-  ChevronRightIcon,
-  MapPinIcon,
-  PhoneIcon,
-  TargetIcon,
-} from '../ui/tab_icons';
+import { MapPinIcon } from '../ui/tab_icons';
+import { BackArrowIcon, ChevronRightIcon, PhoneIcon, TargetIcon } from '../ui/page_icons';
 import { fontFamily, useAccentText } from '../ui/theme';
 import type { Event } from '../model/event';
 import type { Railway } from '../model/railway';

@@ -2,7 +2,7 @@
 
 import { StyleSheet, Text, View } from 'react-native';
 
-import { TargetIcon } from '../ui/tab_icons';
+import { TargetIcon } from '../ui/page_icons';
 import { fontFamily } from '../ui/theme';
 import { directionsAddress, directionsTargets } from '../model/directions';
 import type { Railway } from '../model/railway';
