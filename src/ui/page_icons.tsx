@@ -1,7 +1,7 @@
 // Icons of the railway, news and story pages: their own module, so that they come with those
 // pages' code and not with the tab bar's.
-import { VectorPicture, type VectorDrawing } from '../platform/vector';
-import type { IconProps } from './tab_icons';
+import type { VectorDrawing } from '../platform/vector';
+import { iconOf } from './tab_icons';
 
 const target: VectorDrawing = {
   viewBox: '0 0 24 24',
@@ -71,24 +71,10 @@ const starFilled: VectorDrawing = {
   ],
 };
 
-export const TargetIcon = ({ color, size }: IconProps) => (
-  <VectorPicture drawing={target} size={size} color={color} />
-);
-export const PhoneIcon = ({ color, size }: IconProps) => (
-  <VectorPicture drawing={phone} size={size} color={color} />
-);
-export const LinkIcon = ({ color, size }: IconProps) => (
-  <VectorPicture drawing={link} size={size} color={color} />
-);
-export const ChevronRightIcon = ({ color, size }: IconProps) => (
-  <VectorPicture drawing={chevronRight} size={size} color={color} />
-);
-export const ChevronDownIcon = ({ color, size }: IconProps) => (
-  <VectorPicture drawing={chevronDown} size={size} color={color} />
-);
-export const BackArrowIcon = ({ color, size }: IconProps) => (
-  <VectorPicture drawing={backArrow} size={size} color={color} />
-);
-export const StarFilledIcon = ({ color, size }: IconProps) => (
-  <VectorPicture drawing={starFilled} size={size} color={color} />
-);
+export const TargetIcon = iconOf(target);
+export const PhoneIcon = iconOf(phone);
+export const LinkIcon = iconOf(link);
+export const ChevronRightIcon = iconOf(chevronRight);
+export const ChevronDownIcon = iconOf(chevronDown);
+export const BackArrowIcon = iconOf(backArrow);
+export const StarFilledIcon = iconOf(starFilled);

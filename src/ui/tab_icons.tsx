@@ -2,7 +2,7 @@ import { OsprelLogo } from '../platform/osprel_logo';
 import { VectorPicture, type VectorDrawing } from '../platform/vector';
 import { colours } from './theme';
 
-export interface IconProps {
+interface IconProps {
   color: string;
   size: number;
 }
@@ -64,18 +64,17 @@ export const searchGlass: VectorDrawing = {
   ],
 };
 
-export const MapPinIcon = ({ color, size }: IconProps) => (
-  <VectorPicture drawing={mapPin} size={size} color={color} />
-);
-export const StarOutlineIcon = ({ color, size }: IconProps) => (
-  <VectorPicture drawing={starOutline} size={size} color={color} />
-);
-export const GiftIcon = ({ color, size }: IconProps) => (
-  <VectorPicture drawing={gift} size={size} color={color} />
-);
-export const DotsIcon = ({ color, size }: IconProps) => (
-  <VectorPicture drawing={dots} size={size} color={color} />
-);
+/** An icon component drawing `drawing` in the colour and size it is given. */
+export function iconOf(drawing: VectorDrawing) {
+  return function Icon({ color, size }: IconProps) {
+    return <VectorPicture drawing={drawing} size={size} color={color} />;
+  };
+}
+
+export const MapPinIcon = iconOf(mapPin);
+export const StarOutlineIcon = iconOf(starOutline);
+export const GiftIcon = iconOf(gift);
+export const DotsIcon = iconOf(dots);
 
 /** The organisation logo: its own colours when selected, tinted pale green otherwise. */
 export function OsprelTabIcon({ focused, size }: { focused: boolean; size: number }) {
