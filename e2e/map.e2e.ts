@@ -77,6 +77,49 @@ test('the map loads double-resolution tiles with the token and draws the markers
   expect(await markerScale(page)).toBe(1);
 });
 
+test('once the app is idle the map is built out of sight, and asks for tiles only when shown', async ({
+  page,
+}) => {
+  const tiles: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/tiles/')) tiles.push(request.url());
+  });
+  await openApp(page);
+  const canvas = page.locator('.maplibregl-canvas');
+  await expect(canvas).toBeAttached({ timeout: 20_000 });
+  await expect(page.getByTestId('map-panel')).toBeHidden();
+  // Time for a map that wrongly asked for its tiles to have done so.
+  await page.waitForTimeout(1000);
+  expect(tiles).toEqual([]);
+  const built = await canvas.elementHandle();
+  // The map's compact attribution sets itself visible: over the list it must neither show
+  // nor take focus.
+  const attribution = () =>
+    page.evaluate(() => {
+      const button = document.querySelector<HTMLElement>('.maplibregl-ctrl-attrib-button');
+      button?.focus();
+      return {
+        seen: button?.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
+        focused: button != null && document.activeElement === button,
+      };
+    });
+  expect(await attribution()).toEqual({ seen: false, focused: false });
+
+  const explore = visibleScreen(page, 'Explore');
+  await explore.getByText('MAP', { exact: true }).click();
+  await expect(page.getByTestId('map-panel')).toBeVisible();
+  await expect.poll(() => markerCount(page), { timeout: 20_000 }).toBeGreaterThan(0);
+  await expect.poll(() => tiles.length).toBeGreaterThan(0);
+  // Shown, not built again.
+  await expect(canvas).toHaveCount(1);
+  expect(await built!.evaluate((node) => node.isConnected)).toBe(true);
+  expect(await attribution()).toEqual({ seen: true, focused: true });
+
+  await explore.getByText('LIST', { exact: true }).click();
+  await expect(page.getByTestId('map-panel')).toBeHidden();
+  expect(await attribution()).toEqual({ seen: false, focused: false });
+});
+
 test('zooming out past a level and letting go shrinks the markers to 0.4', async ({ page }) => {
   await openMap(page);
   const box = (await page.getByTestId('map-view').boundingBox())!;

@@ -1,9 +1,11 @@
 // Once the first cards are on screen and the browser has nothing else to do, the code a reader
 // is likely to want next is fetched and evaluated ahead of the tap: the small screen chunks,
-// then the map library with its worker. The map is left to its first use when the browser asks
-// to save data or the connection is 2G, being by far the largest download.
+// then the map library with its worker, and then the list's map is built out of sight (without
+// its tiles). The map is left to its first use when the browser asks to save data or the
+// connection is 2G, being by far the largest download.
 import { RailwayManager } from '../model/railway_manager';
 import { preloadMap } from '../platform/slippy_map';
+import { buildMapsAhead } from '../screens/maps_ahead';
 import { prefetchScreens } from './lazy_routes';
 
 // Past this the list is taken as drawn, loaded or not: an app that stays offline prefetches too.
@@ -46,5 +48,7 @@ export async function prefetchWhenIdle(): Promise<void> {
   await prefetchScreens(idle);
   if (savesData((navigator as { connection?: NetworkInformation }).connection)) return;
   await idle();
-  await preloadMap();
+  if (!(await preloadMap())) return;
+  await idle();
+  buildMapsAhead();
 }

@@ -15,15 +15,16 @@ let loaded: ComponentType<SlippyMapProps> | null = null;
 
 /**
  * Fetches and evaluates the map library and starts its workers, so the first map has only
- * itself to build. A failure is left to the first map, which asks again.
+ * itself to build; whether that worked. A failure is left to the first map, which asks again.
  */
-export function preloadMap(): Promise<void> {
-  return Promise.all([import('./web_map_view'), loadMapLibre()])
-    .then(([, lib]) => lib)
-    .then(
-      (lib) => lib.prewarm(),
-      () => undefined,
-    );
+export function preloadMap(): Promise<boolean> {
+  return Promise.all([import('./web_map_view'), loadMapLibre()]).then(
+    ([, lib]) => {
+      lib.prewarm();
+      return true;
+    },
+    () => false,
+  );
 }
 
 export function SlippyMap(props: SlippyMapProps) {

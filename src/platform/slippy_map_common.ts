@@ -35,6 +35,8 @@ export interface SlippyMapProps {
   onMoveEnd?: (zoom: number) => void;
   /** The "you are here" dot: the device's position, or the place the user chose; none hides it. */
   userPosition?: UserPosition | null;
+  /** A map built ahead of its first showing, out of sight: it fetches no tiles until this goes. */
+  tilesHeld?: boolean;
   testID?: string;
 }
 

@@ -68,25 +68,29 @@ function markerLayer(size: number, scale: number): CircleLayerSpecification {
   };
 }
 
+const tileSource = (): StyleSpecification['sources'][string] => ({
+  type: 'raster',
+  tiles: [tileUrl()],
+  tileSize: TILE_SIZE,
+  attribution: TILE_ATTRIBUTION,
+});
+const TILE_LAYER: StyleSpecification['layers'][number] = { id: TILE_SOURCE, type: 'raster', source: TILE_SOURCE };
+
 function styleFor(
   points: readonly MarkerPoint[],
   scale: number,
   user: LatLng | null,
+  withTiles: boolean,
 ): StyleSpecification {
   return {
     version: 8,
     sources: {
-      [TILE_SOURCE]: {
-        type: 'raster',
-        tiles: [tileUrl()],
-        tileSize: TILE_SIZE,
-        attribution: TILE_ATTRIBUTION,
-      },
+      ...(withTiles && { [TILE_SOURCE]: tileSource() }),
       [MARKER_SOURCE]: { type: 'geojson', data: markerFeatures(points) },
       [USER_SOURCE]: { type: 'geojson', data: userFeatures(user) },
     },
     layers: [
-      { id: TILE_SOURCE, type: 'raster', source: TILE_SOURCE },
+      ...(withTiles ? [TILE_LAYER] : []),
       ...markerSizes(points).map((size) => markerLayer(size, scale)),
       { id: USER_LAYER, type: 'circle', source: USER_SOURCE, paint: userPaint },
     ],
@@ -103,6 +107,8 @@ class WebMap implements MapProbe {
   private sizes: number[];
   private byId = new Map<string, MarkerPoint>();
   private ready = false;
+  /** Whether the tile layer is in the style (a map built out of sight waits to be shown). */
+  private tiles: boolean;
 
   constructor(
     readonly map: MapLibreMap,
@@ -115,6 +121,7 @@ class WebMap implements MapProbe {
     this.generation = p.cameraGeneration;
     this.user = p.userPosition ?? null;
     this.sizes = markerSizes(p.markers);
+    this.tiles = !p.tilesHeld;
     this.index();
     // The style is inline, so it is ready long before any tile: markers draw, and take taps,
     // however slow the tile host is ('load' would wait for the first tiles).
@@ -145,6 +152,12 @@ class WebMap implements MapProbe {
   update(): void {
     if (!this.ready) return;
     const p = this.props.current;
+    if (!this.tiles && !p.tilesHeld) {
+      this.tiles = true;
+      this.map.addSource(TILE_SOURCE, tileSource());
+      // Beneath every marker and the position dot.
+      this.map.addLayer(TILE_LAYER, this.sizes.length > 0 ? layerId(this.sizes[0]) : USER_LAYER);
+    }
     if (!samePoints(this.points, p.markers)) {
       this.points = p.markers;
       this.index();
@@ -273,7 +286,7 @@ export function WebSlippyMap(props: SlippyMapProps) {
         // Throws when the browser gives no WebGL context.
         const map = new lib.Map({
           container,
-          style: styleFor(p.markers, p.markerScale, p.userPosition ?? null),
+          style: styleFor(p.markers, p.markerScale, p.userPosition ?? null, !p.tilesHeld),
           center: [p.centre.longitude, p.centre.latitude],
           zoom: p.zoom,
           dragRotate: false,

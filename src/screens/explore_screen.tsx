@@ -1,5 +1,5 @@
 import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { memo, useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   AccessibilityInfo,
   Platform,
@@ -44,6 +44,7 @@ import {
 import { findPopupRailway, type MapHost, type PopupTarget } from './map_host';
 import { exploreMapVariant, MapPanelState } from './map_panel';
 import { MapPanel } from './map_panel_slot';
+import { onMapsAhead } from './maps_ahead';
 import { ScreenState, useScreenState } from './use_screen_state';
 import { currentUserPosition } from './user_position';
 import { WeekendFilter } from './weekend_filter';
@@ -330,6 +331,7 @@ export class ExploreScreenState
 
   readonly showMapView = (): void => {
     this.showMap = true;
+    this.map.tilesHeld = false;
     this.redraw();
     this.map.updateMapPosition();
   };
@@ -527,6 +529,22 @@ function ExploreListOf({ state }: { state: ExploreScreenState }) {
 // the list rather than hiding it, so the list is still painted when the map goes.
 const KEEP_BOTH_VIEWS = Platform.OS === 'web';
 
+function MapCover({ shown, children }: { shown: boolean; children: ReactElement }) {
+  const cover = useRef<View>(null);
+  // The map's own controls may set themselves visible (its compact attribution does), which
+  // the hidden cover alone would not stop: fully transparent and inert, none shows or answers.
+  useInert(cover, !shown);
+  return (
+    <View
+      ref={cover}
+      style={[StyleSheet.absoluteFill, styles.mapCover, !shown && styles.keptHidden]}
+      aria-hidden={!shown}
+    >
+      {children}
+    </View>
+  );
+}
+
 function BothViews({ state, empty }: { state: ExploreScreenState; empty: boolean }) {
   const [mapBuilt, setMapBuilt] = useState(state.showMap);
   const [mapShown, setMapShown] = useState(state.showMap);
@@ -542,6 +560,18 @@ function BothViews({ state, empty }: { state: ExploreScreenState; empty: boolean
       setMapBuild({ count: mapBuild.count + 1, failures });
     }
   }
+  // Built out of sight once the browser is idle, unless the map has been shown already.
+  useEffect(
+    () =>
+      mapBuilt
+        ? undefined
+        : onMapsAhead(() => {
+            state.map.tilesHeld = true;
+            setMapBuilt(true);
+            setMapBuild({ count: 0, failures: mapLoadFailures() });
+          }),
+    [mapBuilt, state],
+  );
   const list = useRef<View>(null);
   useInert(list, state.showMap);
   // The panel follows its own state; the same element lets a switch between LIST and MAP leave
@@ -558,14 +588,7 @@ function BothViews({ state, empty }: { state: ExploreScreenState; empty: boolean
         {state.loaded && empty && <Text style={styles.noRailways}>No Railways</Text>}
         <ExploreListOf state={state} />
       </View>
-      {mapBuilt && (
-        <View
-          style={[StyleSheet.absoluteFill, styles.mapCover, !state.showMap && styles.keptHidden]}
-          aria-hidden={!state.showMap}
-        >
-          {panel}
-        </View>
-      )}
+      {mapBuilt && <MapCover shown={state.showMap}>{panel}</MapCover>}
     </View>
   );
 }
@@ -618,7 +641,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   views: { flex: 1 },
   // Out of sight, reach and the accessibility tree, with the box kept (web only).
-  keptHidden: { visibility: 'hidden' } as ViewStyle,
+  keptHidden: { visibility: 'hidden', opacity: 0 } as ViewStyle,
   // Opaque, since the list stays drawn beneath it.
   mapCover: { backgroundColor: '#FFFFFF' },
   switchRow: {

@@ -119,6 +119,8 @@ export class MapPanelState {
   drawnScale = 1;
   /** Where "Show my position" last brought the map; none while the map shows the country. */
   focus: LatLng | null = null;
+  /** Built ahead of its first showing, out of sight: its tiles wait until it shows. */
+  tilesHeld = false;
 
   private targets = new Map<string, PopupTarget>();
   private builtMarkers: MapMarker[] = [];

@@ -24,6 +24,7 @@ export function MapPanel({ state }: { state: MapPanelState }) {
         onMarkerPress={state.onMarkerPress}
         onMoveEnd={state.onMoveEnd}
         userPosition={user}
+        tilesHeld={state.tilesHeld}
         testID="map-view"
       />
       {user && <YouAreHere onShow={state.showMyPosition} />}
