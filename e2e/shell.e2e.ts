@@ -52,3 +52,41 @@ test('a tab tap pops its stack, also after visiting another tab, and first scree
   await expect(explore.getByTestId('map-panel')).toBeVisible();
   await expect(explore.getByRole('tab', { name: 'MAP' })).toHaveAttribute('aria-selected', 'true');
 });
+
+test('a list shown again, by a tab switch or a pop, draws its cards in its first frame', async ({
+  page,
+}) => {
+  await openApp(page);
+  const explore = visibleScreen(page, 'Explore');
+  await expect(explore.locator('[data-testid^="railway-card-"]').first()).toBeVisible();
+  // Taps `selector` and reports whether the first card's content is drawn in each of the next
+  // three frames, rather than skipped as out of view for one of them.
+  const drawnInFirstFrames = (selector: string) =>
+    page.evaluate(
+      (tapped) =>
+        new Promise<boolean[]>((resolve) => {
+          const drawn: boolean[] = [];
+          const look = () => {
+            const card = document.querySelector(
+              '[data-testid="screen-Explore"] [data-testid^="railway-card-"]',
+            );
+            drawn.push(card?.checkVisibility({ contentVisibilityAuto: true }) ?? false);
+            if (drawn.length < 3) requestAnimationFrame(look);
+            else resolve(drawn);
+          };
+          document.querySelector<HTMLElement>(tapped)!.click();
+          requestAnimationFrame(look);
+        }),
+      selector,
+    );
+
+  await tab(page, 'Events').click();
+  await expect(visibleScreen(page, 'Events')).toBeVisible();
+  expect(await drawnInFirstFrames('[data-testid="tab-Explore"]')).toEqual([true, true, true]);
+
+  await explore.locator('[data-testid^="railway-more-"]').first().click();
+  await expect(visibleScreen(page, 'Railway')).toBeVisible();
+  const back = '[data-testid="screen-Railway"] [data-testid="back-button"]';
+  expect(await drawnInFirstFrames(back)).toEqual([true, true, true]);
+  await expect(visibleScreen(page, 'Railway')).toHaveCount(0);
+});
