@@ -39,7 +39,7 @@ const WATCH_INPUT = `(() => {
       if (e.interactionId) b.events.push({ id: e.interactionId, start: e.startTime, duration: e.duration });
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
   const seen = (el) => {
-    if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) return false;
+    if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true, contentVisibilityAuto: true })) return false;
     const r = el.getBoundingClientRect();
     return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight;
   };
@@ -109,7 +109,21 @@ interface Bench {
   };
 }
 
-/** Clicks `selector` (the first visible match) and measures until `ready` holds. */
+/**
+ * A tap at the middle of the first visible match of `selector`, as a user's would land.
+ * Playwright's own `click()` checks its target from listeners in the page during the input's
+ * events (a hit test on each), which would be timed with the app's work, and costs more the
+ * larger the page: on the static page it costs next to nothing.
+ */
+async function tap(page: Page, selector: string): Promise<void> {
+  const target = page.locator(`${selector} >> visible=true`).first();
+  await target.scrollIntoViewIfNeeded({ timeout: STEP_TIMEOUT_MS });
+  const box = await target.boundingBox({ timeout: STEP_TIMEOUT_MS });
+  if (!box) throw new Error(`${selector} has no box to tap`);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** Taps `selector` (the first visible match) and measures until `ready` holds. */
 async function interact(
   page: Page,
   cdp: CDPSession,
@@ -119,7 +133,7 @@ async function interact(
 ): Promise<Sample> {
   await page.evaluate((source) => (window as unknown as Bench).__bench.arm(source), ready);
   const before = after ? await metrics(cdp) : null;
-  await page.locator(`${selector} >> visible=true`).first().click({ timeout: STEP_TIMEOUT_MS });
+  await tap(page, selector);
   await page.waitForFunction(() => (window as unknown as Bench).__bench.ready != null, null, {
     timeout: STEP_TIMEOUT_MS,
     polling: 'raf',
