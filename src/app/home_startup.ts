@@ -1,5 +1,4 @@
 import { RailwayManager } from '../model/railway_manager';
-import { prefetchWhenIdle } from './idle_prefetch';
 import { withNotifications } from './notifications_loader';
 
 let started = false;
@@ -20,7 +19,8 @@ export function homeStartup(): void {
   start(() => RailwayManager.instance.setDefaultFilter());
   start(() => withNotifications((n) => n.checkNotifications()));
   start(() => withNotifications((n) => n.checkLoggedIn()));
-  start(prefetchWhenIdle);
+  // Its code is needed only once the first cards are drawn: in the browser, out of the first download.
+  start(() => import('./idle_prefetch').then((m) => m.prefetchWhenIdle()));
 }
 
 /** Lets a new shell (in tests) run its start-up again. */
