@@ -1,4 +1,5 @@
 import { RailwayManager } from '../model/railway_manager';
+import { prefetchWhenIdle } from './idle_prefetch';
 import { withNotifications } from './notifications_loader';
 
 let started = false;
@@ -19,8 +20,7 @@ export function homeStartup(): void {
   start(() => RailwayManager.instance.setDefaultFilter());
   start(() => withNotifications((n) => n.checkNotifications()));
   start(() => withNotifications((n) => n.checkLoggedIn()));
-  // Its code is needed only once the first cards are drawn: in the browser, out of the first download.
-  start(() => import('./idle_prefetch').then((m) => m.prefetchWhenIdle()));
+  start(prefetchWhenIdle);
 }
 
 /** Lets a new shell (in tests) run its start-up again. */

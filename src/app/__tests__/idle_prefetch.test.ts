@@ -1,4 +1,4 @@
-import { savesData } from '../idle_prefetch.web';
+import { savesData } from '../idle_prefetch_steps';
 
 jest.mock('../../platform/slippy_map', () => ({ preloadMap: jest.fn() }));
 
