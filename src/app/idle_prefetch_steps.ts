@@ -3,7 +3,7 @@
 // (without its tiles). The map is left to its first use when the browser asks to save data or
 // the connection is 2G, being by far the largest download.
 import { preloadMap } from '../platform/slippy_map';
-import { buildMapsAhead } from '../screens/maps_ahead';
+import { mapsAhead } from '../screens/maps_ahead';
 import { prefetchScreens } from './lazy_routes';
 
 const IDLE_TIMEOUT_MS = 10_000;
@@ -34,5 +34,5 @@ export async function prefetchAhead(): Promise<void> {
   await idle();
   if (!(await preloadMap())) return;
   await idle();
-  buildMapsAhead();
+  mapsAhead.set(true);
 }

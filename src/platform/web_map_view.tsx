@@ -74,7 +74,11 @@ const tileSource = (): StyleSpecification['sources'][string] => ({
   tileSize: TILE_SIZE,
   attribution: TILE_ATTRIBUTION,
 });
-const TILE_LAYER: StyleSpecification['layers'][number] = { id: TILE_SOURCE, type: 'raster', source: TILE_SOURCE };
+const TILE_LAYER: StyleSpecification['layers'][number] = {
+  id: TILE_SOURCE,
+  type: 'raster',
+  source: TILE_SOURCE,
+};
 
 function styleFor(
   points: readonly MarkerPoint[],

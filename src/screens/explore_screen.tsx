@@ -44,7 +44,7 @@ import {
 import { findPopupRailway, type MapHost, type PopupTarget } from './map_host';
 import { exploreMapVariant, MapPanelState } from './map_panel';
 import { MapPanel } from './map_panel_slot';
-import { onMapsAhead } from './maps_ahead';
+import { mapsAhead } from './maps_ahead';
 import { ScreenState, useScreenState } from './use_screen_state';
 import { currentUserPosition } from './user_position';
 import { WeekendFilter } from './weekend_filter';
@@ -565,7 +565,7 @@ function BothViews({ state, empty }: { state: ExploreScreenState; empty: boolean
     () =>
       mapBuilt
         ? undefined
-        : onMapsAhead(() => {
+        : mapsAhead.subscribe(() => {
             state.map.tilesHeld = true;
             setMapBuilt(true);
             setMapBuild({ count: 0, failures: mapLoadFailures() });
