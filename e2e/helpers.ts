@@ -19,7 +19,13 @@ export async function resetService() {
   await fetch(`${SERVICE_URL}/__dev/requests`, { method: 'DELETE' });
 }
 
+/**
+ * Matches what shows: hidden tabs and covered screens stay mounted and drawn, but transparent
+ * and hidden from screen readers, where Playwright's own visibility sees them.
+ */
+export const SHOWN = ':visible:not([aria-hidden="true"] *)';
+
 /** The visible screen of the selected tab (others stay mounted but hidden). */
 export function visibleScreen(page: Page, name: string) {
-  return page.locator(`[data-testid="screen-${name}"]:visible`);
+  return page.locator(`[data-testid="screen-${name}"]${SHOWN}`);
 }

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { openPopup } from './explore_pages';
-import { openApp, resetService, SERVICE_URL, visibleScreen } from './helpers';
+import { openApp, resetService, SERVICE_URL, SHOWN, visibleScreen } from './helpers';
 
 // Railway 1 of the stand-in has every feature, 37 stories, FAQ groups and nearby railways; its
 // town is Porthmadog, so from there it is the nearest.
@@ -130,14 +130,14 @@ test('a nearby railway, then back, shows the first railway again', async ({ page
   const card = railway.locator('[data-testid^="compact-railway-card-"]').first();
   await card.scrollIntoViewIfNeeded();
   await card.click();
-  const shown = page.locator('[data-testid="railway-name"]:visible');
+  const shown = page.locator(`[data-testid="railway-name"]${SHOWN}`);
   await expect(shown).not.toHaveText(/Ffestiniog/);
   await pushSettles(page);
-  await page.locator('[data-testid="back-button"]:visible').click();
+  await page.locator(`[data-testid="back-button"]${SHOWN}`).click();
   await expect(shown).toHaveText(/Ffestiniog/);
   await pushSettles(page);
   // The page of the first railway opens the first railway's news.
-  await page.locator('[data-testid="view-all-news"]:visible').click();
+  await page.locator(`[data-testid="view-all-news"]${SHOWN}`).click();
   await expect(visibleScreen(page, 'Stories')).toBeVisible();
   await expect.poll(async () => (await requests(/\/news$/)).map((r) => r.path).at(-1)).toBe(
     '/api/tovendal/railways/1/news',

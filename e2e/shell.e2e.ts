@@ -90,3 +90,46 @@ test('a list shown again, by a tab switch or a pop, draws its cards in its first
   expect(await drawnInFirstFrames(back)).toEqual([true, true, true]);
   await expect(visibleScreen(page, 'Railway')).toHaveCount(0);
 });
+
+test('hidden tabs and covered screens, though drawn, never take a tap, and a press selects no text', async ({
+  page,
+}) => {
+  await openApp(page);
+  const explore = visibleScreen(page, 'Explore');
+  const more = explore.locator('[data-testid^="railway-more-"]').first();
+  await expect(more).toBeVisible();
+  const box = (await more.boundingBox())!;
+  // Taps `selector` and names the screen under the card's button in the frame that follows,
+  // before the screen left turns inert.
+  const screenUnderButtonAfter = (selector: string) =>
+    page.evaluate(
+      ({ tapped, x, y }) =>
+        new Promise<string | null>((resolve) => {
+          document.querySelector<HTMLElement>(tapped)!.click();
+          requestAnimationFrame(() =>
+            resolve(
+              document
+                .elementFromPoint(x, y)
+                ?.closest('[data-testid^="screen-"]')
+                ?.getAttribute('data-testid') ?? null,
+            ),
+          );
+        }),
+      { tapped: selector, x: box.x + box.width / 2, y: box.y + box.height / 2 },
+    );
+
+  // The Events tab comes after Explore, so it would lie above it.
+  await tab(page, 'Events').click();
+  await expect(visibleScreen(page, 'Events')).toBeVisible();
+  expect(await screenUnderButtonAfter('[data-testid="tab-Explore"]')).toBe('screen-Explore');
+
+  await more.click();
+  await expect(visibleScreen(page, 'Railway')).toBeVisible();
+  const back = '[data-testid="screen-Railway"] [data-testid="back-button"]';
+  expect(await screenUnderButtonAfter(back)).toBe('screen-Explore');
+  await expect(visibleScreen(page, 'Railway')).toHaveCount(0);
+
+  await tab(page, 'Events').getByText('Events').dblclick();
+  await expect(visibleScreen(page, 'Events')).toBeVisible();
+  expect(await page.evaluate(() => getSelection()?.toString())).toBe('');
+});

@@ -116,7 +116,8 @@ interface Bench {
  * larger the page: on the static page it costs next to nothing.
  */
 async function tap(page: Page, selector: string): Promise<void> {
-  const target = page.locator(`${selector} >> visible=true`).first();
+  // Hidden tabs and covered screens stay drawn, transparent and hidden from screen readers.
+  const target = page.locator(`${selector}:not([aria-hidden="true"] *) >> visible=true`).first();
   await target.scrollIntoViewIfNeeded({ timeout: STEP_TIMEOUT_MS });
   const box = await target.boundingBox({ timeout: STEP_TIMEOUT_MS });
   if (!box) throw new Error(`${selector} has no box to tap`);

@@ -38,7 +38,6 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { afterNextPaint } from '../platform/after_paint';
-import { useInert } from '../platform/inert';
 import { focusOpenedLayer, focusWithin, restoreFocus } from './layer_focus';
 
 interface TabOptions {
@@ -82,11 +81,31 @@ interface PaneProps {
   children: ReactNode;
 }
 
+/**
+ * Turning an element inert restyles everything in it, so a layer hidden turns inert only once
+ * the frame that hides it is painted; it lies beneath the one shown from the start, out of the
+ * pointer's reach. A layer shown leaves inertness at once, so that it takes the next tap.
+ */
+function useInertAfterPaint(ref: RefObject<View | null>, inert: boolean): void {
+  useLayoutEffect(() => {
+    const node = ref.current as unknown as HTMLElement | null;
+    if (!inert) {
+      node?.removeAttribute('inert');
+      return;
+    }
+    return afterNextPaint(() => node?.setAttribute('inert', ''));
+  }, [ref, inert]);
+}
+
 function TabPaneOf({ hidden, children }: PaneProps) {
   const ref = useRef<View>(null);
-  useInert(ref, hidden);
+  useInertAfterPaint(ref, hidden);
   return (
-    <View ref={ref} style={[StyleSheet.absoluteFill, hidden && styles.hidden]} aria-hidden={hidden}>
+    <View
+      ref={ref}
+      style={[StyleSheet.absoluteFill, styles.layer, hidden && styles.hidden]}
+      aria-hidden={hidden}
+    >
       {children}
     </View>
   );
@@ -289,6 +308,7 @@ function LayerOf({
   const ref = useRef<View>(null);
   const opener = useRef<HTMLElement | null>(null);
   const wasCovered = useRef(false);
+  useInertAfterPaint(ref, covered);
   // A screen pushed onto a drawn stack is built in a task of its own, after the tap's frame
   // is painted, so the tap answers at once however much the screen has to draw.
   const [built, setBuilt] = useState(() => dialog || (!stackDrawn.current && !afterFirstPaint));
@@ -321,10 +341,8 @@ function LayerOf({
     wasCovered.current = covered;
     if (covered) {
       opener.current = focusWithin(node);
-      node.setAttribute('inert', '');
       return;
     }
-    node.removeAttribute('inert');
     const to = opener.current;
     opener.current = null;
     // Focusing asks the browser for the layer's styles at once; after the uncovered screen is
@@ -332,7 +350,11 @@ function LayerOf({
     if (uncovered) return afterNextPaint(() => restoreFocus(node, to));
   }, [covered]);
   return (
-    <View ref={ref} style={[StyleSheet.absoluteFill, hidden && styles.hidden]}>
+    <View
+      ref={ref}
+      style={[StyleSheet.absoluteFill, styles.layer, hidden && styles.hidden]}
+      aria-hidden={hidden}
+    >
       {built ? drawing : null}
     </View>
   );
@@ -510,10 +532,12 @@ export const createStackNavigator = createNavigatorFactory(
 const styles = StyleSheet.create({
   frame: { flex: 1, overflow: 'hidden' },
   content: { flex: 1 },
-  // Hidden panes and layers keep their box: collapsing them would resize every element with
-  // an onLayout on each show and hide, and each resize costs a measure. Invisible is also out
-  // of reach of the pointer, the tab key and screen readers.
-  hidden: { visibility: 'hidden', contentVisibility: 'hidden' } as ViewStyle,
+  // Hidden panes and layers keep their box and their drawing: collapsing them would resize every
+  // element with an onLayout on each show and hide, and hiding their drawing would restyle and
+  // paint all of it again on each show. Each is a compositor layer of its own, so showing one
+  // changes only its opacity. The one shown lies above the rest.
+  layer: { willChange: 'opacity', zIndex: 1 } as ViewStyle,
+  hidden: { opacity: 0, zIndex: 0 } as ViewStyle,
   bar: {},
   tabs: { flex: 1, flexDirection: 'row' },
   tab: {
