@@ -82,42 +82,25 @@ interface PaneProps {
 }
 
 /**
- * Turning an element inert restyles everything in it, so a layer turns inert only once the
- * frame that covers it is painted, and a hidden one (hidden from screen readers at once, and
- * beneath the one shown, out of the pointer's reach) only once the browser is idle after that:
- * a screen pushed over it is built first. A layer shown leaves inertness at once, so that it
- * takes the next tap.
+ * Turning an element inert restyles everything in it, so a layer covered turns inert only after
+ * two frames: a screen pushed over it is built between them. Meanwhile a hidden one lies beneath
+ * the one shown, out of the pointer's reach, and is hidden from screen readers at once. A layer
+ * shown leaves inertness at once, so that it takes the next tap.
  */
-function useInertLater(ref: RefObject<View | null>, inert: boolean, hidden: boolean): void {
+function useInertLater(ref: RefObject<View | null>, inert: boolean): void {
   useLayoutEffect(() => {
     const node = ref.current as unknown as HTMLElement | null;
-    if (!inert) {
-      node?.removeAttribute('inert');
-      return;
-    }
-    const turnInert = () => node?.setAttribute('inert', '');
-    return hidden ? whenIdle(turnInert) : afterNextPaint(turnInert);
-  }, [ref, inert, hidden]);
-}
-
-const INERT_WITHIN_MS = 500;
-
-/** Runs `task` once the browser is idle after the next paint, or within a moment. */
-function whenIdle(task: () => void): () => void {
-  if (typeof requestIdleCallback !== 'function') return afterNextPaint(task);
-  let idle: number | undefined;
-  const cancelPaint = afterNextPaint(() => {
-    idle = requestIdleCallback(task, { timeout: INERT_WITHIN_MS });
-  });
-  return () => {
-    cancelPaint();
-    if (idle !== undefined) cancelIdleCallback(idle);
-  };
+    if (!inert) return node?.removeAttribute('inert');
+    let cancel = afterNextPaint(
+      () => (cancel = afterNextPaint(() => node?.setAttribute('inert', ''))),
+    );
+    return () => cancel();
+  }, [ref, inert]);
 }
 
 function TabPaneOf({ hidden, children }: PaneProps) {
   const ref = useRef<View>(null);
-  useInertLater(ref, hidden, hidden);
+  useInertLater(ref, hidden);
   return (
     <View
       ref={ref}
@@ -326,7 +309,7 @@ function LayerOf({
   const ref = useRef<View>(null);
   const opener = useRef<HTMLElement | null>(null);
   const wasCovered = useRef(false);
-  useInertLater(ref, covered, hidden);
+  useInertLater(ref, covered);
   // A screen pushed onto a drawn stack is built in a task of its own, after the tap's frame
   // is painted, so the tap answers at once however much the screen has to draw.
   const [built, setBuilt] = useState(() => dialog || (!stackDrawn.current && !afterFirstPaint));
