@@ -38,6 +38,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { afterNextPaint } from '../platform/after_paint';
+import { useInert } from '../platform/inert';
 import { focusOpenedLayer, focusWithin, restoreFocus } from './layer_focus';
 
 interface TabOptions {
@@ -81,26 +82,10 @@ interface PaneProps {
   children: ReactNode;
 }
 
-/**
- * Turning an element inert restyles everything in it, so a layer covered turns inert only after
- * two frames: a screen pushed over it is built between them. Meanwhile a hidden one lies beneath
- * the one shown, out of the pointer's reach, and is hidden from screen readers at once. A layer
- * shown leaves inertness at once, so that it takes the next tap.
- */
-function useInertLater(ref: RefObject<View | null>, inert: boolean): void {
-  useLayoutEffect(() => {
-    const node = ref.current as unknown as HTMLElement | null;
-    if (!inert) return node?.removeAttribute('inert');
-    let cancel = afterNextPaint(
-      () => (cancel = afterNextPaint(() => node?.setAttribute('inert', ''))),
-    );
-    return () => cancel();
-  }, [ref, inert]);
-}
-
 function TabPaneOf({ hidden, children }: PaneProps) {
   const ref = useRef<View>(null);
-  useInertLater(ref, hidden);
+  // Hidden from screen readers at once; beneath the one shown, out of the pointer's reach.
+  useInert(ref, hidden, true);
   return (
     <View
       ref={ref}
@@ -309,7 +294,7 @@ function LayerOf({
   const ref = useRef<View>(null);
   const opener = useRef<HTMLElement | null>(null);
   const wasCovered = useRef(false);
-  useInertLater(ref, covered);
+  useInert(ref, covered, true);
   // A screen pushed onto a drawn stack is built in a task of its own, after the tap's frame
   // is painted, so the tap answers at once however much the screen has to draw.
   const [built, setBuilt] = useState(() => dialog || (!stackDrawn.current && !afterFirstPaint));

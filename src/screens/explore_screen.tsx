@@ -573,7 +573,8 @@ function BothViews({ state, empty }: { state: ExploreScreenState; empty: boolean
     [mapBuilt, state],
   );
   const list = useRef<View>(null);
-  useInert(list, state.showMap);
+  // The map's opaque cover lies over it, so it may turn inert after the map's frame is painted.
+  useInert(list, state.showMap, true);
   // The panel follows its own state; the same element lets a switch between LIST and MAP leave
   // it alone. It also draws the user's position, which it reads from the catalogue.
   const user = currentUserPosition();
