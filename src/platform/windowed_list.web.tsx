@@ -117,16 +117,18 @@ export function WindowedList<T>({
   // Rows kept drawn off the screen skip their paint (pictures, above all, are dear to paint),
   // so a list shown again, after a tab switch or a pop, paints only what is in view. A skipped
   // row keeps the size it last had (the guess until it is first drawn), and stays in reach of
-  // find-in-page and screen readers. A list out of sight stays drawn, transparent, so the rows
-  // in view are already known to be when it shows again.
-  const rowStyle = useMemo(
-    () => [
-      {
-        contentVisibility: 'auto',
-        containIntrinsicSize: `auto ${Math.round(estimate)}px`,
-      } as ViewStyle,
-      columns > 1 && styles.row,
-    ],
+  // find-in-page and screen readers. The rows in view never skip: a list first drawn would
+  // otherwise show empty rows for a frame, as the browser finds them in view only after it,
+  // and lay them out only in the frame after that.
+  const [rowStyle, rowInViewStyle] = useMemo(
+    () =>
+      (['auto', 'visible'] as const).map((contentVisibility) => [
+        {
+          contentVisibility,
+          containIntrinsicSize: `auto ${Math.round(estimate)}px`,
+        } as ViewStyle,
+        columns > 1 && styles.row,
+      ]),
     [estimate, columns],
   );
 
@@ -185,6 +187,7 @@ export function WindowedList<T>({
   }, [hasHeader]);
 
   const rows = virtualizer.getVirtualItems();
+  const inView = virtualizer.range;
   const first = rows[0];
   const last = rows[rows.length - 1];
   const above = first == null ? 0 : first.start - rowsTop;
@@ -218,7 +221,11 @@ export function WindowedList<T>({
               key={row.key}
               index={row.index}
               measure={virtualizer.measureElement}
-              style={rowStyle}
+              style={
+                inView && row.index >= inView.startIndex && row.index <= inView.endIndex
+                  ? rowInViewStyle
+                  : rowStyle
+              }
             >
               {cells.map((item, i) => (
                 <Fragment key={keyExtractor(item, start + i)}>

@@ -12,6 +12,7 @@ import { fontFamily, useAccentText } from '../ui/theme';
 import { LongText } from '../ui/long_text';
 import type { Railway } from '../model/railway';
 import { Utilities } from '../model/utilities';
+import { afterNextPaint } from '../platform/after_paint';
 import { Picture } from '../platform/picture';
 import { mediaUrl } from './cards';
 import {
@@ -246,18 +247,7 @@ const DEFER_BELOW_FOLD = Platform.OS === 'web';
 /** False until the screen's first frame has been painted (always true off the web). */
 function useFirstFrameDrawn(): boolean {
   const [drawn, setDrawn] = useState(!DEFER_BELOW_FOLD);
-  useEffect(() => {
-    if (drawn) return;
-    // A frame's callback runs before that frame paints: the timer after it runs once it has.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setDrawn(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer != null) clearTimeout(timer);
-    };
-  }, [drawn]);
+  useEffect(() => (drawn ? undefined : afterNextPaint(() => setDrawn(true))), [drawn]);
   return drawn;
 }
 
