@@ -1,7 +1,7 @@
 // What the browser fetches and evaluates once the first cards are drawn: the small screen
-// chunks, then the map library with its worker, and then the list's map is built out of sight
-// (without its tiles). The map is left to its first use when the browser asks to save data or
-// the connection is 2G, being by far the largest download.
+// chunks and the stack's focus handling, then the map library with its worker, and then the
+// list's map is built out of sight (without its tiles). The map is left to its first use when
+// the browser asks to save data or the connection is 2G, being by far the largest download.
 import { preloadMap } from '../platform/slippy_map';
 import { mapsAhead } from '../screens/maps_ahead';
 import { prefetchScreens } from './lazy_routes';
@@ -30,6 +30,7 @@ export function savesData(connection: NetworkInformation | undefined): boolean {
 
 export async function prefetchAhead(): Promise<void> {
   await prefetchScreens(idle);
+  await import('./layer_focus');
   if (savesData((navigator as { connection?: NetworkInformation }).connection)) return;
   await idle();
   if (!(await preloadMap())) return;

@@ -43,12 +43,6 @@ export function focusOpenedLayer(layer: HTMLElement): () => void {
   return stop;
 }
 
-/** The focused control inside a layer about to be covered, to give focus back to later. */
-export function focusWithin(layer: HTMLElement): HTMLElement | null {
-  const active = document.activeElement as HTMLElement | null;
-  return active && active !== document.body && layer.contains(active) ? active : null;
-}
-
 /** Gives focus back to `opener` when it is still on the page, else to the layer's heading. */
 export function restoreFocus(layer: HTMLElement, opener: HTMLElement | null): void {
   // A dialog of the uncovered screen may have put focus back already.

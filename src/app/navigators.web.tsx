@@ -39,7 +39,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { afterNextPaint } from '../platform/after_paint';
 import { useInert } from '../platform/inert';
-import { focusOpenedLayer, focusWithin, restoreFocus } from './layer_focus';
 
 interface TabOptions {
   tabBarLabel?: string;
@@ -80,6 +79,16 @@ interface PaneProps {
   hidden: boolean;
   /** The tab's drawing, which React Navigation keeps while its route and options stay. */
   children: ReactNode;
+}
+
+// Focus moves into a screen only after a push and back only after a pop, so its code comes in
+// a chunk of its own, out of the first download; the idle prefetch fetches it ahead.
+const layerFocus = () => import('./layer_focus');
+
+/** The focused control inside a layer about to be covered, to give focus back to later. */
+function focusedIn(layer: HTMLElement): HTMLElement | null {
+  const active = document.activeElement as HTMLElement | null;
+  return active && active !== document.body && layer.contains(active) ? active : null;
 }
 
 function TabPaneOf({ hidden, children }: PaneProps) {
@@ -310,10 +319,14 @@ function LayerOf({
     // Focusing asks the browser for the new screen's styles and layout at once; after its
     // first paint, that costs the tap nothing.
     let stopFocus: (() => void) | undefined;
+    let closed = false;
     const cancel = afterNextPaint(() => {
-      stopFocus = focusOpenedLayer(node);
+      void layerFocus().then((focus) => {
+        if (!closed) stopFocus = focus.focusOpenedLayer(node);
+      });
     });
     return () => {
+      closed = true;
       cancel();
       stopFocus?.();
     };
@@ -326,14 +339,22 @@ function LayerOf({
     const uncovered = wasCovered.current && !covered;
     wasCovered.current = covered;
     if (covered) {
-      opener.current = focusWithin(node);
+      opener.current = focusedIn(node);
       return;
     }
     const to = opener.current;
     opener.current = null;
     // Focusing asks the browser for the layer's styles at once; after the uncovered screen is
     // painted, that costs the pop nothing.
-    if (uncovered) return afterNextPaint(() => restoreFocus(node, to));
+    if (!uncovered) return;
+    let live = true;
+    const cancel = afterNextPaint(() => {
+      void layerFocus().then((focus) => live && focus.restoreFocus(node, to));
+    });
+    return () => {
+      live = false;
+      cancel();
+    };
   }, [covered]);
   return (
     <View
