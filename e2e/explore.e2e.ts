@@ -175,6 +175,30 @@ test.describe('with the device position (York)', () => {
     await page.getByTestId(`railway-picture-${id}`).click();
     await expect(visibleScreen(page, 'Railway')).toBeVisible();
   });
+
+  test('a card picture is one picture fitted to its box; one that fails leaves the box empty', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const id = (await cardIds(page))[0];
+    const frame = page.getByTestId(`railway-picture-${id}`);
+    const picture = frame.locator('img');
+    await expect(picture).toHaveCount(1);
+    await expect
+      .poll(() => picture.evaluate((e) => (e as HTMLImageElement).naturalWidth))
+      .toBeGreaterThan(0);
+    expect(await picture.evaluate((e) => getComputedStyle(e).objectFit)).toBe('cover');
+    const loaded = (await picture.boundingBox())!;
+    expect(loaded.height).toBeCloseTo((loaded.width * 9) / 16, 0);
+
+    const src = (await picture.getAttribute('src'))!;
+    await page.route(src, (route) => route.fulfill({ status: 404, body: '' }));
+    await page.reload();
+    await expect(page.getByTestId(`railway-card-${id}`)).toBeVisible();
+    await expect(frame.locator('img')).toHaveCount(0);
+    const empty = (await frame.locator('div').first().boundingBox())!;
+    expect([empty.width, empty.height]).toEqual([loaded.width, loaded.height]);
+  });
 });
 
 test.describe('with the device position refused', () => {
