@@ -1,7 +1,6 @@
 // On the web an SVG asset arrives as its data: address (metro/svg_transformer.js), drawn by the
 // browser, which keeps react-native-svg out of the bundle.
-import { Image } from 'react-native';
-
+import { Picture } from './picture';
 import type { SocialIconProps, SocialSite } from './social_icon';
 
 export type { SocialIconProps, SocialSite } from './social_icon';
@@ -14,11 +13,11 @@ const icons: Record<SocialSite, string> = {
 
 export function SocialIcon({ site, size }: SocialIconProps) {
   return (
-    <Image
-      source={{ uri: icons[site] }}
+    <Picture
+      source={icons[site]}
       style={{ width: size, height: size }}
+      fit="contain"
       testID={`${site}-icon`}
-      accessibilityIgnoresInvertColors
     />
   );
 }
