@@ -93,8 +93,9 @@ function focusedIn(layer: HTMLElement): HTMLElement | null {
 
 function TabPaneOf({ hidden, children }: PaneProps) {
   const ref = useRef<View>(null);
-  // Hidden from screen readers at once; beneath the one shown, out of the pointer's reach.
-  useInert(ref, hidden, true);
+  // Inert in the tap's own frame: the rows of a list that skip their drawing are laid out again
+  // when an ancestor's inertness changes, which done later would cost a layout after the tap.
+  useInert(ref, hidden);
   return (
     <View
       ref={ref}
