@@ -44,10 +44,16 @@ export function Picture({
     alt: accessibilityLabel ?? '',
     draggable: false,
     onError: () => setFailed(address),
-    style: [styles.box, styles.img, style, { objectFit: fit }],
+    style: [styles.box, styles.img, style, fits[fit]],
     testID,
   });
 }
+
+// Made once, so a list's rows draw their pictures without a style object each.
+const fits = StyleSheet.create({
+  cover: { objectFit: 'cover' },
+  contain: { objectFit: 'contain' },
+});
 
 const styles = StyleSheet.create({
   // What React Native Web gave its Image's box, which the callers' styles build on.
