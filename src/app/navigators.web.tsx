@@ -410,8 +410,9 @@ type ScreenListenersProp =
 const NO_KEYS: ReadonlySet<string> = new Set();
 
 function WebStackNavigator(props: NavigatorProps) {
-  // A back tap shows the screen below at once. The top screen leaves the navigation state (and
-  // the focus events, the address and the title that follow it) after that frame is painted.
+  // A back tap takes the top screen down and shows the screen below in its own frame, so nothing
+  // is left to lay out after it. The screen leaves the navigation state (and the focus events,
+  // the address and the title that follow it) after that frame is painted.
   const [goingBack, setGoingBack] = useState(NO_KEYS);
   const backAtOnce = useRef<(key: string, event: BeforeRemove) => void>(() => undefined);
   const theirListeners = props.screenListeners as ScreenListenersProp;
@@ -448,7 +449,7 @@ function WebStackNavigator(props: NavigatorProps) {
       setGoingBack((now) => new Set(now).add(key));
       afterNextPaint(() => {
         navigation.dispatch(action);
-        // Drawn in the same batch as the new state: shown again if it did not go after all.
+        // Drawn in the same batch as the new state: built again if it did not go after all.
         setGoingBack((now) => {
           const rest = new Set(now);
           rest.delete(key);
@@ -472,18 +473,24 @@ function WebStackNavigator(props: NavigatorProps) {
     drawn.current = true;
   }, []);
 
-  // A screen that leaves the stack is hidden at once and taken down after the screen it
-  // uncovers is painted: taking a whole page down is work the tap need not wait for.
+  // Any other screen that leaves the stack (the browser's back, a reset) is hidden at once and
+  // taken down after the screen it uncovers is painted.
   type Routes = typeof state.routes;
-  const [before, setBefore] = useState<{ routes: Routes; leaving: Routes }>({
-    routes: state.routes,
-    leaving: [],
-  });
-  if (before.routes !== state.routes) {
+  const [before, setBefore] = useState<{
+    routes: Routes;
+    goingBack: ReadonlySet<string>;
+    leaving: Routes;
+  }>({ routes: state.routes, goingBack, leaving: [] });
+  if (before.routes !== state.routes || before.goingBack !== goingBack) {
     const staying = new Set(state.routes.map((route) => route.key));
-    const gone = before.routes.filter((route) => !staying.has(route.key));
+    // A screen a back tap took down is not drawn again to leave.
+    const gone = before.routes.filter(
+      (route) =>
+        !staying.has(route.key) && !before.goingBack.has(route.key) && !goingBack.has(route.key),
+    );
     setBefore({
       routes: state.routes,
+      goingBack,
       leaving: [...before.leaving.filter((route) => !staying.has(route.key)), ...gone],
     });
   }
@@ -500,23 +507,18 @@ function WebStackNavigator(props: NavigatorProps) {
     <NavigationContent>
       <View style={styles.frame}>
         {[
-          ...state.routes.map((route) => {
-            // A screen going back is hidden at once, below every other, and drawn as before
-            // until the state lets it go.
-            const index = goingBack.has(route.key) ? -1 : routes.indexOf(route);
-            return (
-              <Layer
-                key={route.key}
-                covered={index < routes.length - 1}
-                hidden={index < firstVisible}
-                dialog={isTransparentRoute(route.key)}
-                stackDrawn={drawn}
-                afterFirstPaint={afterFirstPaint}
-              >
-                {descriptors[route.key].render()}
-              </Layer>
-            );
-          }),
+          ...routes.map((route, index) => (
+            <Layer
+              key={route.key}
+              covered={index < routes.length - 1}
+              hidden={index < firstVisible}
+              dialog={isTransparentRoute(route.key)}
+              stackDrawn={drawn}
+              afterFirstPaint={afterFirstPaint}
+            >
+              {descriptors[route.key].render()}
+            </Layer>
+          )),
           // In the same list, so that a leaving layer keeps its place and is not built again.
           ...leaving.map((route) => (
             <Layer key={route.key} covered hidden dialog={false} stackDrawn={drawn} leaving>
