@@ -53,24 +53,28 @@ test('a tab tap pops its stack, also after visiting another tab, and first scree
   await expect(explore.getByRole('tab', { name: 'MAP' })).toHaveAttribute('aria-selected', 'true');
 });
 
-test('a list shown again, by a tab switch or a pop, draws its cards in its first frame', async ({
+test('a list shown again, by a tab switch or a pop, draws its cards in its first frame, and a pop takes the page left down in it', async ({
   page,
 }) => {
   await openApp(page);
   const explore = visibleScreen(page, 'Explore');
   await expect(explore.locator('[data-testid^="railway-card-"]').first()).toBeVisible();
   // Taps `selector` and reports whether the first card's content is drawn in each of the next
-  // three frames, rather than skipped as out of view for one of them.
+  // three frames, rather than skipped as out of view for one of them, and whether a railway
+  // page is still in the document in each.
   const drawnInFirstFrames = (selector: string) =>
     page.evaluate(
       (tapped) =>
-        new Promise<boolean[]>((resolve) => {
-          const drawn: boolean[] = [];
+        new Promise<[boolean, boolean][]>((resolve) => {
+          const drawn: [boolean, boolean][] = [];
           const look = () => {
             const card = document.querySelector(
               '[data-testid="screen-Explore"] [data-testid^="railway-card-"]',
             );
-            drawn.push(card?.checkVisibility({ contentVisibilityAuto: true }) ?? false);
+            drawn.push([
+              card?.checkVisibility({ contentVisibilityAuto: true }) ?? false,
+              document.querySelector('[data-testid="screen-Railway"]') != null,
+            ]);
             if (drawn.length < 3) requestAnimationFrame(look);
             else resolve(drawn);
           };
@@ -82,13 +86,18 @@ test('a list shown again, by a tab switch or a pop, draws its cards in its first
 
   await tab(page, 'Events').click();
   await expect(visibleScreen(page, 'Events')).toBeVisible();
-  expect(await drawnInFirstFrames('[data-testid="tab-Explore"]')).toEqual([true, true, true]);
+  const drawnAlone: [boolean, boolean][] = [
+    [true, false],
+    [true, false],
+    [true, false],
+  ];
+  expect(await drawnInFirstFrames('[data-testid="tab-Explore"]')).toEqual(drawnAlone);
 
   await explore.locator('[data-testid^="railway-more-"]').first().click();
   await expect(visibleScreen(page, 'Railway')).toBeVisible();
   const back = '[data-testid="screen-Railway"] [data-testid="back-button"]';
-  expect(await drawnInFirstFrames(back)).toEqual([true, true, true]);
-  await expect(visibleScreen(page, 'Railway')).toHaveCount(0);
+  // Nothing of the page is left to take down after the list shows.
+  expect(await drawnInFirstFrames(back)).toEqual(drawnAlone);
 });
 
 test('hidden tabs and covered screens, though drawn, never take a tap, and a press selects no text', async ({
