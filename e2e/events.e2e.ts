@@ -2,9 +2,10 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { openApp, resetService, SERVICE_URL, tab, visibleScreen } from './helpers';
 
-// The stand-in places its events around its own today; the app's clock is set to the same
-// December, so "this month" and "next year" are known.
-const NOW = new Date('2026-12-20T10:00:00');
+// The stand-in places its events in the two years from the January of its own today; the
+// app's clock is set to that first year's December, so "this month" and "next year" are known.
+const YEAR = new Date().getFullYear();
+const NOW = new Date(YEAR, 11, 20, 10);
 const SHOTS = process.env.E2E_SHOTS_DIR;
 
 interface Logged {
@@ -59,19 +60,19 @@ test('the Events tab asks for this month, and ">" from December moves into next 
 }) => {
   const events = await openTab(page, 'Events');
   expect(await eventQueries()).toEqual([
-    { Category: '2', MinDate: '2026-12-01', MaxDate: '2026-12-31' },
+    { Category: '2', MinDate: `${YEAR}-12-01`, MaxDate: `${YEAR}-12-31` },
   ]);
   await expect(events.getByRole('combobox', { name: 'Month' })).toHaveValue('December');
-  await expect(events.getByRole('combobox', { name: 'Year' })).toHaveValue('2026');
+  await expect(events.getByRole('combobox', { name: 'Year' })).toHaveValue(`${YEAR}`);
   await shot(page, 'events-list');
 
   await clearLog();
   await events.getByRole('button', { name: 'Next month' }).click();
   await expect(events.getByRole('combobox', { name: 'Month' })).toHaveValue('January');
-  await expect(events.getByRole('combobox', { name: 'Year' })).toHaveValue('2027');
+  await expect(events.getByRole('combobox', { name: 'Year' })).toHaveValue(`${YEAR + 1}`);
   await expect
     .poll(eventQueries)
-    .toEqual([{ Category: '2', MinDate: '2027-01-01', MaxDate: '2027-01-31' }]);
+    .toEqual([{ Category: '2', MinDate: `${YEAR + 1}-01-01`, MaxDate: `${YEAR + 1}-01-31` }]);
 
   // "<" at the current month of the current year stays put.
   await events.getByRole('button', { name: 'Previous month' }).click();
@@ -79,7 +80,7 @@ test('the Events tab asks for this month, and ">" from December moves into next 
   // December's own request has reached the service before the log is cleared.
   await expect
     .poll(eventQueries)
-    .toContainEqual({ Category: '2', MinDate: '2026-12-01', MaxDate: '2026-12-31' });
+    .toContainEqual({ Category: '2', MinDate: `${YEAR}-12-01`, MaxDate: `${YEAR}-12-31` });
   await clearLog();
   await events.getByRole('button', { name: 'Previous month' }).click();
   await page.waitForTimeout(300);
@@ -104,7 +105,7 @@ test('an empty month shows "No Events"; the Experiences tab follows the shared m
   await expect(experiences.getByRole('combobox', { name: 'Month' })).toHaveValue('March');
   await expect(experiences.getByTestId(/^event-card-/).first()).toBeVisible();
   expect(await eventQueries()).toEqual([
-    { Category: '3', MinDate: '2026-03-01', MaxDate: '2026-03-31' },
+    { Category: '3', MinDate: `${YEAR}-03-01`, MaxDate: `${YEAR}-03-31` },
   ]);
 });
 
@@ -130,7 +131,9 @@ test('ADVANCED: a ticked type makes the list reload for the whole year with it',
   await expect(events.getByRole('combobox', { name: 'Month' })).toHaveValue('All');
   await expect
     .poll(eventQueries)
-    .toEqual([{ Category: '2', MinDate: '2026-01-01', MaxDate: '2026-12-31', EventTypes: '[1]' }]);
+    .toEqual([
+      { Category: '2', MinDate: `${YEAR}-01-01`, MaxDate: `${YEAR}-12-31`, EventTypes: '[1]' },
+    ]);
   await expect(events.getByTestId(/^event-card-/).first()).toBeVisible();
 });
 
