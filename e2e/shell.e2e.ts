@@ -53,7 +53,7 @@ test('a tab tap pops its stack, also after visiting another tab, and first scree
   await expect(explore.getByRole('tab', { name: 'MAP' })).toHaveAttribute('aria-selected', 'true');
 });
 
-test('a list shown again, by a tab switch or a pop, draws its cards in its first frame, and a pop takes the page left down in it', async ({
+test('a list shown again, by a tab switch or a pop, draws its cards in its first frame, and a pop takes the page left out of the layout in it', async ({
   page,
 }) => {
   await openApp(page);
@@ -61,7 +61,7 @@ test('a list shown again, by a tab switch or a pop, draws its cards in its first
   await expect(explore.locator('[data-testid^="railway-card-"]').first()).toBeVisible();
   // Taps `selector` and reports whether the first card's content is drawn in each of the next
   // three frames, rather than skipped as out of view for one of them, and whether a railway
-  // page is still in the document in each.
+  // page still has a box in the page's layout in each.
   const drawnInFirstFrames = (selector: string) =>
     page.evaluate(
       (tapped) =>
@@ -73,7 +73,8 @@ test('a list shown again, by a tab switch or a pop, draws its cards in its first
             );
             drawn.push([
               card?.checkVisibility({ contentVisibilityAuto: true }) ?? false,
-              document.querySelector('[data-testid="screen-Railway"]') != null,
+              (document.querySelector('[data-testid="screen-Railway"]')?.getClientRects().length ??
+                0) > 0,
             ]);
             if (drawn.length < 3) requestAnimationFrame(look);
             else resolve(drawn);
@@ -96,7 +97,7 @@ test('a list shown again, by a tab switch or a pop, draws its cards in its first
   await explore.locator('[data-testid^="railway-more-"]').first().click();
   await expect(visibleScreen(page, 'Railway')).toBeVisible();
   const back = '[data-testid="screen-Railway"] [data-testid="back-button"]';
-  // Nothing of the page is left to take down after the list shows.
+  // Nothing of the page is left to lay out after the list shows.
   expect(await drawnInFirstFrames(back)).toEqual(drawnAlone);
 });
 

@@ -283,6 +283,7 @@ function LayerOf({
   dialog,
   stackDrawn,
   leaving = false,
+  gone = false,
   afterFirstPaint = false,
   children,
 }: {
@@ -294,6 +295,8 @@ function LayerOf({
   stackDrawn: RefObject<boolean>;
   /** Gone from the stack, and kept for a frame as it last drew. */
   leaving?: boolean;
+  /** Out of the page's layout since a back tap, until the state lets it go. */
+  gone?: boolean;
   /** Drawn with the app's first frame, and built after it is painted. */
   afterFirstPaint?: boolean;
   children: ReactNode;
@@ -360,7 +363,7 @@ function LayerOf({
   return (
     <View
       ref={ref}
-      style={[StyleSheet.absoluteFill, styles.layer, hidden && styles.hidden]}
+      style={[StyleSheet.absoluteFill, styles.layer, hidden && styles.hidden, gone && styles.gone]}
       aria-hidden={hidden}
     >
       {built ? drawing : null}
@@ -376,7 +379,8 @@ const Layer = memo(
     before.covered === after.covered &&
     before.hidden === after.hidden &&
     before.dialog === after.dialog &&
-    before.leaving === after.leaving,
+    before.leaving === after.leaving &&
+    before.gone === after.gone,
 );
 
 // The app's first frame paints its frame and tab bar; the first tab's screens are built in
@@ -410,9 +414,10 @@ type ScreenListenersProp =
 const NO_KEYS: ReadonlySet<string> = new Set();
 
 function WebStackNavigator(props: NavigatorProps) {
-  // A back tap takes the top screen down and shows the screen below in its own frame, so nothing
-  // is left to lay out after it. The screen leaves the navigation state (and the focus events,
-  // the address and the title that follow it) after that frame is painted.
+  // A back tap takes the top screen out of the page's layout and shows the screen below in its
+  // own frame. The screen leaves the navigation state (and the focus events, the address and the
+  // title that follow it) after that frame is painted, and is taken down with it: a subtree out
+  // of the layout goes without another layout of the page, and its unmount stays out of the tap.
   const [goingBack, setGoingBack] = useState(NO_KEYS);
   const backAtOnce = useRef<(key: string, event: BeforeRemove) => void>(() => undefined);
   const theirListeners = props.screenListeners as ScreenListenersProp;
@@ -449,7 +454,7 @@ function WebStackNavigator(props: NavigatorProps) {
       setGoingBack((now) => new Set(now).add(key));
       afterNextPaint(() => {
         navigation.dispatch(action);
-        // Drawn in the same batch as the new state: built again if it did not go after all.
+        // Drawn in the same batch as the new state: shown again if it did not go after all.
         setGoingBack((now) => {
           const rest = new Set(now);
           rest.delete(key);
@@ -483,7 +488,7 @@ function WebStackNavigator(props: NavigatorProps) {
   }>({ routes: state.routes, goingBack, leaving: [] });
   if (before.routes !== state.routes || before.goingBack !== goingBack) {
     const staying = new Set(state.routes.map((route) => route.key));
-    // A screen a back tap took down is not drawn again to leave.
+    // A screen a back tap took out of the layout is taken down with the state, not kept to leave.
     const gone = before.routes.filter(
       (route) =>
         !staying.has(route.key) && !before.goingBack.has(route.key) && !goingBack.has(route.key),
@@ -507,18 +512,23 @@ function WebStackNavigator(props: NavigatorProps) {
     <NavigationContent>
       <View style={styles.frame}>
         {[
-          ...routes.map((route, index) => (
-            <Layer
-              key={route.key}
-              covered={index < routes.length - 1}
-              hidden={index < firstVisible}
-              dialog={isTransparentRoute(route.key)}
-              stackDrawn={drawn}
-              afterFirstPaint={afterFirstPaint}
-            >
-              {descriptors[route.key].render()}
-            </Layer>
-          )),
+          ...state.routes.map((route) => {
+            const gone = goingBack.has(route.key);
+            const index = gone ? -1 : routes.indexOf(route);
+            return (
+              <Layer
+                key={route.key}
+                covered={index < routes.length - 1}
+                hidden={index < firstVisible}
+                gone={gone}
+                dialog={isTransparentRoute(route.key)}
+                stackDrawn={drawn}
+                afterFirstPaint={afterFirstPaint}
+              >
+                {descriptors[route.key].render()}
+              </Layer>
+            );
+          }),
           // In the same list, so that a leaving layer keeps its place and is not built again.
           ...leaving.map((route) => (
             <Layer key={route.key} covered hidden dialog={false} stackDrawn={drawn} leaving>
@@ -548,6 +558,8 @@ const styles = StyleSheet.create({
   // changes only its opacity. The one shown lies above the rest.
   layer: { willChange: 'opacity', zIndex: 1 } as ViewStyle,
   hidden: { opacity: 0, zIndex: 0 } as ViewStyle,
+  // A screen going for good leaves the layout at once: its removal then lays nothing out.
+  gone: { display: 'none' },
   bar: {},
   tabs: { flex: 1, flexDirection: 'row' },
   tab: {
