@@ -99,6 +99,7 @@ test('a list shown again, by a tab switch or a pop, draws its cards in its first
   const back = '[data-testid="screen-Railway"] [data-testid="back-button"]';
   // Nothing of the page is left to lay out after the list shows.
   expect(await drawnInFirstFrames(back)).toEqual(drawnAlone);
+  await expect(visibleScreen(page, 'Railway')).toHaveCount(0);
 });
 
 test('hidden tabs and covered screens, though drawn, never take a tap, and a press selects no text', async ({
