@@ -1,6 +1,7 @@
 import { RailwayManager } from '../model/railway_manager';
 import { prefetchWhenIdle } from './idle_prefetch';
 import { withNotifications } from './notifications_loader';
+import { checkLoggedIn } from './start_tab';
 
 let started = false;
 
@@ -19,7 +20,7 @@ export function homeStartup(): void {
   start(() => withNotifications((n) => n.registerNotification()));
   start(() => RailwayManager.instance.setDefaultFilter());
   start(() => withNotifications((n) => n.checkNotifications()));
-  start(() => withNotifications((n) => n.checkLoggedIn()));
+  start(checkLoggedIn);
   start(prefetchWhenIdle);
 }
 

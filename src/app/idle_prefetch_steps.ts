@@ -2,21 +2,14 @@
 // chunks and the stack's focus handling, then the map library with its worker, and then the
 // list's map is built out of sight (without its tiles). The map is left to its first use when
 // the browser asks to save data or the connection is 2G, being by far the largest download.
+import { browserIdle } from '../platform/browser_idle';
 import { preloadMap } from '../platform/slippy_map';
 import { mapsAhead } from '../screens/maps_ahead';
 import { prefetchScreens } from './lazy_routes';
 
 const IDLE_TIMEOUT_MS = 10_000;
-const NO_IDLE_CALLBACK_MS = 250;
 
-const idle = (): Promise<void> =>
-  new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') {
-      requestIdleCallback(() => resolve(), { timeout: IDLE_TIMEOUT_MS });
-    } else {
-      setTimeout(resolve, NO_IDLE_CALLBACK_MS);
-    }
-  });
+const idle = (): Promise<void> => browserIdle(IDLE_TIMEOUT_MS);
 
 interface NetworkInformation {
   saveData?: boolean;

@@ -2,14 +2,16 @@ import { showBanner } from '../platform/banner';
 import type { PermissionRequest, PushMessage } from '../platform/push_messaging';
 import { platform } from '../platform/registry';
 import { PUSH_TOKEN_KEY } from '../model/stored_keys';
-import { APIManager, AUTH_TOKEN_KEY } from '../service/api_manager';
+import { APIManager } from '../service/api_manager';
 import { selectedTabIndex, selectTab } from '../ui/navigation';
 import { NoticeBoard } from '../ui/notice_board';
+import { markDeepLinkHandled, OSPREL_TAB, resetStartTab } from './start_tab';
+
+export { checkLoggedIn } from './start_tab';
 
 export const NEWS_PREFIX = '/tovendal.app/news/';
 
 const EXPLORE_TAB = 0;
-const OSPREL_TAB = 3;
 
 export const PERMISSION_REQUEST: PermissionRequest = {
   alert: true,
@@ -21,13 +23,9 @@ export const PERMISSION_REQUEST: PermissionRequest = {
   provisional: false,
 };
 
-// Set once a deep link has chosen the tab, so the log-in check answering later does not
-// carry the user away from the page the notification opened.
-let deepLinkHandled = false;
-
 /** Forgets the start-up's deep-link mark (tests). */
 export function resetNotifications(): void {
-  deepLinkHandled = false;
+  resetStartTab();
 }
 
 function storeToken(token: string): Promise<void> {
@@ -79,7 +77,7 @@ export async function checkNotifications(): Promise<void> {
 
 /** Dispatches one deep link: a news story on Explore, or a member-website page on OSPREL. */
 export function handleNotificationUri(org: string | null, uri: string): void {
-  deepLinkHandled = true;
+  markDeepLinkHandled();
   if (uri.startsWith(NEWS_PREFIX)) {
     if (selectedTabIndex() !== EXPLORE_TAB) selectTab(EXPLORE_TAB);
     NoticeBoard.instance.post(['explore'], { uri });
@@ -89,11 +87,4 @@ export function handleNotificationUri(org: string | null, uri: string): void {
   APIManager.instance.notificationPage = `/navigate?org=${org ?? 'null'}&to=${uri}`;
   if (selectedTabIndex() === OSPREL_TAB) NoticeBoard.instance.post(['osprel'], {});
   else selectTab(OSPREL_TAB);
-}
-
-/** A logged-in member's app opens on the member website. */
-export async function checkLoggedIn(): Promise<void> {
-  const token = await platform().secureStore.getItem(AUTH_TOKEN_KEY);
-  if (token == null || token === '' || deepLinkHandled) return;
-  selectTab(OSPREL_TAB);
 }
