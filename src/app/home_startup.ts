@@ -1,7 +1,7 @@
 import { RailwayManager } from '../model/railway_manager';
 import { prefetchWhenIdle } from './idle_prefetch';
 import { withNotifications } from './notifications_loader';
-import { checkLoggedIn } from './start_tab';
+import { checkLoggedIn, resetStartTab } from './start_tab';
 
 let started = false;
 
@@ -27,5 +27,5 @@ export function homeStartup(): void {
 /** Lets a new shell (in tests) run its start-up again. */
 export function resetHomeStartup(): void {
   started = false;
-  start(() => withNotifications((n) => n.resetNotifications()));
+  resetStartTab();
 }

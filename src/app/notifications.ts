@@ -5,9 +5,7 @@ import { PUSH_TOKEN_KEY } from '../model/stored_keys';
 import { APIManager } from '../service/api_manager';
 import { selectedTabIndex, selectTab } from '../ui/navigation';
 import { NoticeBoard } from '../ui/notice_board';
-import { markDeepLinkHandled, OSPREL_TAB, resetStartTab } from './start_tab';
-
-export { checkLoggedIn } from './start_tab';
+import { markDeepLinkHandled, OSPREL_TAB } from './start_tab';
 
 export const NEWS_PREFIX = '/tovendal.app/news/';
 
@@ -22,11 +20,6 @@ export const PERMISSION_REQUEST: PermissionRequest = {
   criticalAlert: false,
   provisional: false,
 };
-
-/** Forgets the start-up's deep-link mark (tests). */
-export function resetNotifications(): void {
-  resetStartTab();
-}
 
 function storeToken(token: string): Promise<void> {
   return platform().preferences.setString(PUSH_TOKEN_KEY, token);
