@@ -8,7 +8,8 @@ const LAYERS = [
   { name: 'the frame', paths: ['./src/app'] },
   { name: 'screens', paths: ['./src/screens'] },
   { name: 'the shared UI', paths: ['./src/ui'] },
-  { name: 'model and service', paths: ['./src/model', './src/service'] },
+  { name: 'the model', paths: ['./src/model'] },
+  { name: 'the service client', paths: ['./src/service'] },
   { name: 'platform', paths: ['./src/platform'] },
   { name: 'the settings', paths: ['./src/config.ts'] },
 ];
@@ -22,12 +23,15 @@ const upwardZones = LAYERS.slice(1).map((layer, index) => {
   };
 });
 
+// Fakes sit beside what they replace, in a testing/ folder that only tests may import.
+const FAKES = ['./src/platform/testing', './src/ui/testing'];
 const testFakesZone = {
   target: [
-    ...LAYERS.flatMap((l) => l.paths).filter((p) => p !== './src/platform'),
+    ...LAYERS.flatMap((l) => l.paths).filter((p) => p !== './src/platform' && p !== './src/ui'),
     './src/platform/*',
+    './src/ui/*',
   ],
-  from: ['./src/platform/testing'],
+  from: FAKES,
   message: 'test fakes are for tests only.',
 };
 

@@ -4,7 +4,13 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 // Native Firebase has no JS fallback under Jest; unit tests use the push fake instead.
 jest.mock('@react-native-firebase/app', () => ({ getApp: () => ({}) }));
 jest.mock('@react-native-firebase/messaging', () => ({
-  AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2, EPHEMERAL: 3 },
+  AuthorizationStatus: {
+    NOT_DETERMINED: -1,
+    DENIED: 0,
+    AUTHORIZED: 1,
+    PROVISIONAL: 2,
+    EPHEMERAL: 3,
+  },
   getMessaging: () => ({}),
   requestPermission: async () => 0,
   getToken: async () => 'token',
@@ -15,8 +21,9 @@ jest.mock('@react-native-firebase/messaging', () => ({
   setBackgroundMessageHandler: () => undefined,
   getIsHeadless: async () => false,
 }));
-jest.mock('react-native-safe-area-context', () =>
-  require('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
 );
 // Neither WebGL nor the native map view exists under Jest; the fake keeps the props it is given.
 jest.mock('./src/platform/slippy_map', () =>
@@ -27,6 +34,6 @@ jest.mock('./src/platform/web_view', () =>
   jest.requireActual('./src/platform/testing/fake_web_view'),
 );
 // The zoomable picture needs the gesture and animation runtimes, which Jest does not run.
-jest.mock('./src/platform/zoomable_image', () =>
-  jest.requireActual('./src/platform/testing/fake_zoomable_image'),
+jest.mock('./src/ui/zoomable_image', () =>
+  jest.requireActual('./src/ui/testing/fake_zoomable_image'),
 );

@@ -5,7 +5,7 @@ const path = require('node:path');
 const SVG_ELEMENTS = require.resolve('./svg_elements.js');
 const APP_ROOT = path.resolve(path.dirname(SVG_ELEMENTS), '..');
 const APP_SOURCES = ['src', 'assets'].map((dir) => path.join(APP_ROOT, dir) + path.sep);
-const HTML_DOCUMENT = path.join(APP_ROOT, 'src', 'platform', 'html_document.ts');
+const HTML_DOCUMENT = path.join(APP_ROOT, 'src', 'ui', 'story_html', 'html_document.ts');
 
 function resolveBundleAlias(context, moduleName, platform, resolve) {
   const from = context.originModulePath;

@@ -1,7 +1,7 @@
 // Expo puts the modules that two or more on-demand chunks share into a `__common` chunk and has
 // the page load it at start, although nothing the first screen runs is in it. Here it becomes an
 // on-demand chunk too: the page no longer loads it, the entry script learns its address, and the
-// app's chunk loader fetches it beside the first chunk it loads (`src/app/chunk_loader.web.ts`).
+// app's chunk loader fetches it beside the first chunk it loads (`src/app/web/chunk_loader.web.ts`).
 const COMMON_CHUNK_GLOBAL = '__tovendalCommonChunk';
 
 const isCommon = (asset) => asset.type === 'js' && /(^|\/)__common-[^/]*\.js$/.test(asset.filename);

@@ -25,7 +25,7 @@ describe('resolver', () => {
     });
     return resolveBundleAlias({ originModulePath }, moduleName, 'android', resolve);
   };
-  const reader = path.join(ROOT, 'src/platform/html_document.ts');
+  const reader = path.join(ROOT, 'src/ui/story_html/html_document.ts');
   const drawing = path.join(ROOT, 'src/platform/vector.tsx');
   const asset = path.join(ROOT, 'assets/images/osprel_logo.svg');
   const library = inPackage('some-library', 'src/index.js');

@@ -36,28 +36,43 @@ test('an import that closes a circle is refused', async () => {
 });
 
 test.each([
+  ['src/model/colours.ts', "import { CustomAppBar } from '../ui/appbar';", 'the model may not'],
   [
-    'src/model/colours.ts',
-    "import { CustomAppBar } from '../ui/appbar';",
-    'model and service may not',
+    'src/service/transport_error.ts',
+    "import { MoreScreen } from '../screens/more/more_screen';",
+    'the service client may not',
   ],
   [
     'src/service/transport_error.ts',
-    "import { MoreScreen } from '../screens/more_screen';",
-    'model and service may not',
+    "import { Railway } from '../model/railway';",
+    'the service client may not import from the frame, screens, the shared UI, the model',
   ],
   ['src/ui/columns.ts', "import { main } from '../app/main';", 'the shared UI may not'],
-  ['src/screens/story_teaser.tsx', "import { Home } from '../app/home_screen';", 'screens may not'],
+  [
+    'src/screens/news/story_teaser.tsx',
+    "import { Home } from '../../app/home_screen';",
+    'screens may not',
+  ],
+  [
+    'src/ui/month_calendar.tsx',
+    "import { ExploreScreen } from '../screens/explore/explore_screen';",
+    'the shared UI may not',
+  ],
   ['src/platform/time_limit.ts', "import { Railway } from '../model/railway';", 'platform may not'],
   ['src/config.ts', "import { colours } from './ui/theme';", 'the settings may not'],
   [
-    'src/screens/story_teaser.tsx',
-    "import { installFakes } from '../platform/testing/fakes';",
+    'src/screens/news/story_teaser.tsx',
+    "import { installFakes } from '../../platform/testing/fakes';",
     'test fakes are for tests only',
   ],
   [
     'src/platform/time_limit.ts',
     "import { installFakes } from './testing/fakes';",
+    'test fakes are for tests only',
+  ],
+  [
+    'src/ui/zoomable_image.tsx',
+    "import { ZoomableImage } from './testing/fake_zoomable_image';",
     'test fakes are for tests only',
   ],
 ])('%s: `%s` is refused', async (file, line, reason) => {
@@ -66,14 +81,19 @@ test.each([
 });
 
 test.each([
-  ['src/app/navigators.tsx', "import { MoreScreen } from '../screens/more_screen';"],
-  ['src/screens/story_teaser.tsx', "import { CustomAppBar } from '../ui/appbar';"],
+  ['src/app/web/navigators.tsx', "import { MoreScreen } from '../../screens/more/more_screen';"],
+  ['src/screens/news/story_teaser.tsx', "import { CustomAppBar } from '../../ui/appbar';"],
+  ['src/screens/railway/railway_nearby.tsx', "import { StoryTeaser } from '../news/story_teaser';"],
   ['src/ui/columns.ts', "import { Railway } from '../model/railway';"],
   ['src/model/colours.ts', "import { getRailways } from '../service/endpoints';"],
   ['src/service/transport_error.ts', "import { platform } from '../platform/registry';"],
   ['src/platform/time_limit.ts', "import { SERVICE_URL } from '../config';"],
   ['src/platform/testing/svg_mock.tsx', "import { installFakes } from './fakes';"],
-  ['src/screens/__tests__/cards.test.tsx', "import { MyApp } from '../../app/main';"],
+  ['src/screens/common/__tests__/cards.test.tsx', "import { MyApp } from '../../../app/main';"],
+  [
+    'src/ui/testing/fake_zoomable_image.tsx',
+    "import type { ZoomableImageProps } from '../zoomable_image';",
+  ],
 ])('%s: `%s` is allowed', async (file, line) => {
   expect(await importErrors(file, line)).toEqual([]);
 });

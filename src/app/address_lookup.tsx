@@ -12,7 +12,7 @@ import { getNewsStory, getOrgEvents, getRailways, isStoryIdentifier } from '../s
 import { isTransportError } from '../service/transport_error';
 import { CustomAppBar } from '../ui/appbar';
 import { ElevatedButton } from '../ui/buttons';
-import { buildNewsStory } from '../screens/news_story';
+import { buildNewsStory } from '../screens/news/news_story';
 import { OfflineNotice } from '../ui/offline_notice';
 import { holdRecord } from '../ui/record_holder';
 import { colours } from '../ui/theme';
@@ -43,7 +43,7 @@ async function findRailway(id: number): Promise<Railway | undefined> {
   const answer = await getRailways();
   if (answer === false) return undefined;
   // The Explore screen owns the catalogue and its distances; this only needs the one record.
-  const { buildRailways } = await import('../screens/explore_screen');
+  const { buildRailways } = await import('../screens/explore/explore_screen');
   return buildRailways(answer, false).find((r) => r.id === id);
 }
 

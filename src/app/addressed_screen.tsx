@@ -6,7 +6,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 
 import { Utilities } from '../model/utilities';
 import { ready, titleOf, type AddressedPage, type AddressedProps } from './address_pages';
-import { AddressLookup } from './lazy_routes';
+import { AddressLookup } from './web/lazy_routes';
 
 export type { AddressedPage } from './address_pages';
 

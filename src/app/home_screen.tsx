@@ -3,7 +3,7 @@ import { Platform, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { homeStartup } from './home_startup';
 import { addressRouter } from '../ui/linking';
-import { createStackNavigator, createTabNavigator } from './navigators';
+import { createStackNavigator, createTabNavigator } from './web/navigators';
 import { popTabToRoot, TAB_NAMES, type TabName, type TabStackParamList } from '../ui/navigation';
 import { tabStackScreens, type FirstScreenName } from './routes';
 import { DotsIcon, GiftIcon, MapPinIcon, OsprelTabIcon, StarOutlineIcon } from '../ui/tab_icons';

@@ -1,6 +1,6 @@
 import { RailwayManager } from '../model/railway_manager';
-import { prefetchWhenIdle } from './idle_prefetch';
-import { withNotifications } from './notifications_loader';
+import { prefetchWhenIdle } from './web/idle_prefetch';
+import { withNotifications } from './web/notifications_loader';
 import { checkLoggedIn, resetStartTab } from './start_tab';
 
 let started = false;

@@ -1,4 +1,4 @@
-import { showBanner } from '../platform/banner';
+import { showBanner } from '../ui/banner/banner';
 import type { PermissionRequest, PushMessage } from '../platform/push_messaging';
 import { platform } from '../platform/registry';
 import { PUSH_TOKEN_KEY } from '../model/stored_keys';

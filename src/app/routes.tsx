@@ -1,7 +1,7 @@
 import type { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { ExploreScreen } from '../screens/explore_screen';
+import { ExploreScreen } from '../screens/explore/explore_screen';
 import { withScreenBoundary } from '../ui/error_boundary';
 import {
   CalendarScreen,
@@ -19,7 +19,7 @@ import {
   StoriesScreen,
   StoryScreen,
   SubscriptionsScreen,
-} from './lazy_routes';
+} from './web/lazy_routes';
 import { addressed } from './addressed_screen';
 import type { TabStackParamList } from '../ui/navigation';
 

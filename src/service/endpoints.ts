@@ -1,8 +1,6 @@
 // Every request the app makes to its web service. Each returns the client's raw result
 // (decoded JSON, true or false); callers compare with false before reading the answer.
 
-import { lastDayOfMonth, MONTH_NAMES } from '../model/calendar';
-import type { EventType } from '../model/event_type';
 import { EarlyStart, untakenQuietly } from '../platform/early_start';
 import { APIManager, type APIResult } from './api_manager';
 import { noteServerError, serverErredSince, serverErrorMark } from './service_failure';
@@ -15,29 +13,6 @@ const NONE: Readonly<Record<string, string>> = Object.freeze({});
 /** An identifier list as one query value: "[4, 12]"; a missing id is written "null". */
 export function identifierListText(ids: readonly (number | null)[]): string {
   return `[${ids.map((id) => String(id)).join(', ')}]`;
-}
-
-/** First and last day of the chosen month, or of the whole year when the month is "All". */
-export function eventDateRange(
-  filterYear: string,
-  filterMonth: string,
-): { MinDate: string; MaxDate: string } {
-  if (filterMonth === 'All') {
-    return { MinDate: `${filterYear}-01-01`, MaxDate: `${filterYear}-12-31` };
-  }
-  const month = MONTH_NAMES.indexOf(filterMonth) + 1;
-  if (month === 0) throw new RangeError(`Unknown month: ${filterMonth}`);
-  const mm = String(month).padStart(2, '0');
-  const last = lastDayOfMonth(Number(filterYear), month);
-  return { MinDate: `${filterYear}-${mm}-01`, MaxDate: `${filterYear}-${mm}-${last}` };
-}
-
-/** Identifiers of the types ticked in the advanced filter of one category, in catalogue order. */
-export function tickedEventTypeIds(
-  eventTypes: readonly EventType[],
-  category: number,
-): (number | null)[] {
-  return eventTypes.filter((t) => t.selectedCategories.includes(category)).map((t) => t.id);
 }
 
 const requestRailways = () => api().makeGETAPICall('tovendal/railways', NONE);
@@ -84,21 +59,21 @@ export function getNewsStory(storyId: Id): Promise<APIResult> {
 export interface EventsQuery {
   /** 2 events, 3 experiences. */
   category: number;
-  year: string;
-  /** A month name or "All". */
-  month: string;
-  /** The catalogue's event types; those ticked for `category` narrow the list. */
-  eventTypes: readonly EventType[];
+  /** First and last day, "yyyy-MM-dd". */
+  minDate: string;
+  maxDate: string;
+  /** The ticked event types; none asks for every type. */
+  eventTypeIds: readonly (number | null)[];
 }
 
 /** The events or experiences of one month (or year) for the events screens. */
-export function getEvents({ category, year, month, eventTypes }: EventsQuery): Promise<APIResult> {
+export function getEvents(q: EventsQuery): Promise<APIResult> {
   const query: Record<string, string> = {
-    Category: String(category),
-    ...eventDateRange(year, month),
+    Category: String(q.category),
+    MinDate: q.minDate,
+    MaxDate: q.maxDate,
   };
-  const ticked = tickedEventTypeIds(eventTypes, category);
-  if (ticked.length > 0) query.EventTypes = identifierListText(ticked);
+  if (q.eventTypeIds.length > 0) query.EventTypes = identifierListText(q.eventTypeIds);
   return api().makeGETAPICall('tovendal/events', query);
 }
 

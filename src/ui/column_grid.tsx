@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { RecordBoundary } from '../ui/error_boundary';
+import { RecordBoundary } from './error_boundary';
 import { columnRows } from './columns';
 
 interface ColumnGridProps<T> {

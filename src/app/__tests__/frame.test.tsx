@@ -19,10 +19,10 @@ jest.mock('../../service/endpoints', () => ({
 }));
 
 // The shell tests drive stand-in first screens on two tabs, so they stay about tabs and stacks.
-jest.mock('../lazy_routes', () => {
+jest.mock('../web/lazy_routes', () => {
   const { PlaceholderTabScreen } = jest.requireActual('../placeholder_screen');
   return {
-    ...jest.requireActual('../lazy_routes'),
+    ...jest.requireActual('../web/lazy_routes'),
     EventsTabScreen: PlaceholderTabScreen,
     ExperiencesTabScreen: PlaceholderTabScreen,
   };

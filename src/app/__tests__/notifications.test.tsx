@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { storyJson } from '../../model/__tests__/fixtures';
 import type { Story } from '../../model/story';
-import { showBanner, type BannerContent } from '../../platform/banner';
+import { showBanner, type BannerContent } from '../../ui/banner/banner';
 import type { PushMessage } from '../../platform/push_messaging';
 import { installFakes, type Fakes } from '../../platform/testing/fakes';
 import { lastWebPage } from '../../platform/testing/fake_web_view';
@@ -17,7 +17,7 @@ import { PERMISSION_REQUEST, registerNotification } from '../notifications';
 import { resetSpinner } from '../../model/spinner';
 import { heldRecord } from '../../ui/record_holder';
 
-jest.mock('../../platform/banner', () => ({ showBanner: jest.fn(), BannerHost: () => null }));
+jest.mock('../../ui/banner/banner', () => ({ showBanner: jest.fn(), BannerHost: () => null }));
 
 const banner = showBanner as jest.MockedFunction<typeof showBanner>;
 const NEWS_42 = '/tovendal.app/news/42';

@@ -2,6 +2,7 @@
 // Every request the app makes, sent through the real client to the stand-in service, must answer
 // with JSON that the records build from without a type error.
 import type { DevService } from '../../../devservice/server';
+import { eventsQuery } from '../event_query';
 
 type Endpoints = typeof import('../../service/endpoints');
 
@@ -63,12 +64,14 @@ test('railways, events, types and search build into records', async () => {
   const types = list(await api.getAllEventTypes()).map((o) => new EventType(o as never));
   for (const category of [2, 3]) {
     const events = list(
-      await api.getEvents({
-        category,
-        year: String(new Date().getFullYear()),
-        month: 'All',
-        eventTypes: types,
-      }),
+      await api.getEvents(
+        eventsQuery({
+          category,
+          year: String(new Date().getFullYear()),
+          month: 'All',
+          eventTypes: types,
+        }),
+      ),
     ).map((o) => new Event(o as never));
     events.forEach((e) => expect(typeof e.getEventDate()).toBe('string'));
   }

@@ -11,7 +11,7 @@ import {
   unsubscribe,
   updateSubscriptions,
   type SubscriptionHost,
-} from '../channels_host';
+} from '../railway/channels_host';
 
 export const RAILWAY_ID = 12;
 export const LOGO = 'media/logo.png';

@@ -5,10 +5,10 @@ import { eventJson, storyJson } from '../../model/__tests__/fixtures';
 import { Event } from '../../model/event';
 import { Story } from '../../model/story';
 import { installFakes } from '../../platform/testing/fakes';
-import { EventCard } from '../event_card';
-import { CardList } from '../list_views';
-import { StoryInfo } from '../story_screen';
-import { StoryTeaser } from '../story_teaser';
+import { EventCard } from '../events/event_card';
+import { CardList } from '../common/list_views';
+import { StoryInfo } from '../news/story_screen';
+import { StoryTeaser } from '../news/story_teaser';
 
 let logged: jest.SpyInstance;
 beforeEach(() => {

@@ -15,7 +15,7 @@ jest.mock('../../service/endpoints', () => ({
 
 // While set, the Events tab's first screen throws as it draws; Experiences draws plainly.
 const mockBroken = { now: true };
-jest.mock('../../app/lazy_routes', () => {
+jest.mock('../../app/web/lazy_routes', () => {
   const { Text: MockText } = jest.requireActual('react-native');
   const { PlaceholderTabScreen } = jest.requireActual('../../app/placeholder_screen');
   function ThrowingScreen() {
@@ -23,7 +23,7 @@ jest.mock('../../app/lazy_routes', () => {
     return <MockText testID="screen-Events">Events drawn</MockText>;
   }
   return {
-    ...jest.requireActual('../../app/lazy_routes'),
+    ...jest.requireActual('../../app/web/lazy_routes'),
     EventsTabScreen: ThrowingScreen,
     ExperiencesTabScreen: PlaceholderTabScreen,
   };

@@ -1,9 +1,0 @@
-/**
- * @jest-environment ./jest.zone_environment.js
- * @jest-environment-options {"timeZone": "Australia/Sydney"}
- */
-import { describeClockChanges } from './calendar_zone_cases';
-
-jest.mock('../../service/endpoints');
-
-describeClockChanges('Australia/Sydney', -660);

@@ -1,0 +1,514 @@
+import {
+  StackActions,
+  type NavigationProp,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { CustomAppBar, CustomDivider } from '../../ui/appbar';
+import { ColumnGrid } from '../../ui/column_grid';
+import { useColumns, useHeroBound } from '../../ui/columns';
+import type { TabStackParamList } from '../../ui/navigation';
+import { navigateOnce } from '../../ui/navigation_guard';
+import { OfflineNotice } from '../../ui/offline_notice';
+import { heldRecord, holdRecord } from '../../ui/record_holder';
+import { ShareButton } from '../../ui/share_button';
+import { ChevronRightIcon } from '../../ui/page_icons';
+import { fontFamily } from '../../ui/theme';
+import { eventDateText } from '../../model/date_texts';
+import { Event } from '../../model/event';
+import { EventType } from '../../model/event_type';
+import { RailwayManager } from '../../model/railway_manager';
+import { Utilities } from '../../model/utilities';
+import { Picture } from '../../platform/picture';
+import type { APIResult } from '../../service/api_manager';
+import { getAllEventTypes, getOrgEvents, getSimilarEvents } from '../../service/endpoints';
+import { AddToCalendarRow } from './add_to_calendar_row';
+import { mediaUrl } from '../common/cards';
+import { CheckBoxIcon } from './events_common';
+import { BackButton, RailwayTopInfo } from '../common/railway_top_info';
+import { ScreenState, useScreenState } from '../common/use_screen_state';
+
+const ARROW_COLOUR = '#767676';
+
+function logError(error: unknown): void {
+  console.error(error);
+}
+
+/** The date text, or "N/A" when a date cannot be read, so one bad record cannot blank the page. */
+export const safeEventDate = eventDateText;
+
+const eventsOf = (answer: APIResult): Event[] =>
+  answer === false || !Array.isArray(answer) ? [] : answer.map((e, i) => new Event(e, [i]));
+
+/** Ascending by start date text, code unit by code unit; events without one come last. */
+export function byStartDate(a: Event, b: Event): number {
+  if (a.startDate == null || b.startDate == null) {
+    return (a.startDate == null ? 1 : 0) - (b.startDate == null ? 1 : 0);
+  }
+  return a.startDate < b.startDate ? -1 : a.startDate > b.startDate ? 1 : 0;
+}
+
+/** The railway's other events: the shown one left out, in start-date order. */
+export function otherRailwayEvents(answer: APIResult, shown: Event): Event[] {
+  return eventsOf(answer)
+    .filter((e) => e.eventId !== shown.eventId)
+    .sort(byStartDate);
+}
+
+/**
+ * Groups the answer's events by each of their types, keys in first-seen order; the shown event
+ * is left out and a record is listed once per group.
+ */
+export function groupSimilarEvents(answer: APIResult, shown: Event): Map<string, Event[]> {
+  const groups = new Map<string, Event[]>();
+  for (const event of eventsOf(answer)) {
+    if (event.eventId === shown.eventId) continue;
+    for (const type of event.eventTypes) {
+      const key = String(type.id);
+      let list = groups.get(key);
+      if (!list) groups.set(key, (list = []));
+      if (!list.includes(event)) list.push(event);
+    }
+  }
+  return groups;
+}
+
+export class EventScreenState extends ScreenState {
+  railwayEvents: Event[] = [];
+  similarEvents = new Map<string, Event[]>();
+
+  constructor(
+    readonly event: Event,
+    public navigation: NavigationProp<ParamListBase> | null = null,
+  ) {
+    super();
+  }
+
+  protected override onFocusGained(): void {
+    this.reload().catch(logError);
+  }
+
+  // The old rows stay drawn until the next load redraws.
+  protected override onFocusLost(): void {
+    this.railwayEvents = [];
+    this.similarEvents = new Map();
+    // An answer still on its way belongs to this showing, not the next.
+    this.beginLoad();
+  }
+
+  /** The three loads of a coming into view, one after the other; only the newest run applies. */
+  async reload(): Promise<void> {
+    const load = this.beginLoad();
+    try {
+      await this.getEventTypes(load);
+      if (!this.isCurrentLoad(load)) return;
+      await this.getRailwayEvents(load);
+      if (!this.isCurrentLoad(load)) return;
+      await this.getSimilarEvents(load);
+    } catch (error) {
+      this.loadFailed(load, error);
+    }
+  }
+
+  readonly retry = (): void => {
+    this.reload().catch(logError);
+  };
+
+  async getEventTypes(load: number): Promise<void> {
+    const manager = RailwayManager.instance;
+    if (manager.eventTypes.length > 0) return;
+    const answer = await getAllEventTypes();
+    if (answer === false || !Array.isArray(answer)) return;
+    const types = answer.map((e, i) => new EventType(e, [i]));
+    // Another page may have filled the catalogue meanwhile; its types and ticks stay.
+    if (manager.eventTypes.length > 0 || types.length === 0) return;
+    manager.eventTypes.push(...types);
+    if (this.isCurrentLoad(load)) this.redraw();
+  }
+
+  async getRailwayEvents(load: number): Promise<void> {
+    this.railwayEvents = [];
+    const id = this.event.getRailway()?.id;
+    if (id == null) return;
+    const answer = await getOrgEvents(id);
+    if (!this.isCurrentLoad(load)) return;
+    this.railwayEvents = otherRailwayEvents(answer, this.event);
+    this.redraw();
+  }
+
+  async getSimilarEvents(load: number): Promise<void> {
+    this.similarEvents = new Map();
+    if (this.event.getRailway()?.id == null) return;
+    const answer = await getSimilarEvents(this.event.eventTypes.map((t) => t.id));
+    if (!this.isCurrentLoad(load)) return;
+    this.similarEvents = groupSimilarEvents(answer, this.event);
+    this.redraw();
+  }
+
+  /** Whether at least one of the event's own types has a group. */
+  get showSimilar(): boolean {
+    return this.event.numberOfSimilarEvents(this.similarEvents.keys()) >= 1;
+  }
+
+  /** The groups to show: the keys that are the event's own types, in key order, with headings. */
+  get similarGroups(): { key: string; heading: string; events: Event[] }[] {
+    const own = new Map(this.event.eventTypes.map((t) => [String(t.id), t]));
+    return [...this.similarEvents]
+      .filter(([key]) => own.has(key))
+      .map(([key, events]) => ({
+        key,
+        // A type the catalogue does not know (a failed type load) is named by the event's own record.
+        heading: RailwayManager.instance.getEventTypeFromId(key)?.name ?? own.get(key)?.name ?? '',
+        events,
+      }));
+  }
+
+  readonly openEvent = (event: Event): void => {
+    const navigation = this.navigation;
+    if (!navigation) return;
+    navigateOnce('Event', event, () =>
+      navigation.dispatch(StackActions.push('Event', { event: holdRecord(event) })),
+    );
+  };
+
+  readonly close = (): void => {
+    this.navigation?.goBack();
+  };
+}
+
+function Heading({ text, testID }: { text: string; testID?: string }) {
+  return (
+    <Text style={styles.heading} role="heading" aria-level={2} testID={testID}>
+      {text}
+    </Text>
+  );
+}
+
+function SmallPicture({ path }: { path: string | null | undefined }) {
+  const uri = mediaUrl(path);
+  if (uri == null) return <View style={styles.small} />;
+  return <Picture source={uri} style={styles.small} fit="contain" />;
+}
+
+export function EventHeader({ state }: { state: EventScreenState }) {
+  const { event } = state;
+  const railway = event.getRailway();
+  return (
+    <View style={styles.header}>
+      <BackButton onPress={state.close} />
+      {railway && <SmallPicture path={railway.logo} />}
+      <View style={styles.headerText}>
+        <Text style={styles.name} role="heading" aria-level={1} testID="event-name">
+          {event.name ?? ''}
+        </Text>
+        {railway?.snippetAddress != null && (
+          <Text style={styles.headerLine}>{railway.snippetAddress}</Text>
+        )}
+        <Text style={styles.headerLine} testID="event-date">
+          {safeEventDate(event)}
+        </Text>
+      </View>
+      <ShareButton title={event.name} />
+    </View>
+  );
+}
+
+export function EventLogoHeader({ event }: { event: Event }) {
+  const uri = mediaUrl(event.image);
+  const heroBound = useHeroBound();
+  return (
+    <View style={styles.logoHeader}>
+      {uri == null ? (
+        <View style={[styles.hero, heroBound]} />
+      ) : (
+        <Picture source={uri} style={[styles.hero, heroBound]} fit="cover" testID="event-picture" />
+      )}
+    </View>
+  );
+}
+
+export function EventTypeCheckboxes({ event }: { event: Event }) {
+  return (
+    <View role="list" testID="event-types">
+      {event.eventTypes.map((type, i) => (
+        <View
+          key={`${type.id ?? 'none'}-${i}`}
+          style={styles.typeRow}
+          accessible
+          // A list of the event's types: the ticks are pictures, not controls.
+          role="listitem"
+          accessibilityLabel={type.name ?? ''}
+        >
+          <CheckBoxIcon checked colour="#000000" />
+          <Text style={styles.typeName}>{type.name ?? ''}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+export function EventTickets({ event }: { event: Event }) {
+  const address = event.getRailway()?.tickersUrl;
+  if (address == null) return null;
+  return (
+    <View testID="event-tickets">
+      <Heading text="Tickets" />
+      <CustomDivider />
+      <View style={styles.gap10} />
+      <Pressable
+        style={styles.ticketRow}
+        onPress={() => Utilities.instance.launchUrl(address).catch(logError)}
+        accessibilityRole="link"
+        testID="event-buy-tickets"
+      >
+        <Text style={styles.rowText}>Buy Tickets Online</Text>
+        <ChevronRightIcon color={ARROW_COLOUR} size={24} />
+      </Pressable>
+      <View style={styles.gap16} />
+    </View>
+  );
+}
+
+/** One row of the two lists: picture, text lines and an arrow; all of it is the tap target. */
+function EventRow({
+  event,
+  picture,
+  lines,
+  onOpen,
+  testID,
+}: {
+  event: Event;
+  picture: string | null | undefined;
+  lines: string[];
+  onOpen: (event: Event) => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      style={styles.eventRow}
+      onPress={() => onOpen(event)}
+      accessibilityRole="link"
+      // Named by its lines as they show, so the spoken name matches the visible text.
+      testID={testID}
+    >
+      <SmallPicture path={picture} />
+      <View style={styles.rowLines}>
+        {lines.map((line, i) => (
+          <Text key={i} style={styles.rowLine}>
+            {line}
+          </Text>
+        ))}
+      </View>
+      <ChevronRightIcon color={ARROW_COLOUR} size={24} />
+    </Pressable>
+  );
+}
+
+/** Rows side by side on tablets. */
+function RowGrid({ children }: { children: ReactNode[] }) {
+  const columns = useColumns();
+  if (columns === 1) return <>{children}</>;
+  return (
+    <ColumnGrid
+      items={children}
+      columns={columns}
+      keyOf={(_, index) => String(index)}
+      renderItem={(cell) => cell}
+    />
+  );
+}
+
+export function SimilarEventsList({ state }: { state: EventScreenState }) {
+  return (
+    <View testID="similar-events">
+      {state.similarGroups.map((group) => (
+        <View key={group.key} testID={`similar-group-${group.key}`}>
+          <Text style={styles.groupHeading} role="heading" aria-level={3}>
+            {group.heading}
+          </Text>
+          <RowGrid>
+            {group.events.map((event, i) => {
+              const railway = event.getRailway();
+              return (
+                <EventRow
+                  key={`${event.eventId ?? 'none'}-${i}`}
+                  event={event}
+                  picture={railway?.logo}
+                  lines={[safeEventDate(event), railway?.name ?? '', event.name ?? '']}
+                  onOpen={state.openEvent}
+                  testID={`similar-event-${event.eventId}`}
+                />
+              );
+            })}
+          </RowGrid>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+export function OtherRailwayEventsList({ state }: { state: EventScreenState }) {
+  return (
+    <View testID="railway-events">
+      <RowGrid>
+        {state.railwayEvents.map((event, i) => (
+          <EventRow
+            key={`${event.eventId ?? 'none'}-${i}`}
+            event={event}
+            picture={event.image}
+            lines={[safeEventDate(event), event.name ?? '']}
+            onOpen={state.openEvent}
+            testID={`railway-event-${event.eventId}`}
+          />
+        ))}
+      </RowGrid>
+    </View>
+  );
+}
+
+/** One after the other on phones; side by side on tablets, rather than one stretched column. */
+function TopColumns({ start, end }: { start: ReactNode; end: ReactNode }) {
+  if (useColumns() < 2) {
+    return (
+      <>
+        {start}
+        {end}
+      </>
+    );
+  }
+  return (
+    <View style={styles.topColumns} testID="event-columns">
+      <View style={styles.topCell}>{start}</View>
+      <View style={styles.topCell}>{end}</View>
+    </View>
+  );
+}
+
+/** The page's body under the header and picture. */
+export function EventInfo({ state }: { state: EventScreenState }) {
+  const { event } = state;
+  const railway = event.getRailway();
+  return (
+    <>
+      <EventHeader state={state} />
+      <EventLogoHeader event={event} />
+      <View style={styles.content}>
+        <TopColumns
+          start={<RailwayTopInfo event={event} />}
+          end={
+            <>
+              {event.eventTypes.length > 0 && (
+                <View testID="event-at-this-event">
+                  <View style={styles.gap16} />
+                  <Heading text="At This Event" />
+                  <CustomDivider />
+                  <View style={styles.gap16} />
+                  <EventTypeCheckboxes event={event} />
+                </View>
+              )}
+              <View style={styles.gap16} />
+              <EventTickets event={event} />
+              <AddToCalendarRow event={event} />
+            </>
+          }
+        />
+        {state.showSimilar && (
+          <View testID="event-similar-section">
+            <Heading text="Other Similar Events" />
+            <CustomDivider />
+            <View style={styles.gap16} />
+            <SimilarEventsList state={state} />
+            <View style={styles.gap16} />
+          </View>
+        )}
+        {/* Without its railway the page has no name to head this list with, and no list. */}
+        {railway && (
+          <View testID="event-railway-section">
+            <Heading text={`Other ${railway.name ?? ''} Events`} testID="railway-events-heading" />
+            <CustomDivider />
+            <View style={styles.gap10} />
+            <OtherRailwayEventsList state={state} />
+          </View>
+        )}
+      </View>
+    </>
+  );
+}
+
+function EventPage({
+  event,
+  navigation,
+}: {
+  event: Event;
+  navigation: NavigationProp<ParamListBase>;
+}) {
+  const state = useScreenState(() => new EventScreenState(event, navigation));
+  return (
+    <>
+      <OfflineNotice visible={state.offline} onRetry={state.retry} />
+      <ScrollView contentContainerStyle={styles.page} testID="event-page">
+        <EventInfo state={state} />
+      </ScrollView>
+    </>
+  );
+}
+
+type Props = {
+  navigation: NavigationProp<ParamListBase>;
+  route: RouteProp<TabStackParamList, 'Event'>;
+};
+
+/** One event in full, pushed on whichever tab opened it. */
+export function EventScreen({ navigation, route }: Props) {
+  const event = heldRecord<Event>(route.params?.event);
+  return (
+    <View style={styles.screen} testID="screen-Event">
+      <CustomAppBar.instance.Header />
+      {event instanceof Event ? (
+        <EventPage event={event} navigation={navigation} />
+      ) : (
+        // A stale key (a reloaded browser tab) has no event behind it.
+        <View style={styles.header}>
+          <BackButton onPress={() => navigation.goBack()} />
+          <Text style={styles.rowText}>This event is no longer available.</Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { paddingVertical: 16 },
+  header: { flexDirection: 'row', alignItems: 'flex-start', paddingRight: 16 },
+  headerText: { flex: 1, minWidth: 0, marginLeft: 16 },
+  name: { fontFamily, fontSize: 20, fontWeight: 'bold', color: '#000000' },
+  headerLine: { fontFamily, fontSize: 14, color: '#000000' },
+  logoHeader: { marginTop: 10 },
+  hero: { width: '100%', aspectRatio: 16 / 9 },
+  content: { marginTop: 16, paddingHorizontal: 16 },
+  topColumns: { flexDirection: 'row', marginHorizontal: -8 },
+  topCell: { flex: 1, paddingHorizontal: 8 },
+  heading: { fontFamily, fontSize: 16, fontWeight: 'bold', color: '#000000' },
+  groupHeading: {
+    fontFamily,
+    fontSize: 16,
+    color: '#000000',
+    textDecorationLine: 'underline',
+    textAlign: 'left',
+    marginBottom: 16,
+  },
+  typeRow: { flexDirection: 'row', alignItems: 'center', minHeight: 40 },
+  typeName: { flex: 1, fontFamily, fontSize: 14, color: '#000000', marginLeft: 10 },
+  ticketRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+  eventRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44, marginBottom: 16 },
+  rowLines: { flex: 1, minWidth: 0, marginLeft: 16 },
+  rowText: { flex: 1, fontFamily, fontSize: 16, color: '#000000' },
+  rowLine: { fontFamily, fontSize: 16, color: '#000000' },
+  small: { width: 40, height: 40 },
+  gap10: { height: 10 },
+  gap16: { height: 16 },
+});

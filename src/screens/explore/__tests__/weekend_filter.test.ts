@@ -1,0 +1,124 @@
+import { isSpinnerShown, resetSpinner } from '../../../model/spinner';
+import { railwayJson } from '../../../model/__tests__/fixtures';
+import { Railway } from '../../../model/railway';
+import { addDays, comingWeekend, todayIn } from '../../../model/running_days';
+import { getTimetableDays } from '../../../service/endpoints';
+import { forgetTimetableDays } from '../../../service/running_days_cache';
+import { TransportError } from '../../../service/transport_error';
+import { WeekendFilter } from '../weekend_filter';
+import { deferred, settle } from '../../__tests__/explore_helpers';
+
+jest.mock('../../../service/endpoints');
+
+const daysCall = getTimetableDays as jest.MockedFunction<typeof getTimetableDays>;
+const weekend = comingWeekend(todayIn('Europe/London'));
+const daysAnswer = (...dates: string[]) => ({
+  Timetables: {},
+  Days: dates.map((Date) => ({ Date, Timetable: { Id: 1 } })),
+});
+const runs = daysAnswer(weekend[0]);
+const notThisWeekend = daysAnswer(addDays(weekend[0], 7));
+
+const railway = (id: number, features: unknown[] = ['Timetables']) =>
+  new Railway(railwayJson({ Id: id, Name: `Railway ${id}`, Features: features }));
+
+let changes: number;
+let unreachable: jest.Mock;
+const filterOf = () =>
+  new WeekendFilter(
+    () => {
+      changes += 1;
+    },
+    (unreachable = jest.fn()),
+  );
+
+beforeEach(() => {
+  forgetTimetableDays();
+  daysCall.mockReset();
+  changes = 0;
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  resetSpinner();
+});
+
+test('asks at most four at a time, keeps the order and shows railways as answers arrive', async () => {
+  const railways = [1, 2, 3, 4, 5, 6].map((id) => railway(id));
+  const answers = new Map(railways.map((r) => [r.id, deferred<unknown>()]));
+  daysCall.mockImplementation((id) => answers.get(Number(id))!.promise as never);
+  const filter = filterOf();
+  filter.toggle(railways);
+  await settle();
+  expect(daysCall).toHaveBeenCalledTimes(4);
+  expect(filter.waiting).toBe(true);
+  expect(isSpinnerShown()).toBe(true);
+  expect(filter.shown(railways)).toEqual([]);
+
+  answers.get(3)!.resolve(runs);
+  await settle();
+  expect(isSpinnerShown()).toBe(false);
+  expect(filter.shown(railways).map((r) => r.id)).toEqual([3]);
+  expect(daysCall).toHaveBeenCalledTimes(5);
+
+  answers.get(1)!.resolve(runs);
+  answers.get(2)!.resolve(notThisWeekend);
+  answers.get(4)!.resolve(false);
+  answers.get(5)!.resolve(runs);
+  answers.get(6)!.resolve(daysAnswer(weekend[weekend.length - 1]));
+  await settle(20);
+  expect(filter.done).toBe(true);
+  expect(filter.shown(railways).map((r) => r.id)).toEqual([1, 3, 5, 6]);
+  expect(filter.noneRunning).toBe(false);
+
+  // Off shows them all again; on again asks nothing new, but the failed railway again.
+  filter.toggle(railways);
+  expect(filter.shown(railways)).toBe(railways);
+  filter.toggle(railways);
+  await settle(20);
+  expect(daysCall.mock.calls.map(([id]) => id)).toEqual([1, 2, 3, 4, 5, 6, 4]);
+});
+
+test('only the nearest thirty railways with timetables are asked', async () => {
+  const railways = [
+    railway(100, ['News']),
+    ...Array.from({ length: 40 }, (_, i) => railway(i + 1)),
+  ];
+  daysCall.mockResolvedValue(notThisWeekend);
+  const filter = filterOf();
+  filter.toggle(railways);
+  await settle(100);
+  expect(daysCall.mock.calls.map(([id]) => id)).toEqual(
+    Array.from({ length: 30 }, (_, i) => i + 1),
+  );
+  expect(filter.noneRunning).toBe(true);
+  expect(isSpinnerShown()).toBe(false);
+});
+
+test('unreachable service: the offline notice, no "none running", and no further requests', async () => {
+  const railways = Array.from({ length: 10 }, (_, i) => railway(i + 1));
+  daysCall.mockRejectedValue(new TransportError('offline'));
+  const filter = filterOf();
+  filter.toggle(railways);
+  await settle(40);
+  expect(unreachable).toHaveBeenCalled();
+  expect(daysCall.mock.calls.length).toBeLessThanOrEqual(4);
+  expect(filter.noneRunning).toBe(false);
+  expect(isSpinnerShown()).toBe(false);
+});
+
+test('turning it off drops late answers', async () => {
+  const railways = [railway(1)];
+  const answer = deferred<unknown>();
+  daysCall.mockReturnValue(answer.promise as never);
+  const filter = filterOf();
+  filter.toggle(railways);
+  filter.toggle(railways);
+  expect(isSpinnerShown()).toBe(false);
+  const before = changes;
+  answer.resolve(runs);
+  await settle();
+  expect(changes).toBe(before);
+  expect(filter.on).toBe(false);
+});

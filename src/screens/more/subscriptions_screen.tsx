@@ -1,0 +1,180 @@
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { CustomAppBar } from '../../ui/appbar';
+import { ColumnGrid } from '../../ui/column_grid';
+import { useColumns } from '../../ui/columns';
+import { HitSlopArea } from '../../ui/hit_slop_area';
+import { MEDIA_BASE_URL } from '../../config';
+import { OfflineNotice } from '../../ui/offline_notice';
+import { colours, fontFamily } from '../../ui/theme';
+import {
+  changeSubscriptions,
+  readSubscriptions,
+  sendUnsubscribe,
+  shownSubscriptionsOf,
+  withoutChannel,
+  type ShownSubscription,
+} from '../../model/subscriptions';
+import { Picture } from '../../platform/picture';
+import { isTransportError } from '../../service/transport_error';
+import { BackArrowIcon } from './subscription_icons';
+import { ScreenState, useScreenState } from '../common/use_screen_state';
+
+export const NOT_SUBSCRIBED = "You're not currently subscribed to anything.";
+
+const DELETE_RED = '#D32F2F';
+// The button is drawn 40 high; this takes its touch area past 44.
+const DELETE_HIT_SLOP = { top: 4, bottom: 4 };
+
+export class SubscriptionsScreenState extends ScreenState {
+  shownSubscriptions: ShownSubscription[] = [];
+  // The channel whose "DELETE" could not be delivered; "Try again" sends it again.
+  private undelivered: string | null = null;
+
+  protected override initState(): void {
+    this.getSubscriptions().catch((error: unknown) => console.error(error));
+  }
+
+  /** Lists the stored entries of exactly four fields. */
+  readonly getSubscriptions = async (): Promise<void> => {
+    const load = this.beginLoad();
+    const list = await readSubscriptions();
+    if (!this.isCurrentLoad(load)) return;
+    this.shownSubscriptions = shownSubscriptionsOf(list ?? []);
+    this.redraw();
+  };
+
+  /** "DELETE": the entry goes only once the service has taken the unsubscribe. */
+  readonly unsubscribe = async (channelId: string): Promise<void> => {
+    this.undelivered = null;
+    let answer;
+    try {
+      answer = await sendUnsubscribe(channelId);
+    } catch (error) {
+      console.error(error);
+      if (isTransportError(error) && !this.isRemoved) {
+        this.undelivered = channelId;
+        this.offline = true;
+        this.redraw();
+      }
+      return;
+    }
+    if (answer === false) return;
+    await changeSubscriptions((list) => withoutChannel(list, channelId));
+    if (!this.isRemoved) await this.getSubscriptions();
+  };
+
+  /** "Try again": the "DELETE" that was not delivered, else the list. */
+  readonly retry = (): void => {
+    const channelId = this.undelivered;
+    this.offline = false;
+    this.redraw();
+    const again = channelId != null ? this.unsubscribe(channelId) : this.getSubscriptions();
+    again.catch((error: unknown) => console.error(error));
+  };
+}
+
+function SubscriptionRow({
+  entry,
+  onDelete,
+}: {
+  entry: ShownSubscription;
+  onDelete: (channelId: string) => void;
+}) {
+  return (
+    <View style={styles.row} testID={`subscription-${entry.channel_id}`}>
+      <Picture source={`${MEDIA_BASE_URL}${entry.image}`} style={styles.logo} fit="contain" />
+      <Text style={styles.name} testID="channel-name">
+        {entry.channel_name}
+      </Text>
+      <Pressable
+        onPress={() => onDelete(entry.channel_id)}
+        accessibilityRole="button"
+        accessibilityLabel={`Delete ${entry.channel_name}`}
+        hitSlop={DELETE_HIT_SLOP}
+        style={({ pressed }) => [styles.delete, pressed && styles.pressed]}
+        testID={`delete-${entry.channel_id}`}
+      >
+        <HitSlopArea insets={DELETE_HIT_SLOP} />
+        <Text style={styles.deleteLabel}>DELETE</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+type Props = { navigation: NavigationProp<ParamListBase> };
+
+/** Every stored news-channel subscription, each with its "DELETE". */
+export function SubscriptionsScreen({ navigation }: Props) {
+  const state = useScreenState(() => new SubscriptionsScreenState());
+  const columns = useColumns();
+  const delete_ = (channelId: string) => {
+    state.unsubscribe(channelId).catch((error: unknown) => console.error(error));
+  };
+  return (
+    <View style={styles.screen} testID="screen-Subscriptions">
+      <CustomAppBar.instance.Header />
+      <OfflineNotice visible={state.offline} onRetry={state.retry} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.titleRow}>
+          <Pressable
+            onPress={() => navigation.goBack()}
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            style={styles.back}
+            testID="subscriptions-back"
+          >
+            <BackArrowIcon size={24} color="#000000DE" />
+          </Pressable>
+          <Text style={styles.title} role="heading">
+            Subscriptions
+          </Text>
+        </View>
+        <View style={styles.list}>
+          {state.shownSubscriptions.length === 0 ? (
+            <Text style={styles.empty}>{NOT_SUBSCRIBED}</Text>
+          ) : (
+            <ColumnGrid
+              items={state.shownSubscriptions}
+              columns={columns}
+              keyOf={(entry, i) => `${entry.channel_id}-${i}`}
+              renderItem={(entry) => <SubscriptionRow entry={entry} onDelete={delete_} />}
+              rowStyle={styles.columns}
+            />
+          )}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { paddingVertical: 16 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  title: { fontFamily, fontSize: 20, fontWeight: 'bold', color: '#000000DE' },
+  list: { marginHorizontal: 16, marginTop: 8, gap: 8 },
+  empty: { fontFamily, fontSize: 14, fontWeight: 'bold', textAlign: 'center', color: '#000000' },
+  columns: { flexDirection: 'row', gap: 16 },
+  row: { minHeight: 40, flexDirection: 'row', alignItems: 'center', gap: 16 },
+  logo: { width: 40, height: 40 },
+  name: { flex: 1, fontFamily, fontSize: 16, color: '#000000' },
+  delete: {
+    minHeight: 40,
+    minWidth: 64,
+    paddingHorizontal: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 4,
+  },
+  pressed: { backgroundColor: colours.pressedOverlay },
+  deleteLabel: {
+    color: DELETE_RED,
+    fontFamily,
+    fontSize: 14,
+    fontWeight: '500',
+    letterSpacing: 1.25,
+  },
+});

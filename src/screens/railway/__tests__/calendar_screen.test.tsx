@@ -1,0 +1,191 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { navigatorKey } from '../../../ui/navigation';
+import { OFFLINE_TEXT } from '../../../ui/offline_notice';
+import { RailwayManager } from '../../../model/railway_manager';
+import { installFakes } from '../../../platform/testing/fakes';
+import { getTimetableDays } from '../../../service/endpoints';
+import { forgetTimetableDays } from '../../../service/running_days_cache';
+import { TransportError } from '../../../service/transport_error';
+import { daysAnswer, renderCalendarScreen, selectRailway, timetableJson } from './calendar_helpers';
+import { settle } from '../../__tests__/explore_helpers';
+
+jest.mock('../../../service/endpoints');
+
+const daysCall = getTimetableDays as jest.MockedFunction<typeof getTimetableDays>;
+
+const A = timetableJson(11, 'A', { Decoration: 1, BackgroundColour: '#FF3FA33F' });
+const B = timetableJson(12, 'B', { Decoration: 2, Description: null });
+
+const title = () => screen.getByTestId('timetable-calendar.header.title');
+const press = async (arrow: 'left' | 'right') => {
+  fireEvent.press(
+    screen.getByRole('button', { name: arrow === 'left' ? 'Previous month' : 'Next month' }),
+  );
+  await act(() => settle());
+};
+const keyNames = () =>
+  within(screen.getByTestId('calendar-key'))
+    .queryAllByRole('button')
+    .map((row) => row.props.testID);
+
+beforeEach(() => {
+  // Today is 10 March 2027.
+  jest.useFakeTimers({ now: new Date(2027, 2, 10, 9, 30) });
+  installFakes();
+  RailwayManager.reset();
+  selectRailway();
+  daysCall.mockReset();
+  forgetTimetableDays();
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('the month calendar', () => {
+  it('pages from the current month to the month of the last listed day, and no further', async () => {
+    daysCall.mockResolvedValue(
+      daysAnswer(
+        [A, B],
+        [
+          ['2027-03-13', 11],
+          ['2027-05-15', 12],
+          ['2027-06-05', 11],
+        ],
+      ),
+    );
+    await renderCalendarScreen();
+    expect(title()).toHaveTextContent('March 2027');
+    await press('left');
+    expect(title()).toHaveTextContent('March 2027');
+    for (const month of ['April 2027', 'May 2027', 'June 2027', 'June 2027']) {
+      await press('right');
+      expect(title()).toHaveTextContent(month);
+    }
+    await press('left');
+    expect(title()).toHaveTextContent('May 2027');
+  });
+
+  it('paints running days with their fill and outline, names them, and refills the key by month', async () => {
+    daysCall.mockResolvedValue(
+      daysAnswer(
+        [A, B],
+        [
+          ['2027-03-13', 11],
+          ['2027-03-14', 12],
+          ['2027-04-03', 11],
+        ],
+      ),
+    );
+    await renderCalendarScreen();
+    const saturday = screen.getByTestId('timetable-day-2027-03-13');
+    expect(saturday).toHaveProp('accessibilityLabel', 'Saturday 13 March 2027, A');
+    expect(StyleSheet.flatten(saturday.props.style)).toMatchObject({
+      backgroundColor: '#3FA33FFF',
+    });
+    expect(
+      StyleSheet.flatten(screen.getByTestId('timetable-day-outline-2027-03-13').props.style),
+    ).toMatchObject({ borderRadius: 100, borderColor: '#000000' });
+    expect(
+      StyleSheet.flatten(screen.getByTestId('timetable-day-outline-2027-03-14').props.style)
+        .borderRadius,
+    ).toBeUndefined();
+    expect(screen.queryByTestId('timetable-day-2027-03-15')).toBeNull();
+    expect(keyNames()).toEqual(['calendar-key-11', 'calendar-key-12']);
+
+    await press('right');
+    expect(screen.getByTestId('timetable-day-2027-04-03')).toBeTruthy();
+    expect(keyNames()).toEqual(['calendar-key-11']);
+  });
+
+  it('rings today on a running day, which its green number alone would not mark', async () => {
+    daysCall.mockResolvedValue(
+      daysAnswer(
+        [A],
+        [
+          ['2027-03-10', 11],
+          ['2027-03-13', 11],
+        ],
+      ),
+    );
+    await renderCalendarScreen();
+    const ring = within(screen.getByTestId('timetable-day-2027-03-10')).getByTestId(
+      'timetable-today',
+    );
+    expect(StyleSheet.flatten(ring.props.style)).toMatchObject({ borderWidth: 2 });
+    expect(
+      within(screen.getByTestId('timetable-day-2027-03-13')).queryByTestId('timetable-today'),
+    ).toBeNull();
+  });
+
+  it('shows an empty key for a month without running days, under the calendar', async () => {
+    daysCall.mockResolvedValue(daysAnswer([A], [['2027-05-01', 11]]));
+    await renderCalendarScreen();
+    expect(title()).toHaveTextContent('March 2027');
+    expect(keyNames()).toEqual([]);
+    expect(screen.queryByText('No timetables available')).toBeNull();
+  });
+
+  it('opens the picture of a pressed running day, and nothing for a plain day', async () => {
+    jest.spyOn(navigatorKey, 'isReady').mockReturnValue(true);
+    const navigate = jest.spyOn(navigatorKey, 'navigate').mockImplementation(() => undefined);
+    jest.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(null, { status: 404 }));
+    daysCall.mockResolvedValue(daysAnswer([A], [['2027-03-13', 11]]));
+    await renderCalendarScreen();
+    fireEvent.press(screen.getByText('12'));
+    await act(() => settle());
+    expect(navigate).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('timetable-day-2027-03-13'));
+    await act(() => settle());
+    expect(navigate).toHaveBeenCalledWith('TimetablePicture', {
+      url: expect.stringMatching(/media\/timetables\/11\.svg$/),
+      title: 'A',
+    });
+  });
+});
+
+describe('the page around the calendar', () => {
+  it('shows the notes with their gap only when the railway has them', async () => {
+    daysCall.mockResolvedValue(daysAnswer([A], [['2027-03-13', 11]]));
+    selectRailway({ TimetableDescription: 'Steam every Saturday' });
+    const view = await renderCalendarScreen();
+    expect(screen.getByTestId('timetable-notes')).toHaveTextContent('Steam every Saturday');
+    view.unmount();
+
+    selectRailway({ TimetableDescription: null });
+    await renderCalendarScreen();
+    expect(screen.getByText('Severn Valley Railway')).toBeTruthy();
+    expect(screen.queryByTestId('timetable-notes')).toBeNull();
+  });
+
+  it('shows a small loading indicator while the days load, and none after', async () => {
+    let answer!: (value: unknown) => void;
+    daysCall.mockReturnValue(new Promise((resolve) => (answer = resolve)) as never);
+    await renderCalendarScreen();
+    expect(screen.getByTestId('calendar-loading')).toBeTruthy();
+    expect(screen.queryByText('Severn Valley Railway')).toBeNull();
+
+    answer(daysAnswer([A], [['2027-03-13', 11]]));
+    await act(() => settle());
+    expect(screen.queryByTestId('calendar-loading')).toBeNull();
+    expect(screen.getByTestId('timetable-day-2027-03-13')).toBeTruthy();
+  });
+
+  it('keeps the header with its back arrow and says so when the service cannot be reached', async () => {
+    daysCall.mockRejectedValueOnce(new TransportError('offline'));
+    daysCall.mockResolvedValue(daysAnswer([A], [['2027-03-13', 11]]));
+    await renderCalendarScreen();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+    expect(screen.getByText('No timetables available')).toBeTruthy();
+    expect(screen.getByText(OFFLINE_TEXT)).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Try again'));
+    await act(() => settle());
+    expect(screen.queryByText(OFFLINE_TEXT)).toBeNull();
+    expect(screen.getByTestId('timetable-day-2027-03-13')).toBeTruthy();
+  });
+});

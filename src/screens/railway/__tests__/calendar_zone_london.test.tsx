@@ -1,0 +1,9 @@
+/**
+ * @jest-environment ./jest.zone_environment.js
+ * @jest-environment-options {"timeZone": "Europe/London"}
+ */
+import { describeClockChanges } from './calendar_zone_cases';
+
+jest.mock('../../../service/endpoints');
+
+describeClockChanges('Europe/London', 0);
