@@ -1,8 +1,7 @@
 // Which tab the app opens on, decided as it starts. Kept apart from the notification handling,
 // which the browser loads only once the first screen is drawn: a member's app must not show
 // the Explore list first and then move away from it.
-import { platform } from '../platform/registry';
-import { AUTH_TOKEN_KEY } from '../service/api_manager';
+import { isLoggedIn } from '../service/session';
 import { selectTab } from '../ui/navigation';
 
 export const OSPREL_TAB = 3;
@@ -22,7 +21,6 @@ export function resetStartTab(): void {
 
 /** A logged-in member's app opens on the member website. */
 export async function checkLoggedIn(): Promise<void> {
-  const token = await platform().secureStore.getItem(AUTH_TOKEN_KEY);
-  if (token == null || token === '' || deepLinkHandled) return;
+  if (!(await isLoggedIn()) || deepLinkHandled) return;
   selectTab(OSPREL_TAB);
 }

@@ -2,7 +2,7 @@
 // the last member's log-in. The preferences store goes with the app, and the subscription list
 // is written on the first run, so its absence marks a fresh install.
 import { platform } from '../platform/registry';
-import { AUTH_TOKEN_KEY } from '../service/api_manager';
+import { clearLoginToken } from '../service/session';
 import { SUBSCRIPTIONS_KEY } from './stored_keys';
 
 /**
@@ -10,7 +10,7 @@ import { SUBSCRIPTIONS_KEY } from './stored_keys';
  * the empty subscription list. A store that cannot be read clears nothing.
  */
 export async function forgetLogInAfterInstall(): Promise<void> {
-  const { preferences, secureStore, deviceInfo } = platform();
+  const { preferences, deviceInfo } = platform();
   // Only a phone's credential store outlives the app.
   if (deviceInfo.os === 'web') return;
   let list: string[] | null;
@@ -21,6 +21,6 @@ export async function forgetLogInAfterInstall(): Promise<void> {
     return;
   }
   if (list !== null) return;
-  await secureStore.deleteItem(AUTH_TOKEN_KEY);
+  await clearLoginToken();
   await preferences.setStringList(SUBSCRIPTIONS_KEY, []);
 }

@@ -1,12 +1,11 @@
 import { PUSH_TOKEN_URL, SERVICE_TIMEOUT_MS, SERVICE_URL } from '../config';
-import { platform } from '../platform/registry';
 import { readResponseBytes } from '../platform/response_bytes';
-import { loginTokenProblem } from './login_token';
 import { noteServerError } from './service_failure';
 import { TransportError } from './transport_error';
 import { charsetOf } from './text_charsets';
 import { loadJsonEscaping, type JsonEscaping } from './json_escaping_loader';
 import { decodeByCharset, decodeUtf8Strict } from './text_decoding';
+import { withLoginHeader } from './session';
 
 /** A decoded JSON answer: a map or a list (scalars too, if the service ever sends one). */
 export type JsonValue = unknown;
@@ -15,8 +14,6 @@ export type JsonValue = unknown;
 export type APIResult = JsonValue | true | false;
 
 export type QueryParameters = ReadonlyMap<string, string> | Readonly<Record<string, string>>;
-
-export const AUTH_TOKEN_KEY = 'authToken';
 
 // application/x-www-form-urlencoded: encodeURIComponent leaves !'()~ alone and writes a
 // space as %20; forms escape those and write the space as "+".
@@ -148,23 +145,8 @@ export class APIManager {
     APIManager.shared = null;
   }
 
-  private async authorize(headers: Record<string, string>): Promise<Record<string, string>> {
-    const token = await platform().secureStore.getItem(AUTH_TOKEN_KEY);
-    if (token == null || token === '') return headers;
-    // One kept from before tokens were checked would fail every request: it goes, and is not sent.
-    const problem = loginTokenProblem(token);
-    if (problem != null) {
-      console.log(`Removed the stored log-in token: it cannot be sent, as ${problem}`);
-      await platform().secureStore.deleteItem(AUTH_TOKEN_KEY);
-      return headers;
-    }
-    // Sent as stored: the service expects the bare token, no "Bearer".
-    headers.Authorization = token;
-    return headers;
-  }
-
   async makeGETAPICall(path: string, query?: QueryParameters | null): Promise<APIResult> {
-    const headers = await this.authorize({ 'content-type': 'application/json' });
+    const headers = await withLoginHeader({ 'content-type': 'application/json' });
     let address = `${SERVICE_URL}/api/${path}`;
     if (query) {
       const text = formQuery(query);
@@ -182,7 +164,7 @@ export class APIManager {
   async makePOSTAPICall(path: string, body: Readonly<Record<string, unknown>>): Promise<APIResult> {
     const address = `${SERVICE_URL}/api/${path}`;
     console.log(address);
-    const headers = await this.authorize({ 'Content-Type': 'application/json' });
+    const headers = await withLoginHeader({ 'Content-Type': 'application/json' });
     const answer = await send(address, {
       method: 'POST',
       headers,

@@ -68,7 +68,7 @@ export function decodeJsonUtf8(bytes: Uint8Array): string {
   for (let k = 0; k < runs.length; k += 2) {
     out.set(bytes.subarray(from, runs[k]), at);
     at += runs[k] - from;
-    for (let unit = characters.charCodeAt(c); c < characters.length && unit !== SEPARATOR; ) {
+    for (let unit = characters.charCodeAt(c); c < characters.length && unit !== SEPARATOR;) {
       out[at] = BACKSLASH;
       out[at + 1] = 0x75; // u
       out[at + 2] = HEX[unit >> 12];

@@ -9,9 +9,9 @@ import { hideSpinner, showSpinner } from '../../model/spinner';
 import { platform } from '../../platform/registry';
 import { WebView, type WebViewChannel, type WebViewController } from '../../platform/web_view';
 import { PUSH_TOKEN_KEY } from '../../model/subscriptions';
-import { APIManager, AUTH_TOKEN_KEY } from '../../service/api_manager';
+import { APIManager } from '../../service/api_manager';
 import { deletePushToken, registerPushToken } from '../../service/endpoints';
-import { loginTokenProblem } from '../../service/login_token';
+import { clearLoginToken, loginTokenProblem, saveLoginToken } from '../../service/session';
 import { ScreenState, useScreenState } from '../common/use_screen_state';
 
 export const CHANNEL_NAME = 'OsprelMessagingChannel';
@@ -155,7 +155,7 @@ export class OsprelScreenState extends ScreenState implements NoticeObserver {
   }
 
   async setToken(token: string): Promise<void> {
-    await platform().secureStore.setItem(AUTH_TOKEN_KEY, token);
+    await saveLoginToken(token);
   }
 
   /** Registers the stored push token for the member who has just logged in. */
@@ -166,7 +166,7 @@ export class OsprelScreenState extends ScreenState implements NoticeObserver {
   }
 
   async deletePushToken(): Promise<void> {
-    await platform().secureStore.deleteItem(AUTH_TOKEN_KEY);
+    await clearLoginToken();
     const pushToken = await platform().preferences.getString(PUSH_TOKEN_KEY);
     if (pushToken == null) return;
     await deletePushToken(pushToken);
