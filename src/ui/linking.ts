@@ -1,12 +1,14 @@
 // Every screen's web address, both ways: the address bar follows the navigation state, and an
 // address opened fresh (or an app link on a phone) becomes a state with the tab's first screen
 // beneath the page. Dialogs have no address of their own: their path is the screen below them.
-import type {
-  LinkingOptions,
-  NavigationAction,
-  NavigationState,
-  PartialState,
-  Router,
+import {
+  getPathFromState,
+  getStateFromPath,
+  type LinkingOptions,
+  type NavigationAction,
+  type NavigationState,
+  type PartialState,
+  type Router,
 } from '@react-navigation/native';
 
 import { Linking, Platform } from 'react-native';
@@ -34,13 +36,7 @@ const FIRST_SCREENS: Record<TabName, RouteName> = {
   MoreTab: 'More',
 };
 
-const TAB_PATHS: Record<TabName, string> = {
-  ExploreTab: '/',
-  EventsTab: '/events',
-  ExperiencesTab: '/experiences',
-  OsprelTab: '/osprel',
-  MoreTab: '/more',
-};
+const TABS = Object.keys(FIRST_SCREENS) as TabName[];
 
 const DIALOGS = new Set<string>([
   'MapPopup',
@@ -55,37 +51,91 @@ function idOf(text: string): number {
   return /^\d{1,15}$/.test(text) ? Number(text) : NaN;
 }
 
+// The pages a link opens on the Explore tab, which are pushed onto whichever tab opens them.
+const PAGES: Partial<Record<RouteName, string>> = {
+  Railway: 'railways/:id',
+  Stories: 'railways/:id/news',
+  Calendar: 'railways/:id/timetables',
+  Event: 'railways/:id/events/:eventId',
+  Story: 'news/:storyId',
+  Search: 'search',
+};
+
+// Each tab's own screens; the Filter's category is its tab's.
+const TAB_SCREENS: Record<TabName, Partial<Record<RouteName, string>>> = {
+  ExploreTab: { Explore: '' },
+  EventsTab: { Events: 'events', Filter: 'events/filter' },
+  ExperiencesTab: { Experiences: 'experiences', Filter: 'experiences/filter' },
+  OsprelTab: { Osprel: 'osprel' },
+  MoreTab: { More: 'more', Subscriptions: 'more/subscriptions' },
+};
+
+const FILTER_CATEGORY: Partial<Record<TabName, number>> = { EventsTab: 2, ExperiencesTab: 3 };
+
+// What of a route's params its address carries; the rest (record keys, hosts) stays out of it.
+const ADDRESS_PARAMS: Partial<Record<RouteName, readonly string[]>> = {
+  Railway: ['id'],
+  Stories: ['id'],
+  Calendar: ['id'],
+  Event: ['id', 'eventId'],
+  Story: ['storyId'],
+  Search: ['q'],
+};
+
+const ID_PARSE = { id: idOf, eventId: idOf };
+
+type ScreensConfig = Record<string, { path: string; parse?: typeof ID_PARSE }>;
+
+function screensConfig(tab: TabName, withPages: boolean): ScreensConfig {
+  const paths = withPages ? { ...TAB_SCREENS[tab], ...PAGES } : TAB_SCREENS[tab];
+  return Object.fromEntries(
+    Object.entries(paths).map(([name, path]) => [name, { path: path!, parse: ID_PARSE }]),
+  );
+}
+
+// Addresses are read with the pages on the Explore tab alone (a pattern may name one screen),
+// and written with them on every tab.
+function pathConfig(pagesOnEveryTab: boolean) {
+  const tabs = Object.fromEntries(
+    TABS.map((tab) => [
+      tab,
+      {
+        initialRouteName: FIRST_SCREENS[tab],
+        screens: screensConfig(tab, pagesOnEveryTab || tab === 'ExploreTab'),
+      },
+    ]),
+  );
+  return { screens: { Home: { screens: tabs } } };
+}
+
+let readConfig: ReturnType<typeof pathConfig> | null = null;
+let writeConfig: ReturnType<typeof pathConfig> | null = null;
+
 const present = (value: unknown): boolean =>
-  value != null && !(typeof value === 'number' && Number.isNaN(value));
+  value != null && value !== '' && !(typeof value === 'number' && Number.isNaN(value));
+
+/** The params of `name` that its address carries, or null when one it needs is missing. */
+function addressParams(name: string, params: Params): Record<string, unknown> | null {
+  const keys = ADDRESS_PARAMS[name as RouteName] ?? [];
+  const kept: Record<string, unknown> = {};
+  for (const key of keys) {
+    const value = params?.[key];
+    if (present(value)) kept[key] = value;
+    else if (name !== 'Search') return null;
+  }
+  return kept;
+}
 
 /** The path of one screen; a page without the ids it needs falls back to its tab's path. */
 export function pathOfRoute(tab: TabName, name: string, params: Params): string {
-  const p = params ?? {};
-  const railway = `/railways/${String(p.id)}`;
-  switch (name) {
-    case 'Railway':
-      return present(p.id) ? railway : TAB_PATHS[tab];
-    case 'Stories':
-      return present(p.id) ? `${railway}/news` : TAB_PATHS[tab];
-    case 'Calendar':
-      return present(p.id) ? `${railway}/timetables` : TAB_PATHS[tab];
-    case 'Event':
-      return present(p.id) && present(p.eventId)
-        ? `${railway}/events/${String(p.eventId)}`
-        : TAB_PATHS[tab];
-    case 'Story':
-      return present(p.storyId) ? `/news/${encodeURIComponent(String(p.storyId))}` : TAB_PATHS[tab];
-    case 'Search': {
-      const q = typeof p.q === 'string' ? p.q : '';
-      return q ? `/search?q=${encodeURIComponent(q)}` : '/search';
-    }
-    case 'Subscriptions':
-      return '/more/subscriptions';
-    case 'Filter':
-      return p.category === 3 ? '/experiences/filter' : '/events/filter';
-    default:
-      return TAB_PATHS[tab];
-  }
+  const known = name in TAB_SCREENS[tab] || name in PAGES;
+  const kept = known ? addressParams(name, params) : null;
+  const route = kept ? { name, params: kept } : { name: FIRST_SCREENS[tab] };
+  const state = {
+    routes: [{ name: 'Home', state: { routes: [{ name: tab, state: { routes: [route] } }] } }],
+  };
+  writeConfig ??= pathConfig(true);
+  return getPathFromState(state as never, writeConfig as never);
 }
 
 function focusedIndex(state: AnyState, fallback: number): number {
@@ -100,7 +150,7 @@ export function pathOfState(state: AnyState): string {
   const tabRoute = tabs.routes[focusedIndex(tabs, 0)];
   const tab = (tabRoute?.name ?? 'ExploreTab') as TabName;
   const stack = tabRoute?.state as AnyState | undefined;
-  if (!stack) return TAB_PATHS[tab] ?? '/';
+  if (!stack) return pathOfRoute(tab, FIRST_SCREENS[tab], undefined);
   let top = Math.min(focusedIndex(stack, stack.routes.length - 1), stack.routes.length - 1);
   while (top > 0 && DIALOGS.has(stack.routes[top].name)) top -= 1;
   const route = stack.routes[top];
@@ -109,51 +159,24 @@ export function pathOfState(state: AnyState): string {
 
 /** The screen an address names, or undefined for an address of no screen. */
 export function routeOfPath(path: string): PathRoute | undefined {
-  const [pathname, query = ''] = path.replace(/#.*$/, '').split('?');
-  const pieces = pathname
-    .split('/')
-    .filter((piece) => piece !== '')
-    .map(decodeURIComponent);
-  const [a, b, c, d] = pieces;
-  const explore = (name: RouteName, params?: Record<string, unknown>): PathRoute => ({
-    tab: 'ExploreTab',
-    name,
-    params,
-  });
-  switch (pieces.length) {
-    case 0:
-      return explore('Explore');
-    case 1:
-      if (a === 'events') return { tab: 'EventsTab', name: 'Events' };
-      if (a === 'experiences') return { tab: 'ExperiencesTab', name: 'Experiences' };
-      if (a === 'osprel') return { tab: 'OsprelTab', name: 'Osprel' };
-      if (a === 'more') return { tab: 'MoreTab', name: 'More' };
-      if (a === 'search') {
-        const q = new URLSearchParams(query).get('q');
-        return explore('Search', q ? { q } : undefined);
-      }
-      return undefined;
-    case 2:
-      if (a === 'railways') return explore('Railway', { id: idOf(b) });
-      if (a === 'news') return explore('Story', { storyId: b });
-      if (b === 'filter' && a === 'events')
-        return { tab: 'EventsTab', name: 'Filter', params: { category: 2 } };
-      if (b === 'filter' && a === 'experiences')
-        return { tab: 'ExperiencesTab', name: 'Filter', params: { category: 3 } };
-      if (a === 'more' && b === 'subscriptions') return { tab: 'MoreTab', name: 'Subscriptions' };
-      return undefined;
-    case 3:
-      if (a === 'railways' && c === 'news') return explore('Stories', { id: idOf(b) });
-      if (a === 'railways' && c === 'timetables') return explore('Calendar', { id: idOf(b) });
-      return undefined;
-    case 4:
-      if (a === 'railways' && c === 'events') {
-        return explore('Event', { id: idOf(b), eventId: idOf(d) });
-      }
-      return undefined;
-    default:
-      return undefined;
+  readConfig ??= pathConfig(false);
+  const state = getStateFromPath(path.replace(/#.*$/, ''), readConfig as never);
+  const tabRoute = state?.routes[0]?.state?.routes[0];
+  const stack = tabRoute?.state;
+  const leaf = stack?.routes[stack.routes.length - 1];
+  if (!tabRoute || !leaf) return undefined;
+  const tab = tabRoute.name as TabName;
+  const name = leaf.name as RouteName;
+  if (name === 'Filter') return { tab, name, params: { category: FILTER_CATEGORY[tab] } };
+  const read = { ...(leaf.params as Params) };
+  // A query may repeat a key: the first one counts.
+  for (const [key, value] of Object.entries(read)) if (Array.isArray(value)) read[key] = value[0];
+  const params = addressParams(name, read) ?? {};
+  // An id that is not one stays in, as NaN: the page says it is gone.
+  for (const key of ADDRESS_PARAMS[name] ?? []) {
+    if (typeof read[key] === 'number') params[key] = read[key];
   }
+  return Object.keys(params).length > 0 ? { tab, name, params } : { tab, name };
 }
 
 /** The state an address opens: its tab selected, the tab's first screen beneath the page. */

@@ -1,6 +1,13 @@
 import { RailwayManager } from '../../model/railway_manager';
 import { Utilities } from '../../model/utilities';
-import { documentTitle, pathOfState, routeOfPath, stateOfPath, withAddressIds } from '../linking';
+import {
+  documentTitle,
+  pathOfRoute,
+  pathOfState,
+  routeOfPath,
+  stateOfPath,
+  withAddressIds,
+} from '../linking';
 import { holdRecord } from '../record_holder';
 
 describe('addresses', () => {
@@ -36,10 +43,31 @@ describe('addresses', () => {
     expect(routeOfPath('/search')?.params).toBeUndefined();
   });
 
-  test.each(['/nowhere', '/railways', '/railways/1/faqs', '/more/subscriptions/2', '/news'])(
-    '%s names no screen',
-    (path) => expect(stateOfPath(path)).toBeUndefined(),
-  );
+  test.each([
+    ['/railways/7?event=k3#top', { id: 7 }],
+    ['/search?q=gala&q=other', { q: 'gala' }],
+    ['/search?q=', undefined],
+    ['/news/a%2Fb', { storyId: 'a/b' }],
+  ])('%s reads only what its address carries', (path, params) => {
+    expect(routeOfPath(path)?.params).toEqual(params);
+  });
+
+  test('a page pushed on another tab has its own address, without the keys it was pushed with', () => {
+    expect(pathOfRoute('EventsTab', 'Railway', { id: 3, host: 'events' })).toBe('/railways/3');
+    expect(pathOfRoute('MoreTab', 'Event', { id: 3, eventId: 4, event: 'k1' })).toBe(
+      '/railways/3/events/4',
+    );
+    expect(pathOfRoute('EventsTab', 'Event', { id: 3 })).toBe('/events');
+  });
+
+  test.each([
+    '/nowhere',
+    '/railways',
+    '/railways/1/faqs',
+    '/more/subscriptions/2',
+    '/news',
+    '/Events',
+  ])('%s names no screen', (path) => expect(stateOfPath(path)).toBeUndefined());
 
   test('a dialog keeps the address of the screen under it; the selected tab decides', () => {
     const stack = (routes: { name: string; params?: object }[]) => ({
