@@ -2,7 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, StyleSheet, Text } from 'react-native';
 
 import { MAX_DEPTH, parseHtml, type HtmlNode } from '../html_document';
-import { HtmlView, inlineStyle } from '../html_view';
+import { inlineStyle } from '../html_styles';
+import { HtmlView } from '../html_view';
 
 type ReactTestInstance = ReturnType<typeof screen.UNSAFE_getByType>;
 
