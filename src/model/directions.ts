@@ -15,11 +15,21 @@ export function directionsAddress(os: string, latitude: number, longitude: numbe
     : `https://www.google.com/maps/dir/?api=1&destination=${latitude},${longitude}`;
 }
 
-/** One row per labelled map point; a railway without one gets a single "Directions". */
+/** A point a map can show: latitude within ±90 and longitude within ±180. */
+function onTheMap(p: { latitude: number; longitude: number }): boolean {
+  return Math.abs(p.latitude) <= 90 && Math.abs(p.longitude) <= 180;
+}
+
+/**
+ * One row per labelled map point; a railway without one gets a single "Directions". A point
+ * off the map gets no row.
+ */
 export function directionsTargets(railway: Railway): DirectionsTarget[] {
-  const labelled = railway.mapLocations.filter((p) => p.label != null && p.label.trim() !== '');
+  const points = railway.mapLocations.filter(onTheMap);
+  const labelled = points.filter((p) => p.label != null && p.label.trim() !== '');
   if (labelled.length === 0) {
-    const point = railway.mapLocations[0] ?? railway;
+    const point = points[0] ?? (onTheMap(railway) ? railway : null);
+    if (!point) return [];
     return [{ label: 'Directions', latitude: point.latitude, longitude: point.longitude }];
   }
   return labelled.map((p) => ({

@@ -1,26 +1,32 @@
-// The iOS keychain keeps its items when the app is deleted, so a reinstalled app would find
-// the last member's log-in. The preferences store goes with the app, and the subscription list
-// is written on the first run, so its absence marks a fresh install.
+// The iOS keychain keeps its items when the app is deleted, so a reinstalled app would find the
+// last member's log-in. The preferences store goes with the app: when it holds none of the app's
+// values, this is the first run of a fresh install. Android's secure store goes with the app.
 import { platform } from '../platform/registry';
 import { clearLoginToken } from '../service/session';
-import { SUBSCRIPTIONS_KEY } from './stored_keys';
+import { PUSH_TOKEN_KEY, SUBSCRIPTIONS_KEY } from './stored_keys';
 
-/**
- * On the first run after an install, drops a log-in left behind in the secure store and writes
- * the empty subscription list. A store that cannot be read clears nothing.
- */
-export async function forgetLogInAfterInstall(): Promise<void> {
-  const { preferences, deviceInfo } = platform();
-  // Only a phone's credential store outlives the app.
-  if (deviceInfo.os === 'web') return;
-  let list: string[] | null;
+/** Whether the preferences hold any value of the app; a store that fails counts as holding one. */
+async function holdsAppValues(): Promise<boolean> {
+  const { preferences } = platform();
   try {
-    list = await preferences.getStringList(SUBSCRIPTIONS_KEY);
+    const [list, pushToken] = await Promise.all([
+      preferences.getStringList(SUBSCRIPTIONS_KEY),
+      preferences.getString(PUSH_TOKEN_KEY),
+    ]);
+    return list !== null || pushToken !== null;
   } catch {
     // Present but unreadable: not a fresh install.
-    return;
+    return true;
   }
-  if (list !== null) return;
+}
+
+/**
+ * On the first run after an install on iOS, drops a log-in left behind in the keychain and
+ * writes the empty subscription list, which marks the install as seen.
+ */
+export async function forgetLogInAfterInstall(): Promise<void> {
+  if (platform().deviceInfo.os !== 'ios') return;
+  if (await holdsAppValues()) return;
   await clearLoginToken();
-  await preferences.setStringList(SUBSCRIPTIONS_KEY, []);
+  await platform().preferences.setStringList(SUBSCRIPTIONS_KEY, []);
 }

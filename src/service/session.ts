@@ -22,9 +22,16 @@ export function loginTokenProblem(token: string): string | null {
   return null;
 }
 
-/** The stored token, or null when there is none. */
+/** The stored token, or null when there is none or the store cannot be read. */
 async function storedToken(): Promise<string | null> {
-  const token = await platform().secureStore.getItem(LOGIN_TOKEN_KEY);
+  let token: string | null;
+  try {
+    token = await platform().secureStore.getItem(LOGIN_TOKEN_KEY);
+  } catch (error) {
+    // A request without the log-in still gets the public answers; the error names no token.
+    console.log(`The log-in could not be read from the secure store: ${String(error)}`);
+    return null;
+  }
   return token == null || token === '' ? null : token;
 }
 

@@ -34,4 +34,42 @@ describe('directionsTargets', () => {
     expect(only).toMatchObject({ label: 'Directions', latitude });
     expect(rest).toEqual([]);
   });
+
+  test.each([
+    [
+      'a labelled point past the poles',
+      [{ Label: 'Pole', Latitude: 91, Longitude: 0, DisplaySize: 1 }],
+      52.3762,
+      'Directions',
+    ],
+    [
+      'a point past the date line',
+      [{ Label: null, Latitude: 0, Longitude: -180.5, DisplaySize: 1 }],
+      52.3762,
+      'Directions',
+    ],
+    [
+      'a good point after a bad one',
+      [
+        { Label: 'Far', Latitude: 0, Longitude: 200, DisplaySize: 1 },
+        { Label: 'Station', Latitude: 52.3, Longitude: -2.3, DisplaySize: 1 },
+      ],
+      52.3,
+      'Directions to Station',
+    ],
+  ])('%s gets no row of its own', (_, MapLocations, latitude, label) => {
+    expect(directionsTargets(new Railway(railwayJson({ MapLocations })))).toEqual([
+      expect.objectContaining({ label, latitude }),
+    ]);
+  });
+
+  test('a railway with no point on the map has no Directions row', () => {
+    const railway = new Railway(
+      railwayJson({
+        Location: { Latitude: 120, Longitude: 0 },
+        MapLocations: [{ Label: 'X', Latitude: -95, Longitude: 0, DisplaySize: 1 }],
+      }),
+    );
+    expect(directionsTargets(railway)).toEqual([]);
+  });
 });

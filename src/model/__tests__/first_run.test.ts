@@ -29,7 +29,10 @@ test.each([
     'a store that fails',
     () => jest.spyOn(fakes.preferences, 'getStringList').mockRejectedValue(new Error('I/O')),
   ],
+  ['a stored push token', () => fakes.preferences.values.set('pushToken', 'device-1')],
   ['a browser', () => (fakes.deviceInfo.os = 'web')],
+  // Android's secure store goes with the app: a log-in there is the member's own.
+  ['an Android phone', () => (fakes.deviceInfo.os = 'android')],
 ])('%s keeps the log-in and the list', async (_, arrange) => {
   arrange();
   const before = fakes.preferences.values.get('subscriptions');

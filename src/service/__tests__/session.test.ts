@@ -48,3 +48,11 @@ test('an empty stored token is no log-in', async () => {
   fakes.secureStore.values.set('authToken', '');
   expect(await isLoggedIn()).toBe(false);
 });
+
+test('a secure store that cannot be read sends the request without the log-in, and says why', async () => {
+  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(fakes.secureStore, 'getItem').mockRejectedValue(new Error('keychain locked'));
+  expect(await withLoginHeader({ Accept: 'x' })).toEqual({ Accept: 'x' });
+  expect(log).toHaveBeenCalledWith(expect.stringContaining('keychain locked'));
+  log.mockRestore();
+});
