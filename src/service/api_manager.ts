@@ -1,6 +1,6 @@
 import { PUSH_TOKEN_URL, SERVICE_TIMEOUT_MS, SERVICE_URL } from '../config';
 import { readResponseBytes } from '../platform/response_bytes';
-import { noteServerError } from './service_failure';
+import { keepServerError, noteServerError } from './service_failure';
 import { TransportError } from './transport_error';
 import { charsetOf } from './text_charsets';
 import { loadJsonEscaping, type JsonEscaping } from './json_escaping_loader';
@@ -145,44 +145,68 @@ export class APIManager {
     APIManager.shared = null;
   }
 
-  async makeGETAPICall(path: string, query?: QueryParameters | null): Promise<APIResult> {
-    const headers = await withLoginHeader({ 'content-type': 'application/json' });
-    let address = `${SERVICE_URL}/api/${path}`;
-    if (query) {
-      const text = formQuery(query);
-      if (text !== '') address += `?${text}`;
-    }
-    const answer = await send(address, { method: 'GET', headers });
-    if (answer !== null && answer.status >= 500) noteServerError();
-    if (answer === null || answer.status !== 200) return false;
-    const { bytes } = answer;
-    if (bytes.length === 0) return false;
-    // Always UTF-8: the service omits or misstates the charset on some answers.
-    return resultOf(await jsonText(bytes));
+  makeGETAPICall(path: string, query?: QueryParameters | null): Promise<APIResult> {
+    return this.sent(async (answered) => {
+      const headers = await withLoginHeader({ 'content-type': 'application/json' });
+      let address = `${SERVICE_URL}/api/${path}`;
+      if (query) {
+        const text = formQuery(query);
+        if (text !== '') address += `?${text}`;
+      }
+      const answer = answered(await send(address, { method: 'GET', headers }));
+      if (answer === null || answer.status !== 200) return false;
+      const { bytes } = answer;
+      if (bytes.length === 0) return false;
+      // Always UTF-8: the service omits or misstates the charset on some answers.
+      return resultOf(await jsonText(bytes));
+    });
   }
 
-  async makePOSTAPICall(path: string, body: Readonly<Record<string, unknown>>): Promise<APIResult> {
-    const address = `${SERVICE_URL}/api/${path}`;
-    console.log(address);
-    const headers = await withLoginHeader({ 'Content-Type': 'application/json' });
-    const answer = await send(address, {
-      method: 'POST',
-      headers,
-      body: JSON.stringify(body),
+  makePOSTAPICall(path: string, body: Readonly<Record<string, unknown>>): Promise<APIResult> {
+    return this.sent(async (answered) => {
+      const address = `${SERVICE_URL}/api/${path}`;
+      console.log(address);
+      const headers = await withLoginHeader({ 'Content-Type': 'application/json' });
+      const answer = answered(
+        await send(address, { method: 'POST', headers, body: JSON.stringify(body) }),
+      );
+      if (answer === null) return false;
+      console.log(answer.status);
+      if (answer.status !== 200 && answer.status !== 202) return false;
+      return this.emptyOrResult(answer);
     });
-    if (answer === null) return false;
-    console.log(answer.status);
-    if (answer.status !== 200 && answer.status !== 202) return false;
-    return this.emptyOrResult(answer);
   }
 
   /** Deletes a push token; `body.deviceToken` only names it in the address. */
-  async makeDELETEAPICall(body: Readonly<{ deviceToken?: string | null }>): Promise<APIResult> {
-    const token = body.deviceToken ?? 'null';
-    const address = `${PUSH_TOKEN_URL}/api/notifications/push/fcm/${encodePathSegment(token)}`;
-    const answer = await send(address, { method: 'DELETE' });
-    if (answer === null || answer.status !== 200) return false;
-    return this.emptyOrResult(answer);
+  makeDELETEAPICall(body: Readonly<{ deviceToken?: string | null }>): Promise<APIResult> {
+    return this.sent(async (answered) => {
+      const token = body.deviceToken ?? 'null';
+      const address = `${PUSH_TOKEN_URL}/api/notifications/push/fcm/${encodePathSegment(token)}`;
+      const answer = answered(await send(address, { method: 'DELETE' }));
+      if (answer === null || answer.status !== 200) return false;
+      return this.emptyOrResult(answer);
+    });
+  }
+
+  /** Runs one request, keeping beside it whether the service answered with a 5xx status. */
+  private sent(
+    request: (answered: (answer: Answer | null) => Answer | null) => Promise<APIResult>,
+  ): Promise<APIResult> {
+    let erred = false;
+    const result = request((answer) => {
+      if (answer !== null && answer.status >= 500) {
+        erred = true;
+        noteServerError();
+      }
+      return answer;
+    });
+    return keepServerError(
+      result,
+      result.then(
+        () => erred,
+        () => false,
+      ),
+    );
   }
 
   private emptyOrResult({ response, bytes }: Answer): APIResult {

@@ -30,13 +30,26 @@ export function startRailwaysEarly(): void {
   });
 }
 
-export async function getRailways(): Promise<APIResult> {
+// Explore and a railway page opened by its address both want the list as the app starts: while
+// one request is on its way, every load shares it.
+let pendingRailways: Promise<APIResult> | null = null;
+
+export function getRailways(): Promise<APIResult> {
+  if (pendingRailways) return pendingRailways;
   const early = earlyRailways.take();
-  if (!early) return requestRailways();
-  const result = await early.answer;
+  const request = early ? early.answer : requestRailways();
   // The load that takes the answer took its mark later: a 5xx met on the way is told again.
-  if (serverErredSince(early.mark)) noteServerError();
-  return result;
+  if (early)
+    request.then(
+      () => serverErredSince(early.mark) && noteServerError(),
+      () => undefined,
+    );
+  pendingRailways = request;
+  const settled = () => {
+    if (pendingRailways === request) pendingRailways = null;
+  };
+  request.then(settled, settled);
+  return request;
 }
 
 /** The railway types of the Explore map key. */

@@ -22,6 +22,44 @@ export function serverErredSince(mark: number): boolean {
   return serverErrors !== mark;
 }
 
+/** A load's answer was a 5xx status: the service is there but failing. */
+export class ServiceFailure extends Error {
+  constructor(message = 'The service answered with a server error') {
+    super(message);
+    this.name = 'ServiceFailure';
+  }
+}
+
+// Whether a request's answer was a 5xx status, kept beside the request itself, so that what a
+// screen says of its own load never depends on another request's answer.
+const erredRequests = new WeakMap<Promise<unknown>, Promise<boolean>>();
+
+/** Keeps `erred` as the 5xx verdict of `request`, and gives `request` back. */
+export function keepServerError<T>(request: Promise<T>, erred: Promise<boolean>): Promise<T> {
+  erredRequests.set(request, erred);
+  return request;
+}
+
+/**
+ * The answer of `request`. A failure value that stands for a 5xx answer is thrown as a
+ * `ServiceFailure`, as transport errors and malformed answers already are.
+ */
+export async function answerOf<T>(request: Promise<T>): Promise<T> {
+  const answer = await request;
+  if (answer === false && (await (erredRequests.get(request) ?? false))) {
+    throw new ServiceFailure();
+  }
+  return answer;
+}
+
+/** Why a load failed: the service out of reach, failing, or answering what cannot be read. */
+export type FailureKind = 'transport' | 'service' | 'malformed';
+
+export function failureKind(error: unknown): FailureKind {
+  if (isTransportError(error)) return 'transport';
+  return error instanceof ServiceFailure ? 'service' : 'malformed';
+}
+
 /** An error that says the service answered, but not with what it should (a malformed body). */
 export function isMalformedAnswer(error: unknown): boolean {
   return error instanceof Error && !isTransportError(error);

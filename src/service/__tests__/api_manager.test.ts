@@ -5,7 +5,13 @@ import type { AddressInfo } from 'node:net';
 import { installFakes, type Fakes } from '../../platform/testing/fakes';
 import { APIManager } from '../api_manager';
 import * as jsonText from '../json_text';
-import { serverErredSince, serverErrorMark } from '../service_failure';
+import {
+  answerOf,
+  failureKind,
+  ServiceFailure,
+  serverErredSince,
+  serverErrorMark,
+} from '../service_failure';
 import { TransportError } from '../transport_error';
 
 // The client reads its origins through these getters on every call, so they can point at
@@ -32,6 +38,8 @@ interface Answer {
   location?: string;
   /** After the headers and this much of the body: 'stall' sends no more, 'cut' drops. */
   midBody?: 'stall' | 'cut';
+  /** Answers this much later. */
+  delayMs?: number;
 }
 
 interface Received {
@@ -51,6 +59,25 @@ let answer: Answer = {};
 let received: Received[] = [];
 let server: http.Server;
 
+function respond(req: http.IncomingMessage, res: http.ServerResponse, answer: Answer): void {
+  if (answer.status === -1) {
+    req.socket.destroy();
+    return;
+  }
+  if (answer.status === -2) return;
+  const headers: Record<string, string> = {};
+  if (answer.contentType) headers['Content-Type'] = answer.contentType;
+  if (answer.location) headers.Location = answer.location;
+  if (answer.midBody) {
+    res.writeHead(answer.status ?? 200, { ...headers, 'Content-Length': '100' });
+    res.write('{"objects":');
+    if (answer.midBody === 'cut') setTimeout(() => req.socket.destroy(), 20);
+    return;
+  }
+  res.writeHead(answer.status ?? 200, headers);
+  res.end(answer.body ?? '');
+}
+
 beforeAll(async () => {
   if (!nodeFetch) throw new Error("Node's fetch is not reachable under this Jest setup");
   globalThis.fetch = nodeFetch;
@@ -64,22 +91,9 @@ beforeAll(async () => {
         headers: req.headers,
         body: Buffer.concat(chunks).toString('utf8'),
       });
-      if (answer.status === -1) {
-        req.socket.destroy();
-        return;
-      }
-      if (answer.status === -2) return;
-      const headers: Record<string, string> = {};
-      if (answer.contentType) headers['Content-Type'] = answer.contentType;
-      if (answer.location) headers.Location = answer.location;
-      if (answer.midBody) {
-        res.writeHead(answer.status ?? 200, { ...headers, 'Content-Length': '100' });
-        res.write('{"objects":');
-        if (answer.midBody === 'cut') setTimeout(() => req.socket.destroy(), 20);
-        return;
-      }
-      res.writeHead(answer.status ?? 200, headers);
-      res.end(answer.body ?? '');
+      const given = answer;
+      if (given.delayMs) setTimeout(() => respond(req, res, given), given.delayMs);
+      else respond(req, res, given);
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -192,6 +206,29 @@ describe('result convention', () => {
     const mark = serverErrorMark();
     await expect(call('GET')).resolves.toBe(false);
     expect(serverErredSince(mark)).toBe(marked);
+  });
+
+  test.each<[Method, number, 'service' | false]>([
+    ['GET', 500, 'service'],
+    ['GET', 503, 'service'],
+    ['POST', 502, 'service'],
+    ['DELETE', 503, 'service'],
+    ['GET', 404, false],
+    ['POST', 400, false],
+  ])('%s answered %i: the load is told %j', async (method, status, told) => {
+    answer = { status, body: 'null', contentType: 'application/json' };
+    const load = answerOf(call(method));
+    if (told === false) await expect(load).resolves.toBe(false);
+    else expect(failureKind(await load.catch((e: unknown) => e))).toBe(told);
+  });
+
+  test("another request's 5xx, answered while a load waits, does not change what that load is told", async () => {
+    answer = { status: 404, body: 'null', delayMs: 150 };
+    const slow = call('GET');
+    while (received.length === 0) await new Promise((r) => setTimeout(r, 5));
+    answer = { status: 503, body: 'null' };
+    await expect(answerOf(call('GET'))).rejects.toBeInstanceOf(ServiceFailure);
+    await expect(answerOf(slow)).resolves.toBe(false);
   });
 
   test('an error status never has its body read', async () => {

@@ -112,6 +112,15 @@ describe('request catalogue', () => {
   });
 });
 
+test('loads of the railway list while one is on its way share it; the next load asks again', async () => {
+  get.mockResolvedValueOnce(['first']).mockResolvedValue(['second']);
+  const [a, b] = [endpoints.getRailways(), endpoints.getRailways()];
+  expect(get).toHaveBeenCalledTimes(1);
+  await expect(Promise.all([a, b])).resolves.toEqual([['first'], ['first']]);
+  await expect(endpoints.getRailways()).resolves.toEqual(['second']);
+  expect(get).toHaveBeenCalledTimes(2);
+});
+
 describe('startRailwaysEarly', () => {
   afterEach(() => jest.restoreAllMocks());
 
