@@ -237,6 +237,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         remindersPermission: false,
       },
     ],
+    // No screen is laid out for right-to-left: an Arabic or Hebrew system keeps the app as drawn.
+    ['expo-localization', { supportsRTL: false, forcesRTL: false }],
     '@maplibre/maplibre-react-native',
     ['./plugins/with_android_queries', { intents: androidQueryIntents }],
     [

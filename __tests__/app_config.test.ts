@@ -72,3 +72,10 @@ test('iOS: no background modes, and export compliance answered', () => {
   expect(config.ios?.infoPlist?.UIBackgroundModes).toBeUndefined();
   expect(config.ios?.config?.usesNonExemptEncryption).toBe(false);
 });
+
+test('the layout stays left to right on right-to-left systems', () => {
+  const localization = loadConfig().plugins?.find(
+    (p) => Array.isArray(p) && p[0] === 'expo-localization',
+  ) as [string, { supportsRTL?: boolean }] | undefined;
+  expect(localization?.[1].supportsRTL).toBe(false);
+});
