@@ -22,6 +22,7 @@ export function Picture({
   accessibilityLabel,
   testID,
 }: PictureProps) {
+  const labelled = accessibilityLabel != null && accessibilityLabel !== '';
   return (
     <Image
       source={typeof source === 'string' ? { uri: source } : source}
@@ -29,6 +30,9 @@ export function Picture({
       contentFit={fit}
       contentPosition={alignStart ? 'left' : 'center'}
       transition={150}
+      // expo-image leaves a picture out of VoiceOver's reach unless it is marked accessible.
+      accessible={labelled}
+      accessibilityRole={labelled ? 'image' : undefined}
       accessibilityLabel={accessibilityLabel}
       testID={testID}
     />
