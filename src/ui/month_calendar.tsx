@@ -8,7 +8,15 @@ import {
   useState,
   type ReactElement,
 } from 'react';
-import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  AccessibilityInfo,
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 /** A calendar date with no time of day: year, month 1 to 12, day of month. */
 export interface CalendarDay {
@@ -128,11 +136,28 @@ function Arrow({ back, cells }: { back: boolean; cells: Cells }) {
 }
 
 /**
+ * Tells VoiceOver a title each time it changes, not when first drawn: the title's live region
+ * speaks on Android and in browsers only.
+ */
+function useSpokenOnIos(text: string): void {
+  const first = useRef(true);
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(text);
+  }, [text]);
+}
+
+/**
  * The month title between its arrows, and the weekday names. The calendar's own header is one
  * adjustable control, which browsers read as a nameless slider; these are plain buttons.
  */
 function MonthHeader({ month, monthFormat }: { month: CalendarDay; monthFormat: string }) {
   const cells = useContext(CellContext);
+  const title = formatMonth(month, monthFormat);
+  useSpokenOnIos(title);
   if (!cells) return null;
   return (
     <View>
@@ -144,7 +169,7 @@ function MonthHeader({ month, monthFormat }: { month: CalendarDay; monthFormat: 
           aria-live="polite"
           testID={`${cells.testID}.header.title`}
         >
-          {formatMonth(month, monthFormat)}
+          {title}
         </Text>
         <Arrow back={false} cells={cells} />
       </View>

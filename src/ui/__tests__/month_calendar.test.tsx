@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { AccessibilityInfo, Platform, Pressable, Text } from 'react-native';
 
 import { formatMonth, MonthCalendar, monthWeeks, type DayCell } from '../month_calendar';
 
@@ -63,4 +63,26 @@ test('only days in range take presses; each month paged to is reported once, wit
   expect(onDayPress).toHaveBeenLastCalledWith({ year: 2027, month: 1, day: 10 });
   expect(onDayPress).toHaveBeenCalledTimes(2);
   expect(screen.getByTestId('cal.header.rightArrow')).toBeDisabled();
+});
+
+test('VoiceOver hears the month title when the month changes, not when the calendar opens', () => {
+  jest.replaceProperty(Platform, 'OS', 'ios');
+  const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockClear();
+  render(
+    <MonthCalendar
+      firstDay={{ year: 2026, month: 12, day: 1 }}
+      lastDay={{ year: 2027, month: 2, day: 28 }}
+      height={350}
+      monthFormat="MMMM yyyy"
+      renderDay={({ day }: DayCell) => <Text>{day.day}</Text>}
+      onDayPress={() => undefined}
+      onMonthChange={() => undefined}
+      colours={{ text: '#000000', today: '#3FA33F', disabled: '#BDBDBD' }}
+      testID="cal"
+    />,
+  );
+  expect(announce).not.toHaveBeenCalled();
+  fireEvent.press(screen.getByTestId('cal.header.rightArrow'));
+  expect(announce).toHaveBeenCalledWith('January 2027');
+  jest.restoreAllMocks();
 });

@@ -1,5 +1,13 @@
 import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  AccessibilityInfo,
+  Animated,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { ACCENT_GREEN } from '../../config';
@@ -36,6 +44,8 @@ export function showBanner(content: BannerContent): void {
   setShown({ ...content, key: lastKey });
 }
 
+const spokenText = ({ title, body }: BannerContent) => [title, body].filter(Boolean).join('. ');
+
 /** The banner's host, placed once around the whole app. */
 export function BannerHost() {
   const banner = useSyncExternalStore(subscribe, current, current);
@@ -46,14 +56,33 @@ export function BannerHost() {
     if (!banner) return;
     progress.setValue(0);
     Animated.timing(progress, { toValue: 1, duration: SLIDE_MS, useNativeDriver: true }).start();
-    const timer = setTimeout(() => {
-      Animated.timing(progress, { toValue: 0, duration: SLIDE_MS, useNativeDriver: true }).start(
-        () => {
-          if (shown?.key === banner.key) setShown(null);
-        },
+    // Live regions speak on Android and the web; VoiceOver must be told.
+    if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(spokenText(banner));
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let live = true;
+    const goAfter = (ms: number) => {
+      if (!live) return;
+      timer = setTimeout(() => {
+        Animated.timing(progress, { toValue: 0, duration: SLIDE_MS, useNativeDriver: true }).start(
+          () => {
+            if (shown?.key === banner.key) setShown(null);
+          },
+        );
+      }, ms);
+    };
+    // Android users may ask for more time to read what comes and goes.
+    if (Platform.OS === 'android') {
+      AccessibilityInfo.getRecommendedTimeoutMillis(BANNER_VISIBLE_MS).then(
+        (ms) => goAfter(Math.max(ms, BANNER_VISIBLE_MS)),
+        () => goAfter(BANNER_VISIBLE_MS),
       );
-    }, BANNER_VISIBLE_MS);
-    return () => clearTimeout(timer);
+    } else {
+      goAfter(BANNER_VISIBLE_MS);
+    }
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
   }, [banner, progress]);
 
   if (!banner) return null;

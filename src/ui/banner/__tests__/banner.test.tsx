@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { AccessibilityInfo, Platform, StyleSheet } from 'react-native';
 
 import { BannerHost, showBanner } from '../banner';
 
@@ -39,4 +39,35 @@ test('a banner goes by itself after its time, a newer one takes its place, and a
   expect(screen.queryByTestId('notification-banner')).toBeNull();
   expect(first).toHaveBeenCalledTimes(1);
   jest.useRealTimers();
+});
+
+describe('screen readers', () => {
+  afterEach(() => {
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
+
+  test('VoiceOver is told the banner, which has no live region on iOS', () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockClear();
+    jest.useFakeTimers();
+    render(<BannerHost />);
+    act(() => showBanner({ title: 'Gala weekend', body: 'Steam all day' }));
+    expect(announce).toHaveBeenCalledWith('Gala weekend. Steam all day');
+    act(() => jest.runOnlyPendingTimers());
+  });
+
+  test("on Android the banner stays as long as the system's accessibility timeout asks", async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockClear();
+    jest.spyOn(AccessibilityInfo, 'getRecommendedTimeoutMillis').mockResolvedValue(10_000);
+    jest.useFakeTimers();
+    render(<BannerHost />);
+    await act(async () => showBanner({ title: 'Gala weekend' }));
+    act(() => jest.advanceTimersByTime(5000));
+    expect(screen.getByText('Gala weekend')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(6000));
+    expect(screen.queryByTestId('notification-banner')).toBeNull();
+    expect(announce).not.toHaveBeenCalled();
+  });
 });
