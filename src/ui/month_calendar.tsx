@@ -18,6 +18,8 @@ import {
   View,
 } from 'react-native';
 
+import { firstWeekday } from '../platform/week_start';
+
 /** A calendar date with no time of day: year, month 1 to 12, day of month. */
 export interface CalendarDay {
   year: number;
@@ -47,6 +49,10 @@ export interface MonthCalendarProps {
   /** The first day of the month now on show. */
   onMonthChange: (month: CalendarDay) => void;
   colours: { text: string; today: string; disabled: string };
+  /** The day ringed as today: the caller's own today (a railway's, in its time zone). */
+  today?: CalendarDay;
+  /** The weekday weeks start on, 0 Sunday to 6 Saturday: the phone locale's, else Monday. */
+  firstWeekday?: number;
   testID?: string;
 }
 
@@ -113,6 +119,9 @@ function MonthCalendarDay({
 
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 
+/** The weekday names from `first` (0 Sunday) on. */
+const weekdaysFrom = (first: number) => [...WEEKDAYS.slice(first), ...WEEKDAYS.slice(0, first)];
+
 function Arrow({ back, cells }: { back: boolean; cells: Cells }) {
   const enabled = back ? cells.canGoBack : cells.canGoOn;
   return (
@@ -154,7 +163,15 @@ function useSpokenOnIos(text: string): void {
  * The month title between its arrows, and the weekday names. The calendar's own header is one
  * adjustable control, which browsers read as a nameless slider; these are plain buttons.
  */
-function MonthHeader({ month, monthFormat }: { month: CalendarDay; monthFormat: string }) {
+function MonthHeader({
+  month,
+  monthFormat,
+  firstWeekday,
+}: {
+  month: CalendarDay;
+  monthFormat: string;
+  firstWeekday: number;
+}) {
   const cells = useContext(CellContext);
   const title = formatMonth(month, monthFormat);
   useSpokenOnIos(title);
@@ -174,7 +191,7 @@ function MonthHeader({ month, monthFormat }: { month: CalendarDay; monthFormat: 
         <Arrow back={false} cells={cells} />
       </View>
       <View style={styles.weekdays} importantForAccessibility="no-hide-descendants" aria-hidden>
-        {WEEKDAYS.map((day) => (
+        {weekdaysFrom(firstWeekday).map((day) => (
           <Text key={day} style={styles.weekday} maxFontSizeMultiplier={1.4}>
             {day}
           </Text>
@@ -197,8 +214,12 @@ export function MonthCalendar({
   onDayPress,
   onMonthChange,
   colours,
+  today,
+  firstWeekday: weekStart,
   testID = 'month-calendar',
 }: MonthCalendarProps) {
+  const [localeWeekStart] = useState(firstWeekday);
+  const firstWeekdayShown = weekStart ?? localeWeekStart;
   const [shown, setShown] = useState(() => monthIndex(firstDay));
   const first = monthIndex(firstDay);
   // A last day before the first month leaves that one month alone on show.
@@ -247,13 +268,17 @@ export function MonthCalendar({
   const shownFirst = { year, month: shown - year * 12 + 1, day: 1 };
   const firstText = calendarDayText(firstDay);
   const lastText = calendarDayText(lastDay);
-  const todayText = localDateText(new Date());
+  const todayText = today ? calendarDayText(today) : localDateText(new Date());
 
   return (
     <CellContext.Provider value={cells}>
       <View {...swipe.panHandlers} style={{ minHeight: height }} testID={testID}>
-        <MonthHeader month={shownFirst} monthFormat={monthFormat} />
-        {monthWeeks(shownFirst.year, shownFirst.month).map((week, w) => (
+        <MonthHeader
+          month={shownFirst}
+          monthFormat={monthFormat}
+          firstWeekday={firstWeekdayShown}
+        />
+        {monthWeeks(shownFirst.year, shownFirst.month, firstWeekdayShown).map((week, w) => (
           <View key={w} style={styles.week}>
             {week.map((day, i) => {
               if (!day) return <View key={i} style={styles.cell} />;
@@ -277,8 +302,8 @@ export function MonthCalendar({
 }
 
 /** The weeks of a month, Sunday first; the days of the months either side are left empty. */
-export function monthWeeks(year: number, month: number): (DayData | null)[][] {
-  const lead = new Date(year, month - 1, 1).getDay();
+export function monthWeeks(year: number, month: number, firstWeekday = 1): (DayData | null)[][] {
+  const lead = (new Date(year, month - 1, 1).getDay() - firstWeekday + 7) % 7;
   const length = new Date(year, month, 0).getDate();
   const cells: (DayData | null)[] = Array.from({ length: lead }, () => null);
   for (let day = 1; day <= length; day += 1) {

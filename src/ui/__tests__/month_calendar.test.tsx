@@ -1,20 +1,59 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Platform, Pressable, Text } from 'react-native';
 
+import * as Localization from 'expo-localization';
+
+import { firstWeekday } from '../../platform/week_start';
 import { formatMonth, MonthCalendar, monthWeeks, type DayCell } from '../month_calendar';
 
-test('a month is laid out in weeks from Sunday, the other months’ days left empty', () => {
-  const february = monthWeeks(2027, 2).map((week) => week.map((d) => d?.day ?? null));
+test('a month is laid out in weeks from Monday, the other months’ days left empty', () => {
+  const february = monthWeeks(2026, 2).map((week) => week.map((d) => d?.day ?? null));
   expect(february).toEqual([
-    [null, 1, 2, 3, 4, 5, 6],
-    [7, 8, 9, 10, 11, 12, 13],
-    [14, 15, 16, 17, 18, 19, 20],
-    [21, 22, 23, 24, 25, 26, 27],
-    [28, null, null, null, null, null, null],
+    [null, null, null, null, null, null, 1],
+    [2, 3, 4, 5, 6, 7, 8],
+    [9, 10, 11, 12, 13, 14, 15],
+    [16, 17, 18, 19, 20, 21, 22],
+    [23, 24, 25, 26, 27, 28, null],
   ]);
-  // A leap February that starts on a Sunday fills four whole weeks and one day.
-  expect(monthWeeks(2032, 2).flat().filter(Boolean)).toHaveLength(29);
-  expect(monthWeeks(2032, 2)[0][0]).toMatchObject({ day: 1, dateString: '2032-02-01' });
+  // A leap February that starts on a Monday fills four whole weeks and one day.
+  expect(monthWeeks(2044, 2).flat().filter(Boolean)).toHaveLength(29);
+  expect(monthWeeks(2044, 2)[0][0]).toMatchObject({ day: 1, dateString: '2044-02-01' });
+  // A locale whose weeks start on Sunday.
+  expect(monthWeeks(2026, 2, 0)[0].map((d) => d?.day ?? null)).toEqual([1, 2, 3, 4, 5, 6, 7]);
+});
+
+test.each([
+  ['en-GB', 1],
+  ['en-AU', 1],
+  ['en-US', 0],
+  [null, 1],
+  ['not a tag', 1],
+])('weeks of the locale %j start on weekday %i', (tag, weekday) => {
+  jest.spyOn(Localization, 'getLocales').mockReturnValue([{ languageTag: tag } as never]);
+  expect(firstWeekday()).toBe(weekday);
+  jest.restoreAllMocks();
+});
+
+test('the weekday header starts on the locale’s first day', () => {
+  render(
+    <MonthCalendar
+      firstDay={{ year: 2026, month: 2, day: 1 }}
+      lastDay={{ year: 2026, month: 2, day: 28 }}
+      height={350}
+      monthFormat="MMMM yyyy"
+      renderDay={() => null}
+      onDayPress={() => undefined}
+      onMonthChange={() => undefined}
+      colours={{ text: '#000000', today: '#3FA33F', disabled: '#BDBDBD' }}
+      firstWeekday={1}
+      testID="cal"
+    />,
+  );
+  expect(
+    screen
+      .getAllByText(/^(Mon|Tue|Wed|Thu|Fri|Sat|Sun)$/, { includeHiddenElements: true })
+      .map((t) => t.props.children),
+  ).toEqual(['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun']);
 });
 
 test.each([
