@@ -1,8 +1,7 @@
 // Outside HTML drawn as native text and pictures (never as markup in a browser), the same way on
 // every platform. Only text, links and http(s) pictures take effect; active content is dropped.
-import { memo, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { memo, useMemo, type ReactNode } from 'react';
 import {
-  Image,
   StyleSheet,
   Text,
   View,
@@ -12,6 +11,7 @@ import {
 } from 'react-native';
 
 import { parseHtml, type HtmlElement, type HtmlNode, type HtmlText } from './html_document';
+import { HtmlPicture } from './html_picture';
 import {
   BLOCKS,
   defaultStyle,
@@ -21,8 +21,6 @@ import {
   split,
   type HtmlStyle,
 } from './html_styles';
-
-import { Picture } from '../../platform/picture';
 
 export type { HtmlStyle } from './html_styles';
 
@@ -240,37 +238,6 @@ function renderBlock(
     <View key={key} style={box} testID={element.name}>
       {renderFlow(element.children, inner, context, key)}
     </View>
-  );
-}
-
-/** A picture fitted to the width, at the size its attributes or the file itself give. */
-function HtmlPicture({ attribs, maxWidth }: { attribs: Record<string, string>; maxWidth: number }) {
-  const given = [Number(attribs.width), Number(attribs.height)];
-  const sized = given.every((v) => Number.isFinite(v) && v > 0);
-  const [size, setSize] = useState<[number, number] | null>(sized ? [given[0], given[1]] : null);
-  const src = attribs.src;
-  useEffect(() => {
-    if (sized) return;
-    let live = true;
-    Image.getSize(
-      src,
-      (w, h) => live && w > 0 && h > 0 && setSize([w, h]),
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [src, sized]);
-  if (!size || maxWidth <= 0) return null;
-  const width = Math.min(size[0], maxWidth);
-  return (
-    <Picture
-      source={src}
-      style={{ width, height: (width * size[1]) / size[0] }}
-      fit="contain"
-      accessibilityLabel={attribs.alt}
-      testID="img"
-    />
   );
 }
 

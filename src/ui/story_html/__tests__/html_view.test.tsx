@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Image, StyleSheet, Text } from 'react-native';
+import { Dimensions, Image, StyleSheet, Text } from 'react-native';
 
 import { MAX_DEPTH, parseHtml, type HtmlNode } from '../html_document';
 import { inlineStyle } from '../html_styles';
@@ -218,6 +218,35 @@ describe('pictures', () => {
       ['http://e.org/b.png', 'Small', { width: 100, height: 50 }],
     ]);
     expect(Image.getSize).toHaveBeenCalledTimes(1);
+  });
+
+  // The file itself is 1200 × 600; the page is 300 wide.
+  const tall = 2 * Dimensions.get('window').height;
+  test.each([
+    [
+      'a picture taller than two windows is cut to that, in proportion',
+      'width="1" height="100000"',
+      [tall / 100_000, tall],
+    ],
+    [
+      'a wide and tall picture is fitted to both',
+      'width="300" height="100000"',
+      [(300 * tall) / 100_000, tall],
+    ],
+    [
+      'a wide picture is fitted to the width, in proportion',
+      'width="2000" height="1000"',
+      [300, 150],
+    ],
+    ['a width alone is taken, in the file’s proportions', 'width="200"', [200, 100]],
+    ['a height alone is taken, in the file’s proportions', 'height="100"', [200, 100]],
+    ['a width alone past the page is fitted', 'width="900"', [300, 150]],
+    ['sizes that are not numbers are ignored', 'width="wide" height="-5"', [300, 150]],
+  ])('%s', (_name, size, [width, height]) => {
+    draw(`<img src="https://e.org/a.jpg" alt="Engine" ${size}>`);
+    const style = StyleSheet.flatten(screen.getByLabelText('Engine').props.style);
+    expect(style.width).toBeCloseTo(width);
+    expect(style.height).toBeCloseTo(height);
   });
 
   test('a picture whose size cannot be read is left out', () => {
