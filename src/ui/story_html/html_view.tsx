@@ -2,6 +2,7 @@
 // every platform. Only text, links and http(s) pictures take effect; active content is dropped.
 import { memo, useMemo, type ReactNode } from 'react';
 import {
+  Pressable,
   StyleSheet,
   Text,
   View,
@@ -232,6 +233,21 @@ function renderBlock(
           );
         })}
       </View>
+    );
+  }
+  if (href != null && href !== flow.href) {
+    // A link around blocks is one link for a screen reader, and a tap anywhere on it, pictures
+    // included, opens it.
+    return (
+      <Pressable
+        key={key}
+        style={box}
+        testID={element.name}
+        accessibilityRole="link"
+        onPress={() => context.onLinkPress(href)}
+      >
+        {renderFlow(element.children, inner, context, key)}
+      </Pressable>
     );
   }
   return (

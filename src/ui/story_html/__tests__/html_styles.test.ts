@@ -10,6 +10,8 @@ const list = (name: string, attribs: Record<string, string> = {}): HtmlElement =
   children: [],
 });
 
+afterEach(() => jest.restoreAllMocks());
+
 describe('inline colours', () => {
   test.each([
     'transparent',

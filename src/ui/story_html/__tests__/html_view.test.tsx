@@ -33,6 +33,8 @@ function flatText(children: unknown): string {
   return String(children);
 }
 
+afterEach(() => jest.restoreAllMocks());
+
 function depthOf(nodes: HtmlNode[]): number {
   let deepest = 0;
   const stack: [HtmlNode[], number][] = [[nodes, 0]];
@@ -161,6 +163,40 @@ test('a link reports its href as written, decoded, once per press, and is named 
     ['https://e.org/gala?day=1&car=2'],
     ['javascript:void(0)'],
   ]);
+});
+
+describe('a link around blocks', () => {
+  beforeEach(() => {
+    jest.spyOn(Image, 'getSize').mockImplementation((_uri, ok) => ok!(1200, 600));
+  });
+
+  test.each([
+    ['a paragraph', '<a href="https://e.org/p"><p>Gala day</p></a>', 'Gala day'],
+    ['nested blocks', '<a href="https://e.org/p"><div><h3>Gala</h3><p>day</p></div></a>', 'Gala'],
+    [
+      'a picture',
+      '<p><a href="https://e.org/p"><img src="https://e.org/a.jpg" alt="Engine"></a></p>',
+      'Engine',
+    ],
+    [
+      'a picture in a span',
+      '<a href="https://e.org/p"><span><img src="https://e.org/a.jpg" alt="Engine"></span></a>',
+      'Engine',
+    ],
+  ])('around %s is named a link and opens it when tapped', (_name, html, content) => {
+    const onLinkPress = jest.fn();
+    draw(html, onLinkPress);
+    const target = screen.queryByLabelText(content) ?? screen.getByText(content);
+    const link = screen.getByRole('link');
+    expect(link.findAll((n: ReactTestInstance) => n === target)).toHaveLength(1);
+    fireEvent.press(target);
+    expect(onLinkPress.mock.calls).toEqual([['https://e.org/p']]);
+  });
+
+  test('an anchor without an address is no link', () => {
+    draw('<a><p>Plain</p></a>');
+    expect(screen.queryByRole('link')).toBeNull();
+  });
 });
 
 test('lists number and mark their items, nested lists too', () => {
