@@ -2,6 +2,7 @@
 // every platform. Only text, links and http(s) pictures take effect; active content is dropped.
 import { memo, useMemo, type ReactNode } from 'react';
 import {
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -209,31 +210,7 @@ function renderBlock(
     role: element.name in HEADINGS ? 'header' : undefined,
   };
   if (element.name === 'ul' || element.name === 'ol') {
-    const items = { ...inner, lists: flow.lists + 1 };
-    let index = 0;
-    return (
-      <View key={key} style={box} accessibilityRole="list" testID={element.name}>
-        {element.children.map((child, i) => {
-          if (child.kind === 'text' && !child.text.trim()) return null;
-          if (child.kind !== 'element' || child.name !== 'li') {
-            return renderFlow([child], items, context, `${key}.${i}`);
-          }
-          const marker = listMarker(element, index++, flow.lists);
-          return (
-            <View
-              key={`${key}.${i}`}
-              style={[styles.item, styleOf(child, context).box]}
-              testID="li"
-            >
-              <Text style={[items.text, styles.marker]}>{marker}</Text>
-              <View style={styles.itemBody}>
-                {renderFlow(child.children, items, context, `${key}.${i}`)}
-              </View>
-            </View>
-          );
-        })}
-      </View>
-    );
+    return renderList(element, box, { ...inner, lists: flow.lists + 1 }, context, key);
   }
   if (href != null && href !== flow.href) {
     // A link around blocks is one link for a screen reader, and a tap anywhere on it, pictures
@@ -255,6 +232,78 @@ function renderBlock(
       {renderFlow(element.children, inner, context, key)}
     </View>
   );
+}
+
+/**
+ * A list, made of list items for the browser's accessibility tree (content written between the
+ * items too, which would otherwise break the list). On phones an item of plain content is read
+ * as one, its marker first; an item holding links or lists is left for a screen reader to walk.
+ */
+function renderList(
+  list: HtmlElement,
+  box: ViewStyle,
+  items: Flow,
+  context: Context,
+  key: string,
+): ReactNode {
+  let index = 0;
+  return (
+    <View key={key} style={box} accessibilityRole="list" role="list" testID={list.name}>
+      {list.children.map((child, i) => {
+        if (child.kind === 'text' && !child.text.trim()) return null;
+        const k = `${key}.${i}`;
+        if (child.kind !== 'element' || child.name !== 'li') {
+          const drawn = renderFlow([child], items, context, k);
+          return drawn.length ? (
+            <View key={k} role="listitem">
+              {drawn}
+            </View>
+          ) : null;
+        }
+        const marker = listMarker(list, index++, items.lists - 1);
+        const whole = Platform.OS !== 'web' && !child.children.some(isWalked);
+        return (
+          <View
+            key={k}
+            style={[styles.item, styleOf(child, context).box]}
+            role="listitem"
+            accessible={whole || undefined}
+            accessibilityLabel={whole ? `${marker} ${plainText(child.children)}` : undefined}
+            testID="li"
+          >
+            <Text style={[items.text, styles.marker]}>{marker}</Text>
+            <View style={styles.itemBody}>{renderFlow(child.children, items, context, k)}</View>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+/** Content a screen reader should reach on its own: links and lists. */
+const isWalked = (node: HtmlNode): boolean =>
+  node.kind === 'element' &&
+  ((node.name === 'a' && node.attribs.href != null) ||
+    node.name === 'ul' ||
+    node.name === 'ol' ||
+    node.children.some(isWalked));
+
+/** The words of some content, as one line, pictures by their alt text. */
+function plainText(nodes: HtmlNode[]): string {
+  const words: string[] = [];
+  const walk = (list: HtmlNode[]) => {
+    for (const node of list) {
+      if (node.kind === 'text') words.push(node.text);
+      else if (node.name === 'img') words.push(` ${node.attribs.alt ?? ''} `);
+      else if (node.name === 'br' || BLOCKS.has(node.name)) {
+        words.push(' ');
+        walk(node.children);
+        words.push(' ');
+      } else walk(node.children);
+    }
+  };
+  walk(nodes);
+  return words.join('').replace(/\s+/g, ' ').trim();
 }
 
 /** The document as native rich text. */

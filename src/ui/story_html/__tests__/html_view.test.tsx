@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions, Image, StyleSheet, Text } from 'react-native';
+import { Dimensions, Image, Platform, StyleSheet, Text } from 'react-native';
 
 import { MAX_DEPTH, parseHtml, type HtmlNode } from '../html_document';
 import { inlineStyle } from '../html_styles';
@@ -227,6 +227,67 @@ test('lists number and mark their items, nested lists too', () => {
       (n: ReactTestInstance) => n.props.accessibilityRole === 'list' && typeof n.type !== 'string',
     ).length,
   ).toBeGreaterThanOrEqual(4);
+});
+
+describe('list items', () => {
+  const items = () =>
+    screen.UNSAFE_root.findAll(
+      (n: ReactTestInstance) => n.props.role === 'listitem' && typeof n.type === 'string',
+    );
+  const lists = () =>
+    screen.UNSAFE_root.findAll(
+      (n: ReactTestInstance) => n.props.role === 'list' && typeof n.type === 'string',
+    );
+
+  test.each([
+    [
+      'numbers',
+      '<ol start="0"><li>Tea <b>hot</b></li><li>Cake<br>and jam</li></ol>',
+      ['0. Tea hot', '1. Cake and jam'],
+    ],
+    [
+      'bullets',
+      '<ul><li> Tea </li><li><p>Cake</p><img src="https://e.org/s.jpg" width="9" height="9" alt="Scone"></li></ul>',
+      ['• Tea', '• Cake Scone'],
+    ],
+    ['letters', '<ol type="A"><li>Tea</li></ol>', ['A. Tea']],
+  ])('on phones, an item of plain content is read as one, its %s first', (_name, html, labels) => {
+    draw(html);
+    expect(
+      items().map((n: ReactTestInstance) => [n.props.accessible, n.props.accessibilityLabel]),
+    ).toEqual(labels.map((label) => [true, label]));
+  });
+
+  test('on phones, an item with a link or a list inside is walked, its marker first', () => {
+    draw(
+      '<ol><li>See <a href="https://e.org">this</a></li><li>Menu<ul><li>Tea</li></ul></li></ol>',
+    );
+    const [linked, nested, inner] = items();
+    expect([linked, nested].map((n: ReactTestInstance) => n.props.accessibilityLabel)).toEqual([
+      undefined,
+      undefined,
+    ]);
+    expect(inner.props.accessibilityLabel).toBe('◦ Tea');
+    expect(paragraphs().slice(0, 2)).toEqual(['1.', 'See this']);
+    expect(screen.getByRole('link')).toBeTruthy();
+  });
+
+  test('on the web, lists hold only list items, and the items are read as written', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    draw('<ul>Before<li>Tea</li> <li>Cake</li><p>Stray</p></ul><ol><li>One</li></ol>');
+    expect(lists()).toHaveLength(2);
+    for (const list of lists()) {
+      expect(
+        list.children.every(
+          (c: ReactTestInstance | string) => typeof c !== 'string' && c.props.role === 'listitem',
+        ),
+      ).toBe(true);
+    }
+    expect(items()).toHaveLength(5);
+    expect(items().map((n: ReactTestInstance) => n.props.accessibilityLabel)).toEqual(
+      Array(5).fill(undefined),
+    );
+  });
 });
 
 describe('pictures', () => {
