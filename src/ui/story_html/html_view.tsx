@@ -14,6 +14,7 @@ import {
 
 import { parseHtml, type HtmlElement, type HtmlNode, type HtmlText } from './html_document';
 import { HtmlPicture } from './html_picture';
+import { htmlPieces, isBlock, usePiecesInReach, type HtmlPiece } from './html_pieces';
 import {
   BLOCKS,
   defaultStyle,
@@ -63,9 +64,6 @@ function styleOf(element: HtmlElement, context: Context): { text: TextStyle; box
     box: { ...own.box, ...given.box },
   };
 }
-
-const isBlock = (node: HtmlNode): boolean =>
-  node.kind === 'element' && (BLOCKS.has(node.name) || node.children.some(isBlock));
 
 /**
  * Collapses whitespace in one line box as CSS does: runs of it become one space, and none is kept
@@ -147,11 +145,17 @@ function renderRun(run: HtmlNode[], flow: Flow, context: Context, key: string): 
 }
 
 /** Lays out content: runs of inline content as one paragraph of text, blocks as boxes. */
-function renderFlow(nodes: HtmlNode[], flow: Flow, context: Context, key: string): ReactNode[] {
+function renderFlow(
+  nodes: HtmlNode[],
+  flow: Flow,
+  context: Context,
+  key: string,
+  marginAbove = 0,
+): ReactNode[] {
   const out: ReactNode[] = [];
   let run: HtmlNode[] = [];
   // The bottom margin of the block just drawn, which the next block's top margin collapses into.
-  let above = 0;
+  let above = marginAbove;
   const flush = () => {
     const drawn = run.length ? renderRun(run, flow, context, `${key}.r${out.length}`) : null;
     if (drawn) {
@@ -315,9 +319,54 @@ export const HtmlView = memo(function HtmlView({
   tagsStyles,
 }: HtmlViewProps) {
   const nodes = useMemo(() => parseHtml(html), [html]);
-  const context: Context = { width, em: baseStyle?.fontSize ?? 14, onLinkPress, tagsStyles };
-  const flow: Flow = { text: split(baseStyle).text, pre: false, lists: 0 };
-  return <View>{renderFlow(nodes, flow, context, 'h')}</View>;
+  const pieces = useMemo(() => htmlPieces(nodes), [nodes]);
+  const em = baseStyle?.fontSize ?? 14;
+  const context = useMemo<Context>(
+    () => ({ width, em, onLinkPress, tagsStyles }),
+    [width, em, onLinkPress, tagsStyles],
+  );
+  const flow = useMemo<Flow>(
+    () => ({ text: split(baseStyle).text, pre: false, lists: 0 }),
+    [baseStyle],
+  );
+  if (pieces.length === 1) return <View>{renderFlow(nodes, flow, context, 'h')}</View>;
+  return <PiecedFlow pieces={pieces} flow={flow} context={context} />;
+});
+
+function PiecedFlow({
+  pieces,
+  flow,
+  context,
+}: {
+  pieces: HtmlPiece[];
+  flow: Flow;
+  context: Context;
+}) {
+  const { drawn, end } = usePiecesInReach(pieces);
+  return (
+    <View>
+      {pieces.slice(0, drawn).map((piece, i) => (
+        <DrawnPiece key={i} piece={piece} flow={flow} context={context} index={i} />
+      ))}
+      {drawn < pieces.length && <View ref={end} testID="html-more" />}
+    </View>
+  );
+}
+
+// Drawing the next piece leaves the ones above it as they are.
+const DrawnPiece = memo(function DrawnPiece({
+  piece,
+  flow,
+  context,
+  index,
+}: {
+  piece: HtmlPiece;
+  flow: Flow;
+  context: Context;
+  index: number;
+}) {
+  const above = piece.after ? verticalMargins(styleOf(piece.after, context).box)[1] : 0;
+  return <>{renderFlow(piece.nodes, flow, context, `h${index}`, above)}</>;
 });
 
 const styles = StyleSheet.create({
