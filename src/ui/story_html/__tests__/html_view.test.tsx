@@ -109,6 +109,21 @@ describe('text', () => {
     });
   });
 
+  test('text hidden by its colour shows in the story’s colour; code is monospace on iOS', () => {
+    render(
+      <HtmlView
+        html='<p style="color: rgba(0,0,0,0)">Hidden <span style="color: transparent">too</span></p><pre>a  b</pre><p><code>x</code></p>'
+        width={300}
+        onLinkPress={jest.fn()}
+        baseStyle={{ fontFamily: 'Lato', color: '#123456' }}
+      />,
+    );
+    const look = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
+    // The span sets no colour of its own, so it takes the paragraph's.
+    expect([look('Hidden too').color, look('too').color]).toEqual(['#123456', undefined]);
+    expect([look('a  b').fontFamily, look('x').fontFamily]).toEqual(['Menlo', 'Menlo']);
+  });
+
   test('given tag styles apply to their elements', () => {
     render(
       <HtmlView
