@@ -1,6 +1,6 @@
 // The look of story HTML: the browser's default styles for the allowed tags, the inline styles a
 // story may use (colour and emphasis only), and list markers.
-import { processColor, type TextStyle, type ViewStyle } from 'react-native';
+import { Platform, processColor, type TextStyle, type ViewStyle } from 'react-native';
 
 import type { HtmlElement } from './html_document';
 
@@ -57,7 +57,8 @@ export const HEADINGS: Record<string, [number, number]> = {
   h6: [0.67, 2.33],
 };
 
-const MONOSPACE = 'monospace';
+// iOS knows no generic 'monospace' family and would fall back to the system font.
+const monospace = () => Platform.select({ ios: 'Menlo', default: 'monospace' });
 const LINK_COLOUR = '#245DC1';
 
 /** The default look of an element, as a browser's style sheet gives it, at base size `em`. */
@@ -72,7 +73,7 @@ export function defaultStyle(name: string, em: number): HtmlStyle | undefined {
     case 'dl':
     case 'pre':
       return name === 'pre'
-        ? { marginVertical: em, fontFamily: MONOSPACE }
+        ? { marginVertical: em, fontFamily: monospace() }
         : { marginVertical: em };
     case 'ul':
     case 'ol':
@@ -104,7 +105,7 @@ export function defaultStyle(name: string, em: number): HtmlStyle | undefined {
     case 'kbd':
     case 'samp':
     case 'tt':
-      return { fontFamily: MONOSPACE };
+      return { fontFamily: monospace() };
     case 'small':
     case 'sub':
     case 'sup':
@@ -150,7 +151,8 @@ export function split(style: HtmlStyle | undefined): { text: TextStyle; box: Vie
 
 // Inline styles may colour and emphasise text; nothing that places or sizes a box survives.
 const INLINE_STYLES: Record<string, (value: string) => TextStyle | undefined> = {
-  color: (v) => (processColor(v) != null ? { color: v } : undefined),
+  // A colour that hides the text is ignored, so the text shows in the story's own colour.
+  color: (v) => (isVisibleColour(v) ? { color: v } : undefined),
   'font-style': (v) => (v === 'italic' || v === 'normal' ? { fontStyle: v } : undefined),
   'font-weight': (v) =>
     /^(normal|bold|[1-9]00)$/.test(v) ? { fontWeight: v as TextStyle['fontWeight'] } : undefined,
@@ -167,6 +169,12 @@ const INLINE_STYLES: Record<string, (value: string) => TextStyle | undefined> = 
   'text-decoration-color': (v) =>
     processColor(v) != null ? { textDecorationColor: v } : undefined,
 };
+
+function isVisibleColour(value: string): boolean {
+  const colour = processColor(value);
+  // Processed colours hold their alpha in the top byte, signed on Android.
+  return colour != null && (typeof colour !== 'number' || colour >>> 24 !== 0);
+}
 
 function decorationLine(v: string): TextStyle | undefined {
   const line = v.replace(/\s+/g, ' ');
@@ -193,7 +201,9 @@ export function inlineStyle(css: string | undefined): TextStyle {
 
 export function listMarker(element: HtmlElement, index: number, depth: number): string {
   if (element.name === 'ul') return ['•', '◦', '▪'][Math.min(depth, 2)];
-  const n = index + (Number.parseInt(element.attribs.start ?? '', 10) || 1);
+  // A browser reads `start` as a 32-bit integer: 0 and negative numbers count, others are ignored.
+  const start = Number.parseInt(element.attribs.start ?? '', 10);
+  const n = index + (Math.abs(start) <= 2 ** 31 - 1 ? start : 1);
   switch (element.attribs.type) {
     case 'a':
     case 'A': {
@@ -201,7 +211,9 @@ export function listMarker(element: HtmlElement, index: number, depth: number): 
       for (let v = n; v > 0; v = Math.floor((v - 1) / 26)) {
         label = String.fromCharCode(97 + ((v - 1) % 26)) + label;
       }
-      return `${element.attribs.type === 'A' ? label.toUpperCase() : label || n}.`;
+      // Numbers below one have no letters; they are written as numbers.
+      const letters = label || String(n);
+      return `${element.attribs.type === 'A' ? letters.toUpperCase() : letters}.`;
     }
     case 'i':
     case 'I': {

@@ -1,8 +1,9 @@
 // Outside HTML drawn as native text and pictures (never as markup in a browser), the same way on
 // every platform. Only text, links and http(s) pictures take effect; active content is dropped.
-import { memo, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { memo, useMemo, type ReactNode } from 'react';
 import {
-  Image,
+  Platform,
+  Pressable,
   StyleSheet,
   Text,
   View,
@@ -12,6 +13,8 @@ import {
 } from 'react-native';
 
 import { parseHtml, type HtmlElement, type HtmlNode, type HtmlText } from './html_document';
+import { HtmlPicture } from './html_picture';
+import { htmlPieces, isBlock, usePiecesInReach, type HtmlPiece } from './html_pieces';
 import {
   BLOCKS,
   defaultStyle,
@@ -21,8 +24,6 @@ import {
   split,
   type HtmlStyle,
 } from './html_styles';
-
-import { Picture } from '../../platform/picture';
 
 export type { HtmlStyle } from './html_styles';
 
@@ -63,9 +64,6 @@ function styleOf(element: HtmlElement, context: Context): { text: TextStyle; box
     box: { ...own.box, ...given.box },
   };
 }
-
-const isBlock = (node: HtmlNode): boolean =>
-  node.kind === 'element' && (BLOCKS.has(node.name) || node.children.some(isBlock));
 
 /**
  * Collapses whitespace in one line box as CSS does: runs of it become one space, and none is kept
@@ -147,11 +145,17 @@ function renderRun(run: HtmlNode[], flow: Flow, context: Context, key: string): 
 }
 
 /** Lays out content: runs of inline content as one paragraph of text, blocks as boxes. */
-function renderFlow(nodes: HtmlNode[], flow: Flow, context: Context, key: string): ReactNode[] {
+function renderFlow(
+  nodes: HtmlNode[],
+  flow: Flow,
+  context: Context,
+  key: string,
+  marginAbove = 0,
+): ReactNode[] {
   const out: ReactNode[] = [];
   let run: HtmlNode[] = [];
   // The bottom margin of the block just drawn, which the next block's top margin collapses into.
-  let above = 0;
+  let above = marginAbove;
   const flush = () => {
     const drawn = run.length ? renderRun(run, flow, context, `${key}.r${out.length}`) : null;
     if (drawn) {
@@ -210,30 +214,21 @@ function renderBlock(
     role: element.name in HEADINGS ? 'header' : undefined,
   };
   if (element.name === 'ul' || element.name === 'ol') {
-    const items = { ...inner, lists: flow.lists + 1 };
-    let index = 0;
+    return renderList(element, box, { ...inner, lists: flow.lists + 1 }, context, key);
+  }
+  if (href != null && href !== flow.href) {
+    // A link around blocks is one link for a screen reader, and a tap anywhere on it, pictures
+    // included, opens it.
     return (
-      <View key={key} style={box} accessibilityRole="list" testID={element.name}>
-        {element.children.map((child, i) => {
-          if (child.kind === 'text' && !child.text.trim()) return null;
-          if (child.kind !== 'element' || child.name !== 'li') {
-            return renderFlow([child], items, context, `${key}.${i}`);
-          }
-          const marker = listMarker(element, index++, flow.lists);
-          return (
-            <View
-              key={`${key}.${i}`}
-              style={[styles.item, styleOf(child, context).box]}
-              testID="li"
-            >
-              <Text style={[items.text, styles.marker]}>{marker}</Text>
-              <View style={styles.itemBody}>
-                {renderFlow(child.children, items, context, `${key}.${i}`)}
-              </View>
-            </View>
-          );
-        })}
-      </View>
+      <Pressable
+        key={key}
+        style={box}
+        testID={element.name}
+        accessibilityRole="link"
+        onPress={() => context.onLinkPress(href)}
+      >
+        {renderFlow(element.children, inner, context, key)}
+      </Pressable>
     );
   }
   return (
@@ -243,35 +238,76 @@ function renderBlock(
   );
 }
 
-/** A picture fitted to the width, at the size its attributes or the file itself give. */
-function HtmlPicture({ attribs, maxWidth }: { attribs: Record<string, string>; maxWidth: number }) {
-  const given = [Number(attribs.width), Number(attribs.height)];
-  const sized = given.every((v) => Number.isFinite(v) && v > 0);
-  const [size, setSize] = useState<[number, number] | null>(sized ? [given[0], given[1]] : null);
-  const src = attribs.src;
-  useEffect(() => {
-    if (sized) return;
-    let live = true;
-    Image.getSize(
-      src,
-      (w, h) => live && w > 0 && h > 0 && setSize([w, h]),
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [src, sized]);
-  if (!size || maxWidth <= 0) return null;
-  const width = Math.min(size[0], maxWidth);
+/**
+ * A list, made of list items for the browser's accessibility tree (content written between the
+ * items too, which would otherwise break the list). On phones an item of plain content is read
+ * as one, its marker first; an item holding links or lists is left for a screen reader to walk.
+ */
+function renderList(
+  list: HtmlElement,
+  box: ViewStyle,
+  items: Flow,
+  context: Context,
+  key: string,
+): ReactNode {
+  let index = 0;
   return (
-    <Picture
-      source={src}
-      style={{ width, height: (width * size[1]) / size[0] }}
-      fit="contain"
-      accessibilityLabel={attribs.alt}
-      testID="img"
-    />
+    <View key={key} style={box} accessibilityRole="list" role="list" testID={list.name}>
+      {list.children.map((child, i) => {
+        if (child.kind === 'text' && !child.text.trim()) return null;
+        const k = `${key}.${i}`;
+        if (child.kind !== 'element' || child.name !== 'li') {
+          const drawn = renderFlow([child], items, context, k);
+          return drawn.length ? (
+            <View key={k} role="listitem">
+              {drawn}
+            </View>
+          ) : null;
+        }
+        const marker = listMarker(list, index++, items.lists - 1);
+        const whole = Platform.OS !== 'web' && !child.children.some(isWalked);
+        return (
+          <View
+            key={k}
+            style={[styles.item, styleOf(child, context).box]}
+            role="listitem"
+            accessible={whole || undefined}
+            accessibilityLabel={whole ? `${marker} ${plainText(child.children)}` : undefined}
+            testID="li"
+          >
+            <Text style={[items.text, styles.marker]}>{marker}</Text>
+            <View style={styles.itemBody}>{renderFlow(child.children, items, context, k)}</View>
+          </View>
+        );
+      })}
+    </View>
   );
+}
+
+/** Content a screen reader should reach on its own: links and lists. */
+const isWalked = (node: HtmlNode): boolean =>
+  node.kind === 'element' &&
+  ((node.name === 'a' && node.attribs.href != null) ||
+    node.name === 'ul' ||
+    node.name === 'ol' ||
+    node.children.some(isWalked));
+
+/** The words of some content, as one line, pictures by their alt text. */
+function plainText(nodes: HtmlNode[]): string {
+  const words: string[] = [];
+  const walk = (list: HtmlNode[]) => {
+    for (const node of list) {
+      if (node.kind === 'text') words.push(node.text);
+      else if (node.name === 'img') words.push(` ${node.attribs.alt ?? ''} `);
+      else if (node.name === 'br' || BLOCKS.has(node.name)) {
+        words.push(' ');
+        walk(node.children);
+        words.push(' ');
+      } else walk(node.children);
+    }
+  };
+  walk(nodes);
+  return words.join('').replace(/\s+/g, ' ').trim();
 }
 
 /** The document as native rich text. */
@@ -283,9 +319,54 @@ export const HtmlView = memo(function HtmlView({
   tagsStyles,
 }: HtmlViewProps) {
   const nodes = useMemo(() => parseHtml(html), [html]);
-  const context: Context = { width, em: baseStyle?.fontSize ?? 14, onLinkPress, tagsStyles };
-  const flow: Flow = { text: split(baseStyle).text, pre: false, lists: 0 };
-  return <View>{renderFlow(nodes, flow, context, 'h')}</View>;
+  const pieces = useMemo(() => htmlPieces(nodes), [nodes]);
+  const em = baseStyle?.fontSize ?? 14;
+  const context = useMemo<Context>(
+    () => ({ width, em, onLinkPress, tagsStyles }),
+    [width, em, onLinkPress, tagsStyles],
+  );
+  const flow = useMemo<Flow>(
+    () => ({ text: split(baseStyle).text, pre: false, lists: 0 }),
+    [baseStyle],
+  );
+  if (pieces.length === 1) return <View>{renderFlow(nodes, flow, context, 'h')}</View>;
+  return <PiecedFlow pieces={pieces} flow={flow} context={context} />;
+});
+
+function PiecedFlow({
+  pieces,
+  flow,
+  context,
+}: {
+  pieces: HtmlPiece[];
+  flow: Flow;
+  context: Context;
+}) {
+  const { drawn, end } = usePiecesInReach(pieces);
+  return (
+    <View>
+      {pieces.slice(0, drawn).map((piece, i) => (
+        <DrawnPiece key={i} piece={piece} flow={flow} context={context} index={i} />
+      ))}
+      {drawn < pieces.length && <View ref={end} testID="html-more" />}
+    </View>
+  );
+}
+
+// Drawing the next piece leaves the ones above it as they are.
+const DrawnPiece = memo(function DrawnPiece({
+  piece,
+  flow,
+  context,
+  index,
+}: {
+  piece: HtmlPiece;
+  flow: Flow;
+  context: Context;
+  index: number;
+}) {
+  const above = piece.after ? verticalMargins(styleOf(piece.after, context).box)[1] : 0;
+  return <>{renderFlow(piece.nodes, flow, context, `h${index}`, above)}</>;
 });
 
 const styles = StyleSheet.create({

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Image, StyleSheet, Text } from 'react-native';
+import { Dimensions, Image, Platform, StyleSheet, Text } from 'react-native';
 
 import { MAX_DEPTH, parseHtml, type HtmlNode } from '../html_document';
 import { inlineStyle } from '../html_styles';
@@ -32,6 +32,8 @@ function flatText(children: unknown): string {
   }
   return String(children);
 }
+
+afterEach(() => jest.restoreAllMocks());
 
 function depthOf(nodes: HtmlNode[]): number {
   let deepest = 0;
@@ -107,6 +109,21 @@ describe('text', () => {
     });
   });
 
+  test('text hidden by its colour shows in the story’s colour; code is monospace on iOS', () => {
+    render(
+      <HtmlView
+        html='<p style="color: rgba(0,0,0,0)">Hidden <span style="color: transparent">too</span></p><pre>a  b</pre><p><code>x</code></p>'
+        width={300}
+        onLinkPress={jest.fn()}
+        baseStyle={{ fontFamily: 'Lato', color: '#123456' }}
+      />,
+    );
+    const look = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
+    // The span sets no colour of its own, so it takes the paragraph's.
+    expect([look('Hidden too').color, look('too').color]).toEqual(['#123456', undefined]);
+    expect([look('a  b').fontFamily, look('x').fontFamily]).toEqual(['Menlo', 'Menlo']);
+  });
+
   test('given tag styles apply to their elements', () => {
     render(
       <HtmlView
@@ -163,6 +180,40 @@ test('a link reports its href as written, decoded, once per press, and is named 
   ]);
 });
 
+describe('a link around blocks', () => {
+  beforeEach(() => {
+    jest.spyOn(Image, 'getSize').mockImplementation((_uri, ok) => ok!(1200, 600));
+  });
+
+  test.each([
+    ['a paragraph', '<a href="https://e.org/p"><p>Gala day</p></a>', 'Gala day'],
+    ['nested blocks', '<a href="https://e.org/p"><div><h3>Gala</h3><p>day</p></div></a>', 'Gala'],
+    [
+      'a picture',
+      '<p><a href="https://e.org/p"><img src="https://e.org/a.jpg" alt="Engine"></a></p>',
+      'Engine',
+    ],
+    [
+      'a picture in a span',
+      '<a href="https://e.org/p"><span><img src="https://e.org/a.jpg" alt="Engine"></span></a>',
+      'Engine',
+    ],
+  ])('around %s is named a link and opens it when tapped', (_name, html, content) => {
+    const onLinkPress = jest.fn();
+    draw(html, onLinkPress);
+    const target = screen.queryByLabelText(content) ?? screen.getByText(content);
+    const link = screen.getByRole('link');
+    expect(link.findAll((n: ReactTestInstance) => n === target)).toHaveLength(1);
+    fireEvent.press(target);
+    expect(onLinkPress.mock.calls).toEqual([['https://e.org/p']]);
+  });
+
+  test('an anchor without an address is no link', () => {
+    draw('<a><p>Plain</p></a>');
+    expect(screen.queryByRole('link')).toBeNull();
+  });
+});
+
 test('lists number and mark their items, nested lists too', () => {
   draw(
     '<ul><li>Tea</li><li>Cake<ul><li>Scone</li></ul></li></ul>' +
@@ -193,6 +244,67 @@ test('lists number and mark their items, nested lists too', () => {
   ).toBeGreaterThanOrEqual(4);
 });
 
+describe('list items', () => {
+  const items = () =>
+    screen.UNSAFE_root.findAll(
+      (n: ReactTestInstance) => n.props.role === 'listitem' && typeof n.type === 'string',
+    );
+  const lists = () =>
+    screen.UNSAFE_root.findAll(
+      (n: ReactTestInstance) => n.props.role === 'list' && typeof n.type === 'string',
+    );
+
+  test.each([
+    [
+      'numbers',
+      '<ol start="0"><li>Tea <b>hot</b></li><li>Cake<br>and jam</li></ol>',
+      ['0. Tea hot', '1. Cake and jam'],
+    ],
+    [
+      'bullets',
+      '<ul><li> Tea </li><li><p>Cake</p><img src="https://e.org/s.jpg" width="9" height="9" alt="Scone"></li></ul>',
+      ['• Tea', '• Cake Scone'],
+    ],
+    ['letters', '<ol type="A"><li>Tea</li></ol>', ['A. Tea']],
+  ])('on phones, an item of plain content is read as one, its %s first', (_name, html, labels) => {
+    draw(html);
+    expect(
+      items().map((n: ReactTestInstance) => [n.props.accessible, n.props.accessibilityLabel]),
+    ).toEqual(labels.map((label) => [true, label]));
+  });
+
+  test('on phones, an item with a link or a list inside is walked, its marker first', () => {
+    draw(
+      '<ol><li>See <a href="https://e.org">this</a></li><li>Menu<ul><li>Tea</li></ul></li></ol>',
+    );
+    const [linked, nested, inner] = items();
+    expect([linked, nested].map((n: ReactTestInstance) => n.props.accessibilityLabel)).toEqual([
+      undefined,
+      undefined,
+    ]);
+    expect(inner.props.accessibilityLabel).toBe('◦ Tea');
+    expect(paragraphs().slice(0, 2)).toEqual(['1.', 'See this']);
+    expect(screen.getByRole('link')).toBeTruthy();
+  });
+
+  test('on the web, lists hold only list items, and the items are read as written', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    draw('<ul>Before<li>Tea</li> <li>Cake</li><p>Stray</p></ul><ol><li>One</li></ol>');
+    expect(lists()).toHaveLength(2);
+    for (const list of lists()) {
+      expect(
+        list.children.every(
+          (c: ReactTestInstance | string) => typeof c !== 'string' && c.props.role === 'listitem',
+        ),
+      ).toBe(true);
+    }
+    expect(items()).toHaveLength(5);
+    expect(items().map((n: ReactTestInstance) => n.props.accessibilityLabel)).toEqual(
+      Array(5).fill(undefined),
+    );
+  });
+});
+
 describe('pictures', () => {
   beforeEach(() => {
     jest.spyOn(Image, 'getSize').mockImplementation((_uri, ok) => ok!(1200, 600));
@@ -218,6 +330,35 @@ describe('pictures', () => {
       ['http://e.org/b.png', 'Small', { width: 100, height: 50 }],
     ]);
     expect(Image.getSize).toHaveBeenCalledTimes(1);
+  });
+
+  // The file itself is 1200 × 600; the page is 300 wide.
+  const tall = 2 * Dimensions.get('window').height;
+  test.each([
+    [
+      'a picture taller than two windows is cut to that, in proportion',
+      'width="1" height="100000"',
+      [tall / 100_000, tall],
+    ],
+    [
+      'a wide and tall picture is fitted to both',
+      'width="300" height="100000"',
+      [(300 * tall) / 100_000, tall],
+    ],
+    [
+      'a wide picture is fitted to the width, in proportion',
+      'width="2000" height="1000"',
+      [300, 150],
+    ],
+    ['a width alone is taken, in the file’s proportions', 'width="200"', [200, 100]],
+    ['a height alone is taken, in the file’s proportions', 'height="100"', [200, 100]],
+    ['a width alone past the page is fitted', 'width="900"', [300, 150]],
+    ['sizes that are not numbers are ignored', 'width="wide" height="-5"', [300, 150]],
+  ])('%s', (_name, size, [width, height]) => {
+    draw(`<img src="https://e.org/a.jpg" alt="Engine" ${size}>`);
+    const style = StyleSheet.flatten(screen.getByLabelText('Engine').props.style);
+    expect(style.width).toBeCloseTo(width);
+    expect(style.height).toBeCloseTo(height);
   });
 
   test('a picture whose size cannot be read is left out', () => {
