@@ -2,7 +2,7 @@ import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { CustomAppBar, CustomDivider } from '../../ui/appbar';
+import { CustomDivider } from '../../ui/appbar';
 import { ColumnGrid } from '../../ui/column_grid';
 import { useColumns, useHeroBound } from '../../ui/columns';
 import type { TabStackParamList } from '../../ui/navigation';
@@ -16,6 +16,7 @@ import { Utilities } from '../../model/utilities';
 import { Picture } from '../../platform/picture';
 import { mediaUrl } from '../common/cards';
 import { BackButton, RailwayTopInfo } from '../common/railway_top_info';
+import { ScreenFrame } from '../common/screen_frame';
 import { useScreenState } from '../common/use_screen_state';
 import { AddToCalendarRow } from './add_to_calendar_row';
 import { EventScreenState, safeEventDate } from './event_state';
@@ -313,8 +314,7 @@ type Props = {
 export function EventScreen({ navigation, route }: Props) {
   const event = heldRecord<Event>(route.params?.event);
   return (
-    <View style={styles.screen} testID="screen-Event">
-      <CustomAppBar.instance.Header />
+    <ScreenFrame name="Event">
       {event instanceof Event ? (
         <EventPage event={event} navigation={navigation} />
       ) : (
@@ -324,12 +324,11 @@ export function EventScreen({ navigation, route }: Props) {
           <Text style={styles.rowText}>This event is no longer available.</Text>
         </View>
       )}
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
   page: { paddingVertical: 16 },
   header: { flexDirection: 'row', alignItems: 'flex-start', paddingRight: 16 },
   headerText: { flex: 1, minWidth: 0, marginLeft: 16 },

@@ -2,14 +2,13 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { CustomAppBar } from '../../ui/appbar';
 import { ElevatedButton, TextButton } from '../../ui/buttons';
-import { OfflineNotice } from '../../ui/offline_notice';
 import { fontFamily, useAccentText } from '../../ui/theme';
 import type { Event } from '../../model/event';
 import { RailwayManager } from '../../model/railway_manager';
 import { DropDown } from '../../platform/picker';
 import { CardList, ListMapSwitch } from '../common/list_views';
+import { ScreenFrame } from '../common/screen_frame';
 import { useScreenState } from '../common/use_screen_state';
 import { MapPanel } from '../map/map_panel_slot';
 import { EVENTS_CATEGORY, EXPERIENCES_CATEGORY, getMonths, yearChoices } from './events_common';
@@ -95,25 +94,30 @@ export function EventsScreen({ category, navigation }: Props & { category: numbe
   const empty = state.events.length === 0;
   const name = category === EXPERIENCES_CATEGORY ? 'Experiences' : 'Events';
   return (
-    <View style={styles.screen} testID={`screen-${name}`}>
-      <CustomAppBar.instance.Header />
-      <View style={styles.switchRow}>
-        <ListMapSwitch
-          showMap={state.showMap}
-          onList={state.showList}
-          onMap={state.showMapView}
-          testIDPrefix="events"
-        />
-        <View style={styles.switchGap} />
-        <ElevatedButton
-          label="ADVANCED"
-          accessibilityLabel="Advanced filter"
-          onPress={state.goToFiltersScreen}
-          testID="events-advanced"
-        />
-      </View>
-      <FilterRow state={state} />
-      <OfflineNotice visible={state.offline} onRetry={state.retry} />
+    <ScreenFrame
+      name={name}
+      controls={
+        <>
+          <View style={styles.switchRow}>
+            <ListMapSwitch
+              showMap={state.showMap}
+              onList={state.showList}
+              onMap={state.showMapView}
+              testIDPrefix="events"
+            />
+            <View style={styles.switchGap} />
+            <ElevatedButton
+              label="ADVANCED"
+              accessibilityLabel="Advanced filter"
+              onPress={state.goToFiltersScreen}
+              testID="events-advanced"
+            />
+          </View>
+          <FilterRow state={state} />
+        </>
+      }
+      notice={{ visible: state.offline, onRetry: state.retry }}
+    >
       {state.showMap && <MapPanel state={state.map} />}
       {state.loaded && !state.showMap && empty && (
         <Text style={styles.noEvents} testID="events-empty">
@@ -121,7 +125,7 @@ export function EventsScreen({ category, navigation }: Props & { category: numbe
         </Text>
       )}
       {!state.showMap && !empty && <EventList state={state} />}
-    </View>
+    </ScreenFrame>
   );
 }
 
@@ -136,7 +140,6 @@ export function ExperiencesTabScreen(props: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
   switchRow: {
     flexDirection: 'row',
     flexWrap: 'wrap',

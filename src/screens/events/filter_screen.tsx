@@ -1,15 +1,14 @@
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { CustomAppBar } from '../../ui/appbar';
 import type { TabStackParamList } from '../../ui/navigation';
-import { OfflineNotice } from '../../ui/offline_notice';
 import { fontFamily, useAccentText } from '../../ui/theme';
 import type { EventType } from '../../model/event_type';
 import { RailwayManager } from '../../model/railway_manager';
 import { checkBoxKeys } from '../../platform/check_box_keys';
 import { DropDown } from '../../platform/picker';
 import { BackButton } from '../common/railway_top_info';
+import { ScreenFrame } from '../common/screen_frame';
 import { useScreenState } from '../common/use_screen_state';
 import { CheckBoxIcon, EXPERIENCES_CATEGORY, getMonths, yearChoices } from './events_common';
 import { FilterScreenState } from './filter_state';
@@ -48,9 +47,7 @@ export function FilterScreen({ navigation, route }: Props) {
   const accent = useAccentText();
   const manager = RailwayManager.instance;
   return (
-    <View style={styles.screen} testID="screen-Filter">
-      <CustomAppBar.instance.Header />
-      <OfflineNotice visible={state.offline} onRetry={state.retry} />
+    <ScreenFrame name="Filter" notice={{ visible: state.offline, onRetry: state.retry }}>
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.titleRow}>
           <BackButton onPress={() => navigation.goBack()} />
@@ -88,12 +85,11 @@ export function FilterScreen({ navigation, route }: Props) {
           </View>
         </View>
       </ScrollView>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { paddingBottom: 24 },
   titleRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
   title: {

@@ -2,9 +2,8 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { CustomAppBar } from '../../ui/appbar';
 import { HitSlopArea } from '../../ui/hit_slop_area';
-import { OFFLINE_TEXT, OfflineNotice, SERVICE_DOWN_TEXT } from '../../ui/offline_notice';
+import { OFFLINE_TEXT, SERVICE_DOWN_TEXT } from '../../ui/offline_notice';
 import { MapPinIcon } from '../../ui/tab_icons';
 import { fontFamily, useAccentText } from '../../ui/theme';
 import type { Railway } from '../../model/railway';
@@ -13,6 +12,7 @@ import { useInert } from '../../platform/inert';
 import { mapLoadFailures } from '../../platform/slippy_map';
 import { APIManager } from '../../service/api_manager';
 import { CardList, ListMapSwitch } from '../common/list_views';
+import { ScreenFrame } from '../common/screen_frame';
 import { useScreenState } from '../common/use_screen_state';
 import { MapPanel } from '../map/map_panel_slot';
 import { mapsAhead } from '../map/maps_ahead';
@@ -182,22 +182,25 @@ export function ExploreScreen({ navigation }: Props) {
   const state = useScreenState(() => new ExploreScreenState(navigation));
   const empty = RailwayManager.instance.railways.length === 0;
   return (
-    <View style={styles.screen} testID="screen-Explore">
-      <CustomAppBar.instance.Header />
-      <View style={styles.switchRow}>
-        <ListMapSwitch
-          showMap={state.showMap}
-          onList={state.showList}
-          onMap={state.showMapView}
-          testIDPrefix="explore"
-        />
-        <WeekendToggle on={state.weekend.on} onPress={state.toggleWeekend} />
-      </View>
-      <OfflineNotice
-        visible={state.offline || state.serviceDown}
-        onRetry={state.retry}
-        text={state.offline ? OFFLINE_TEXT : SERVICE_DOWN_TEXT}
-      />
+    <ScreenFrame
+      name="Explore"
+      controls={
+        <View style={styles.switchRow}>
+          <ListMapSwitch
+            showMap={state.showMap}
+            onList={state.showList}
+            onMap={state.showMapView}
+            testIDPrefix="explore"
+          />
+          <WeekendToggle on={state.weekend.on} onPress={state.toggleWeekend} />
+        </View>
+      }
+      notice={{
+        visible: state.offline || state.serviceDown,
+        onRetry: state.retry,
+        text: state.offline ? OFFLINE_TEXT : SERVICE_DOWN_TEXT,
+      }}
+    >
       {!state.showMap && state.weekend.noneRunning && !empty && (
         <Text style={styles.noneThisWeekend} testID="explore-none-this-weekend">
           {NONE_THIS_WEEKEND}
@@ -214,12 +217,11 @@ export function ExploreScreen({ navigation }: Props) {
           {!state.showMap && <ExploreListOf state={state} />}
         </>
       )}
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
   views: { flex: 1 },
   // Out of sight, reach and the accessibility tree, with the box kept (web only).
   keptHidden: { visibility: 'hidden', opacity: 0 } as ViewStyle,

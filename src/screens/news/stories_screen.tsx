@@ -2,13 +2,12 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { WindowedList, type WindowedItem } from '../../platform/windowed_list';
-import { CustomAppBar } from '../../ui/appbar';
 import { useColumns } from '../../ui/columns';
-import { OfflineNotice } from '../../ui/offline_notice';
 import { fontFamily } from '../../ui/theme';
 import type { Story } from '../../model/story';
 import { RecordBoundary } from '../../ui/error_boundary';
 import { BackButton } from '../common/railway_top_info';
+import { ScreenFrame } from '../common/screen_frame';
 import { useScreenState } from '../common/use_screen_state';
 import { StoriesScreenState } from './stories_state';
 import { StoryTeaser } from './story_teaser';
@@ -35,9 +34,7 @@ export function StoriesScreen({ navigation }: Props) {
     </RecordBoundary>
   );
   return (
-    <View style={styles.screen} testID="screen-Stories">
-      <CustomAppBar.instance.Header />
-      <OfflineNotice visible={state.offline} onRetry={state.retry} />
+    <ScreenFrame name="Stories" notice={{ visible: state.offline, onRetry: state.retry }}>
       <WindowedList
         numColumns={columns}
         data={state.stories}
@@ -64,12 +61,11 @@ export function StoriesScreen({ navigation }: Props) {
         contentContainerStyle={styles.content}
         testID="stories-list"
       />
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
   content: { paddingVertical: 16, paddingHorizontal: 8 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   title: { fontFamily, fontSize: 16, fontWeight: 'bold', color: '#000000', textAlign: 'left' },

@@ -2,10 +2,8 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useMemo, type ReactElement } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { CustomAppBar } from '../../ui/appbar';
 import { ColumnGrid } from '../../ui/column_grid';
 import { useColumns } from '../../ui/columns';
-import { OfflineNotice } from '../../ui/offline_notice';
 import { BackArrowIcon } from '../../ui/page_icons';
 import { colours, fontFamily } from '../../ui/theme';
 import type { Timetable } from '../../model/timetable';
@@ -17,6 +15,7 @@ import {
 } from '../../ui/month_calendar';
 import { Picture } from '../../platform/picture';
 import { mediaUrl } from '../common/cards';
+import { ScreenFrame } from '../common/screen_frame';
 import { useScreenState } from '../common/use_screen_state';
 import { CalendarScreenState, dayLabel, type CalendarBlock } from './calendar_state';
 
@@ -156,9 +155,7 @@ export function CalendarScreen({ navigation }: Props) {
   // Built once per load: the month's own redraws (its key filling in) leave the calendar alone.
   const blockView = useMemo(() => block && calendarBlockOf(state, block), [state, block]);
   return (
-    <View style={styles.screen} testID="screen-Calendar">
-      <CustomAppBar.instance.Header />
-      <OfflineNotice visible={state.offline} onRetry={state.retry} />
+    <ScreenFrame name="Calendar" notice={{ visible: state.offline, onRetry: state.retry }}>
       <ScrollView contentContainerStyle={styles.page} testID="calendar-page">
         <View style={styles.column}>
           {/* Until its days are in, a blank page would look broken. */}
@@ -174,12 +171,11 @@ export function CalendarScreen({ navigation }: Props) {
           {blockView != null && <CalendarKey state={state} columns={columns} />}
         </View>
       </ScrollView>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
   page: { paddingVertical: 16 },
   column: { width: '100%', maxWidth: 840, alignSelf: 'center' },
   loading: { paddingVertical: 24 },

@@ -8,9 +8,7 @@ import {
   View,
 } from 'react-native';
 
-import { CustomAppBar } from '../../ui/appbar';
 import { useColumns } from '../../ui/columns';
-import { OfflineNotice } from '../../ui/offline_notice';
 import { colours, fitBox, fittedLabelSize, fontFamily } from '../../ui/theme';
 import type { Event } from '../../model/event';
 import { Railway } from '../../model/railway';
@@ -18,6 +16,7 @@ import { Announcement } from '../../platform/announcement';
 import { WindowedList, type WindowedItem } from '../../platform/windowed_list';
 import { RecordBoundary } from '../../ui/error_boundary';
 import { CardFrame } from '../common/cards';
+import { ScreenFrame } from '../common/screen_frame';
 import { useScreenState } from '../common/use_screen_state';
 import { GROUPS, searchAnnouncement, SearchScreenState } from './search_state';
 
@@ -114,20 +113,20 @@ export function SearchScreen({ navigation }: Props) {
   const showEmpty =
     state.loaded && state.answered && state.listOf(state.selectedGroup).length === 0;
   return (
-    <View style={styles.screen} testID="screen-Search">
-      <CustomAppBar.instance.Header />
-      <GroupButtons state={state} />
-      <OfflineNotice visible={state.offline} onRetry={state.retry} />
+    <ScreenFrame
+      name="Search"
+      controls={<GroupButtons state={state} />}
+      notice={{ visible: state.offline, onRetry: state.retry }}
+    >
       <Announcement message={searchAnnouncement(state)} />
       <View style={styles.gap} />
       {showEmpty && <Text style={styles.empty}>{empty}</Text>}
       <ResultList state={state} />
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
   groups: { flexDirection: 'row' },
   groupButton: { flex: 1, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   groupLabel: {
