@@ -1,13 +1,12 @@
-import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
-import { navigateOnce } from '../../ui/navigation_guard';
-import { holdRecord } from '../../ui/record_holder';
 import { eventDateText } from '../../model/date_texts';
 import { Event } from '../../model/event';
 import { EventType } from '../../model/event_type';
 import { RailwayManager } from '../../model/railway_manager';
 import type { APIResult } from '../../service/api_manager';
 import { getAllEventTypes, getOrgEvents, getSimilarEvents } from '../../service/endpoints';
+import { pushEventPage } from '../common/push_page';
 import { ScreenState } from '../common/use_screen_state';
 
 function logError(error: unknown): void {
@@ -143,13 +142,7 @@ export class EventScreenState extends ScreenState {
       }));
   }
 
-  readonly openEvent = (event: Event): void => {
-    const navigation = this.navigation;
-    if (!navigation) return;
-    navigateOnce('Event', event, () =>
-      navigation.dispatch(StackActions.push('Event', { event: holdRecord(event) })),
-    );
-  };
+  readonly openEvent = (event: Event): void => pushEventPage(this.navigation, event);
 
   readonly close = (): void => {
     this.navigation?.goBack();

@@ -11,6 +11,7 @@ import { Location } from '../../model/location';
 import { RailwayManager } from '../../model/railway_manager';
 import type { APIResult } from '../../service/api_manager';
 import { getEvents } from '../../service/endpoints';
+import { pushPage } from '../common/push_page';
 import { ScreenState } from '../common/use_screen_state';
 import { findPopupEvent, type MapHost, type PopupTarget } from '../map/map_host';
 import { MapPanelState } from '../map/map_panel';
@@ -204,13 +205,8 @@ export class EventsScreenState extends ScreenState implements MapHost {
     this.map.updateMapPosition();
   };
 
-  readonly goToFiltersScreen = (): void => {
-    const navigation = this.navigation;
-    if (!navigation) return;
-    navigateOnce('Filter', this.category, () =>
-      navigation.dispatch(StackActions.push('Filter', { category: this.category })),
-    );
-  };
+  readonly goToFiltersScreen = (): void =>
+    pushPage(this.navigation, 'Filter', this.category, () => ({ category: this.category }));
 
   /** Opens the event's page on this tab; from the map, the pop-up closes first. */
   async goToEventScreen(event: Event): Promise<void> {

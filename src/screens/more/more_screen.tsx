@@ -1,11 +1,11 @@
-import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ChevronRightIcon } from './subscription_icons';
 import { HitSlopArea } from '../../ui/hit_slop_area';
 import type { TabStackParamList } from '../../ui/navigation';
-import { navigateOnce } from '../../ui/navigation_guard';
 import { colours, fontFamily } from '../../ui/theme';
+import { pushPage } from '../common/push_page';
 import { ScreenFrame } from '../common/screen_frame';
 
 const ARROW_GREY = '#767676';
@@ -27,11 +27,7 @@ export function MoreScreen({ navigation }: Props) {
         {MORE_ENTRIES.map((entry) => (
           <Pressable
             key={entry.route}
-            onPress={() =>
-              navigateOnce(entry.route, null, () =>
-                navigation.dispatch(StackActions.push(entry.route)),
-              )
-            }
+            onPress={() => pushPage(navigation, entry.route, null)}
             accessibilityRole="button"
             hitSlop={ROW_HIT_SLOP}
             style={({ pressed }) => [styles.row, pressed && styles.pressed]}

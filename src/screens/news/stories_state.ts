@@ -1,13 +1,12 @@
-import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import { navigateOnce } from '../../ui/navigation_guard';
-import { holdRecord } from '../../ui/record_holder';
 import { JsonReader } from '../../model/json';
 import type { Railway } from '../../model/railway';
 import { RailwayManager } from '../../model/railway_manager';
 import { Story } from '../../model/story';
 import { getRailwayNewsPage } from '../../service/endpoints';
+import { pushStoryPage } from '../common/push_page';
 import { ScreenState } from '../common/use_screen_state';
 
 /** A next page is asked for once less than this remains below the visible part. */
@@ -98,13 +97,7 @@ export class StoriesScreenState extends ScreenState {
     this.getNews().catch(logError);
   };
 
-  readonly goToStoryScreen = (story: Story): void => {
-    const navigation = this.navigation;
-    if (!navigation) return;
-    navigateOnce('Story', story, () =>
-      navigation.dispatch(StackActions.push('Story', { story: holdRecord(story) })),
-    );
-  };
+  readonly goToStoryScreen = (story: Story): void => pushStoryPage(this.navigation, story);
 
   readonly goBack = (): void => {
     this.navigation?.goBack();

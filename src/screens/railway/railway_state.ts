@@ -3,7 +3,6 @@ import { StackActions, type NavigationProp, type ParamListBase } from '@react-na
 import { Easing, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { navigateOnce } from '../../ui/navigation_guard';
-import { holdRecord } from '../../ui/record_holder';
 import { Event } from '../../model/event';
 import { Faq } from '../../model/faq';
 import { JsonReader } from '../../model/json';
@@ -20,6 +19,7 @@ import {
 import type { APIResult } from '../../service/api_manager';
 import { getCachedTimetableDays } from '../../service/running_days_cache';
 import * as channelSubscriptions from './channels_host';
+import { pushEventPage, pushPage, pushStoryPage } from '../common/push_page';
 import { ScreenState } from '../common/use_screen_state';
 
 function logError(error: unknown): void {
@@ -238,19 +238,11 @@ export class RailwayScreenState extends ScreenState {
     return channelSubscriptions.unsubscribe(channelId);
   }
 
-  private push(route: string, record: unknown, params?: () => object): void {
-    const navigation = this.navigation;
-    if (!navigation) return;
-    navigateOnce(route, record, () => navigation.dispatch(StackActions.push(route, params?.())));
-  }
-
-  readonly goToRailwayScreen = (): void => this.push('Railway', null);
-  readonly goToEventScreen = (event: Event): void =>
-    this.push('Event', event, () => ({ event: holdRecord(event) }));
-  readonly goToStoriesScreen = (): void => this.push('Stories', this.railway);
-  readonly goToStoryScreen = (story: Story): void =>
-    this.push('Story', story, () => ({ story: holdRecord(story) }));
-  readonly goToCalendarScreen = (): void => this.push('Calendar', this.railway);
+  readonly goToRailwayScreen = (): void => pushPage(this.navigation, 'Railway', null);
+  readonly goToEventScreen = (event: Event): void => pushEventPage(this.navigation, event);
+  readonly goToStoriesScreen = (): void => pushPage(this.navigation, 'Stories', this.railway);
+  readonly goToStoryScreen = (story: Story): void => pushStoryPage(this.navigation, story);
+  readonly goToCalendarScreen = (): void => pushPage(this.navigation, 'Calendar', this.railway);
 
   /** A nearby card: the current railway becomes the one to return to. */
   readonly openNearby = (railway: Railway): void => {

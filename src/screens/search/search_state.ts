@@ -2,7 +2,6 @@ import { StackActions, type NavigationProp, type ParamListBase } from '@react-na
 import { createElement, type ReactElement } from 'react';
 
 import { navigateOnce } from '../../ui/navigation_guard';
-import { holdRecord } from '../../ui/record_holder';
 import { hideSpinner, showSpinner } from '../../model/spinner';
 import { Event } from '../../model/event';
 import { JsonReader } from '../../model/json';
@@ -13,6 +12,7 @@ import { Utilities } from '../../model/utilities';
 import { search } from '../../service/endpoints';
 import { isTransportError } from '../../service/transport_error';
 import { RailwayCard } from '../common/cards';
+import { pushEventPage } from '../common/push_page';
 import { ScreenState } from '../common/use_screen_state';
 import { EventCard } from '../events/event_card';
 
@@ -169,11 +169,7 @@ export class SearchScreenState extends ScreenState {
   }
 
   goToEventScreen(event: Event): void {
-    const navigation = this.navigation;
-    if (!navigation) return;
-    navigateOnce('Event', event, () =>
-      navigation.dispatch(StackActions.push('Event', { event: holdRecord(event) })),
-    );
+    pushEventPage(this.navigation, event);
   }
 
   readonly openRailway = (railway: Railway): void => {
