@@ -7,7 +7,7 @@ import { fontFamily, useAccentText } from '../../ui/theme';
 import type { Event } from '../../model/event';
 import { RailwayManager } from '../../model/railway_manager';
 import { DropDown } from '../../platform/picker';
-import { CardList, ListMapSwitch } from '../common/list_views';
+import { CardList, ListMapRow } from '../common/list_views';
 import { ScreenFrame } from '../common/screen_frame';
 import { useScreenState } from '../common/use_screen_state';
 import { MapPanel } from '../map/map_panel_slot';
@@ -98,13 +98,7 @@ export function EventsScreen({ category, navigation }: Props & { category: numbe
       name={name}
       controls={
         <>
-          <View style={styles.switchRow}>
-            <ListMapSwitch
-              showMap={state.showMap}
-              onList={state.showList}
-              onMap={state.showMapView}
-              testIDPrefix="events"
-            />
+          <ListMapRow state={state} testIDPrefix="events">
             <View style={styles.switchGap} />
             <ElevatedButton
               label="ADVANCED"
@@ -112,7 +106,7 @@ export function EventsScreen({ category, navigation }: Props & { category: numbe
               onPress={state.goToFiltersScreen}
               testID="events-advanced"
             />
-          </View>
+          </ListMapRow>
           <FilterRow state={state} />
         </>
       }
@@ -140,12 +134,6 @@ export function ExperiencesTabScreen(props: Props) {
 }
 
 const styles = StyleSheet.create({
-  switchRow: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'center',
-    paddingVertical: 6,
-  },
   switchGap: { width: 10 },
   filterRow: {
     flexDirection: 'row',

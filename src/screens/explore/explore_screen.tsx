@@ -11,7 +11,7 @@ import { RailwayManager } from '../../model/railway_manager';
 import { useInert } from '../../platform/inert';
 import { mapLoadFailures } from '../../platform/slippy_map';
 import { APIManager } from '../../service/api_manager';
-import { CardList, ListMapSwitch } from '../common/list_views';
+import { CardList, ListMapRow } from '../common/list_views';
 import { ScreenFrame } from '../common/screen_frame';
 import { useScreenState } from '../common/use_screen_state';
 import { MapPanel } from '../map/map_panel_slot';
@@ -185,15 +185,9 @@ export function ExploreScreen({ navigation }: Props) {
     <ScreenFrame
       name="Explore"
       controls={
-        <View style={styles.switchRow}>
-          <ListMapSwitch
-            showMap={state.showMap}
-            onList={state.showList}
-            onMap={state.showMapView}
-            testIDPrefix="explore"
-          />
+        <ListMapRow state={state} testIDPrefix="explore" style={styles.switchRow}>
           <WeekendToggle on={state.weekend.on} onPress={state.toggleWeekend} />
-        </View>
+        </ListMapRow>
       }
       notice={{
         visible: state.offline || state.serviceDown,
@@ -227,13 +221,8 @@ const styles = StyleSheet.create({
   keptHidden: { visibility: 'hidden', opacity: 0 } as ViewStyle,
   // Opaque, since the list stays drawn beneath it.
   mapCover: { backgroundColor: '#FFFFFF' },
-  switchRow: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'center',
-    alignItems: 'center',
-    paddingVertical: 6,
-  },
+  // The weekend toggle sits centred on the switch's line, whatever its height.
+  switchRow: { alignItems: 'center' },
   noneThisWeekend: {
     fontFamily,
     fontSize: 16,
