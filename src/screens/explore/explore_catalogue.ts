@@ -1,5 +1,5 @@
-// The catalogue's order and list keys, apart from any screen: the address lookup builds railways
-// with it without loading the Explore screen.
+// The catalogue's order and its list keys, apart from the screen: the address lookup builds
+// railways with them too.
 import { JsonReader } from '../../model/json';
 import { Railway } from '../../model/railway';
 import { RailwayManager } from '../../model/railway_manager';
