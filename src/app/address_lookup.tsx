@@ -43,7 +43,7 @@ async function findRailway(id: number): Promise<Railway | undefined> {
   const answer = await getRailways();
   if (answer === false) return undefined;
   // The Explore screen owns the catalogue and its distances; this only needs the one record.
-  const { buildRailways } = await import('../screens/explore/explore_screen');
+  const { buildRailways } = await import('../screens/explore/explore_catalogue');
   return buildRailways(answer, false).find((r) => r.id === id);
 }
 

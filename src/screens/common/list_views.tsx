@@ -1,4 +1,4 @@
-import { memo, type ReactElement } from 'react';
+import { memo, type ReactElement, type ReactNode } from 'react';
 import {
   Platform,
   RefreshControl,
@@ -52,6 +52,38 @@ export function ListMapSwitch({
         onPress={onMap}
         testID={`${testIDPrefix}-map-button`}
       />
+    </View>
+  );
+}
+
+/** A screen's switch between its list and its map. */
+export interface ListOrMap {
+  showMap: boolean;
+  showList: () => void;
+  showMapView: () => void;
+}
+
+/** The row above a list-or-map screen: its switch, then the screen's own controls. */
+export function ListMapRow({
+  state,
+  testIDPrefix,
+  style,
+  children,
+}: {
+  state: ListOrMap;
+  testIDPrefix: string;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  return (
+    <View style={[styles.switchRow, style]}>
+      <ListMapSwitch
+        showMap={state.showMap}
+        onList={state.showList}
+        onMap={state.showMapView}
+        testIDPrefix={testIDPrefix}
+      />
+      {children}
     </View>
   );
 }
@@ -139,6 +171,12 @@ export function CardList<T>({
 }
 
 const styles = StyleSheet.create({
+  switchRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    paddingVertical: 6,
+  },
   switchGroup: { flexDirection: 'row' },
   // At the default text size the label fits 100; larger system text widens the button.
   switchButton: { minWidth: 100 },

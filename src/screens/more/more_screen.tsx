@@ -1,12 +1,12 @@
-import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ChevronRightIcon } from './subscription_icons';
-import { CustomAppBar } from '../../ui/appbar';
 import { HitSlopArea } from '../../ui/hit_slop_area';
 import type { TabStackParamList } from '../../ui/navigation';
-import { navigateOnce } from '../../ui/navigation_guard';
 import { colours, fontFamily } from '../../ui/theme';
+import { pushPage } from '../common/push_page';
+import { ScreenFrame } from '../common/screen_frame';
 
 const ARROW_GREY = '#767676';
 // Rows are drawn 40 high; this brings the touch area to 44.
@@ -22,17 +22,12 @@ type Props = { navigation: NavigationProp<ParamListBase> };
 /** The More tab's first screen: a menu of further pages. */
 export function MoreScreen({ navigation }: Props) {
   return (
-    <View style={styles.screen} testID="screen-More">
-      <CustomAppBar.instance.Header />
+    <ScreenFrame name="More">
       <ScrollView contentContainerStyle={styles.list}>
         {MORE_ENTRIES.map((entry) => (
           <Pressable
             key={entry.route}
-            onPress={() =>
-              navigateOnce(entry.route, null, () =>
-                navigation.dispatch(StackActions.push(entry.route)),
-              )
-            }
+            onPress={() => pushPage(navigation, entry.route, null)}
             accessibilityRole="button"
             hitSlop={ROW_HIT_SLOP}
             style={({ pressed }) => [styles.row, pressed && styles.pressed]}
@@ -46,12 +41,11 @@ export function MoreScreen({ navigation }: Props) {
           </Pressable>
         ))}
       </ScrollView>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
   list: { paddingVertical: 16, paddingHorizontal: 16 },
   row: { minHeight: 40, flexDirection: 'row', alignItems: 'center' },
   pressed: { backgroundColor: colours.pressedOverlay },

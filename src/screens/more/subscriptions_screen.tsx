@@ -1,12 +1,10 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { CustomAppBar } from '../../ui/appbar';
 import { ColumnGrid } from '../../ui/column_grid';
 import { useColumns } from '../../ui/columns';
 import { HitSlopArea } from '../../ui/hit_slop_area';
 import { MEDIA_BASE_URL } from '../../config';
-import { OfflineNotice } from '../../ui/offline_notice';
 import { colours, fontFamily } from '../../ui/theme';
 import {
   changeSubscriptions,
@@ -17,6 +15,7 @@ import {
   type ShownSubscription,
 } from '../../model/subscriptions';
 import { Picture } from '../../platform/picture';
+import { ScreenFrame } from '../common/screen_frame';
 import { isTransportError } from '../../service/transport_error';
 import { BackArrowIcon } from './subscription_icons';
 import { ScreenState, useScreenState } from '../common/use_screen_state';
@@ -113,9 +112,7 @@ export function SubscriptionsScreen({ navigation }: Props) {
     state.unsubscribe(channelId).catch((error: unknown) => console.error(error));
   };
   return (
-    <View style={styles.screen} testID="screen-Subscriptions">
-      <CustomAppBar.instance.Header />
-      <OfflineNotice visible={state.offline} onRetry={state.retry} />
+    <ScreenFrame name="Subscriptions" notice={{ visible: state.offline, onRetry: state.retry }}>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.titleRow}>
           <Pressable
@@ -145,12 +142,11 @@ export function SubscriptionsScreen({ navigation }: Props) {
           )}
         </View>
       </ScrollView>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
   content: { paddingVertical: 16 },
   titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },

@@ -2,7 +2,6 @@ import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation
 import { useCallback, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { CustomAppBar } from '../../ui/appbar';
 import { READING_WIDTH } from '../../ui/columns';
 import type { TabStackParamList } from '../../ui/navigation';
 import { heldRecord } from '../../ui/record_holder';
@@ -16,6 +15,7 @@ import { HtmlView } from '../../ui/story_html/html_view';
 import { Picture } from '../../platform/picture';
 import { RecordBoundary } from '../../ui/error_boundary';
 import { BackButton } from '../common/railway_top_info';
+import { ScreenFrame } from '../common/screen_frame';
 
 const SIDE = 16;
 
@@ -112,8 +112,7 @@ export function StoryScreen({ navigation, route }: Props) {
   const story = heldRecord<Story>(route.params?.story) ?? null;
   const onBack = useCallback(() => navigation.goBack(), [navigation]);
   return (
-    <View style={styles.screen} testID="screen-Story">
-      <CustomAppBar.instance.Header />
+    <ScreenFrame name="Story">
       <ScrollView style={styles.page} contentContainerStyle={styles.pageContent}>
         <View style={styles.column}>
           {story ? (
@@ -123,12 +122,11 @@ export function StoryScreen({ navigation, route }: Props) {
           )}
         </View>
       </ScrollView>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
   page: { flex: 1 },
   pageContent: { paddingVertical: 16 },
   // Lines of about 70 characters, centred on wide windows.

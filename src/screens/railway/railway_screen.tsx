@@ -2,9 +2,8 @@ import { useFocusEffect, type NavigationProp, type ParamListBase } from '@react-
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { BackHandler, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { CustomAppBar, CustomDivider } from '../../ui/appbar';
+import { CustomDivider } from '../../ui/appbar';
 import { useColumns, useHeroBound } from '../../ui/columns';
-import { OfflineNotice } from '../../ui/offline_notice';
 import { ShareButton } from '../../ui/share_button';
 import { StarOutlineIcon } from '../../ui/tab_icons';
 import { LinkIcon, StarFilledIcon } from '../../ui/page_icons';
@@ -15,6 +14,7 @@ import { Utilities } from '../../model/utilities';
 import { afterNextPaint } from '../../platform/after_paint';
 import { Picture } from '../../platform/picture';
 import { mediaUrl } from '../common/cards';
+import { ScreenFrame } from '../common/screen_frame';
 import {
   AddressRow,
   BackButton,
@@ -283,9 +283,7 @@ export function RailwayScreen({ navigation }: Props) {
   // In the browser the page's top comes first, and what lies below the fold a frame later.
   if (DEFER_BELOW_FOLD && !firstFrameDrawn) items = items.filter(([key]) => ABOUT_ITEMS.test(key));
   return (
-    <View style={styles.screen} testID="screen-Railway">
-      <CustomAppBar.instance.Header />
-      <OfflineNotice visible={state.offline} onRetry={state.retry} />
+    <ScreenFrame name="Railway" notice={{ visible: state.offline, onRetry: state.retry }}>
       <ScrollView
         ref={scrollRef}
         style={styles.page}
@@ -330,12 +328,11 @@ export function RailwayScreen({ navigation }: Props) {
           </>
         )}
       </ScrollView>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
   page: { flex: 1 },
   pageContent: { paddingVertical: 16 },
   headerRow: { flexDirection: 'row', alignItems: 'center', paddingRight: 16 },

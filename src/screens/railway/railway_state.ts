@@ -3,7 +3,6 @@ import { StackActions, type NavigationProp, type ParamListBase } from '@react-na
 import { Easing, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { navigateOnce } from '../../ui/navigation_guard';
-import { holdRecord } from '../../ui/record_holder';
 import { Event } from '../../model/event';
 import { Faq } from '../../model/faq';
 import { JsonReader } from '../../model/json';
@@ -17,8 +16,10 @@ import {
   getOrgEvents,
   getRailwayNews,
 } from '../../service/endpoints';
+import type { APIResult } from '../../service/api_manager';
 import { getCachedTimetableDays } from '../../service/running_days_cache';
 import * as channelSubscriptions from './channels_host';
+import { pushEventPage, pushPage, pushStoryPage } from '../common/push_page';
 import { ScreenState } from '../common/use_screen_state';
 
 function logError(error: unknown): void {
@@ -48,10 +49,10 @@ export interface PageScroller {
   scrollTo(y: number): void;
 }
 
-/** Builds each element of a list answer and hands it on as soon as it is built. */
-function eachOf<T>(answer: unknown, build: (e: unknown, path: number[]) => T, add: (t: T) => void) {
+/** Hands each element of a list answer on with its path. */
+function eachOf(answer: unknown, visit: (e: unknown, path: number[]) => void): void {
   if (!Array.isArray(answer)) throw new TypeError('value must be a list');
-  answer.forEach((element, i) => add(build(element, [i])));
+  answer.forEach((element, i) => visit(element, [i]));
 }
 
 export class RailwayScreenState extends ScreenState {
@@ -144,77 +145,69 @@ export class RailwayScreenState extends ScreenState {
     return railway?.typeId == null || railway.id == null ? null : railway;
   }
 
-  async getEvents(): Promise<void> {
+  /**
+   * One of the page's loads for its railway: `take` gets the answer unless a newer load began
+   * meanwhile or the service sent the failure value. Nothing is asked for a railway without a
+   * type, nor for one `wanted` turns down.
+   */
+  private async loadFor(
+    request: (railwayId: number) => Promise<APIResult>,
+    take: (answer: APIResult) => void,
+    wanted: (railway: Railway) => boolean = () => true,
+  ): Promise<void> {
     const load = this.chainLoad;
     const railway = this.loadRailway();
-    if (!railway) return;
-    const answer = await getOrgEvents(railway.id!);
+    if (!railway || !wanted(railway)) return;
+    const answer = await request(railway.id!);
     if (!this.isCurrentLoad(load) || answer === false) return;
-    eachOf(
-      answer,
-      (e, p) => new Event(e, p),
-      (event) => {
-        this.events.push(event);
-        this.redraw();
-      },
+    take(answer);
+  }
+
+  // Each record shows as soon as it is built, so a long list fills in as it is read.
+  private addShown<T>(record: T, list: T[]): T {
+    list.push(record);
+    this.redraw();
+    return record;
+  }
+
+  getEvents(): Promise<void> {
+    return this.loadFor(getOrgEvents, (answer) =>
+      eachOf(answer, (e, p) => this.addShown(new Event(e, p), this.events)),
     );
   }
 
   /** The running days behind the next-running-day line; the calendar reuses the answer. */
-  async getRunningDays(): Promise<void> {
-    const load = this.chainLoad;
-    const railway = this.loadRailway();
-    if (!railway?.features.includes(FEATURE_TIMETABLES)) return;
-    const answer = await getCachedTimetableDays(railway.id!);
-    if (!this.isCurrentLoad(load) || answer === false) return;
-    this.runningDays = runningDaysOf(answer);
-    this.redraw();
-  }
-
-  async getNews(): Promise<void> {
-    const load = this.chainLoad;
-    const railway = this.loadRailway();
-    if (!railway) return;
-    const answer = await getRailwayNews(railway.id!);
-    if (!this.isCurrentLoad(load) || answer === false) return;
-    JsonReader.of(answer).list('Stories', (e, p) => {
-      const story = new Story(e, p);
-      this.stories.push(story);
-      this.redraw();
-      return story;
-    });
-  }
-
-  async getFaqs(): Promise<void> {
-    const load = this.chainLoad;
-    const railway = this.loadRailway();
-    if (!railway) return;
-    const answer = await requestFaqs(railway.id!);
-    if (!this.isCurrentLoad(load) || answer === false) return;
-    eachOf(
-      answer,
-      (e, p) => new Faq(e, p),
-      (faq) => {
-        this.faqs.push(faq);
+  getRunningDays(): Promise<void> {
+    return this.loadFor(
+      getCachedTimetableDays,
+      (answer) => {
+        this.runningDays = runningDaysOf(answer);
         this.redraw();
       },
+      (railway) => railway.features.includes(FEATURE_TIMETABLES),
     );
   }
 
-  async getChannels(): Promise<void> {
-    const load = this.chainLoad;
-    const railway = this.loadRailway();
-    if (!railway) return;
-    const answer = await getNewsChannels(railway.id!);
-    if (!this.isCurrentLoad(load) || answer === false) return;
-    eachOf(
-      answer,
-      (e, p) => new StoryChannel(e, p),
-      (channel) => {
+  getNews(): Promise<void> {
+    return this.loadFor(getRailwayNews, (answer) => {
+      JsonReader.of(answer).list('Stories', (e, p) => this.addShown(new Story(e, p), this.stories));
+    });
+  }
+
+  getFaqs(): Promise<void> {
+    return this.loadFor(requestFaqs, (answer) =>
+      eachOf(answer, (e, p) => this.addShown(new Faq(e, p), this.faqs)),
+    );
+  }
+
+  getChannels(): Promise<void> {
+    return this.loadFor(getNewsChannels, (answer) =>
+      eachOf(answer, (e, p) => {
+        const channel = new StoryChannel(e, p);
         this.channels.push(channel);
         this.channelIds.push(String(channel.id));
         this.redraw();
-      },
+      }),
     );
   }
 
@@ -245,19 +238,11 @@ export class RailwayScreenState extends ScreenState {
     return channelSubscriptions.unsubscribe(channelId);
   }
 
-  private push(route: string, record: unknown, params?: () => object): void {
-    const navigation = this.navigation;
-    if (!navigation) return;
-    navigateOnce(route, record, () => navigation.dispatch(StackActions.push(route, params?.())));
-  }
-
-  readonly goToRailwayScreen = (): void => this.push('Railway', null);
-  readonly goToEventScreen = (event: Event): void =>
-    this.push('Event', event, () => ({ event: holdRecord(event) }));
-  readonly goToStoriesScreen = (): void => this.push('Stories', this.railway);
-  readonly goToStoryScreen = (story: Story): void =>
-    this.push('Story', story, () => ({ story: holdRecord(story) }));
-  readonly goToCalendarScreen = (): void => this.push('Calendar', this.railway);
+  readonly goToRailwayScreen = (): void => pushPage(this.navigation, 'Railway', null);
+  readonly goToEventScreen = (event: Event): void => pushEventPage(this.navigation, event);
+  readonly goToStoriesScreen = (): void => pushPage(this.navigation, 'Stories', this.railway);
+  readonly goToStoryScreen = (story: Story): void => pushStoryPage(this.navigation, story);
+  readonly goToCalendarScreen = (): void => pushPage(this.navigation, 'Calendar', this.railway);
 
   /** A nearby card: the current railway becomes the one to return to. */
   readonly openNearby = (railway: Railway): void => {

@@ -11,7 +11,7 @@ import { RailwayManager } from '../../../model/railway_manager';
 import { eventJson, eventTypeJson, railwayJson } from '../../../model/__tests__/fixtures';
 import { installFakes, type Fakes } from '../../../platform/testing/fakes';
 import { APIManager } from '../../../service/api_manager';
-import { EventScreenState, groupSimilarEvents, otherRailwayEvents } from '../event_screen';
+import { EventScreenState, groupSimilarEvents, otherRailwayEvents } from '../event_state';
 import { answerOf, deferred, railwayAt, settle } from '../../__tests__/explore_helpers';
 
 type Query = Record<string, string>;

@@ -6,7 +6,7 @@ import { eventJson, eventTypeJson } from '../../../model/__tests__/fixtures';
 import { installFakes, type Fakes } from '../../../platform/testing/fakes';
 import { APIManager } from '../../../service/api_manager';
 import { TransportError } from '../../../service/transport_error';
-import { EventsScreenState } from '../events_screen';
+import { EventsScreenState } from '../events_state';
 import { deferred, settle, YORK } from '../../__tests__/explore_helpers';
 
 let fakes: Fakes;

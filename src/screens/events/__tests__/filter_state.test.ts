@@ -5,7 +5,7 @@ import { eventTypeJson } from '../../../model/__tests__/fixtures';
 import { installFakes } from '../../../platform/testing/fakes';
 import { APIManager } from '../../../service/api_manager';
 import { TransportError } from '../../../service/transport_error';
-import { FilterScreenState } from '../filter_screen';
+import { FilterScreenState } from '../filter_state';
 import { deferred, settle } from '../../__tests__/explore_helpers';
 
 let get: jest.SpyInstance;

@@ -11,7 +11,7 @@ import { lastSlippyMapProps } from '../../../platform/testing/fake_slippy_map';
 import { installFakes, type Fakes } from '../../../platform/testing/fakes';
 import { APIManager } from '../../../service/api_manager';
 import { getRailways, getRailwayTypes } from '../../../service/endpoints';
-import type { ExploreScreenState } from '../explore_screen';
+import type { ExploreScreenState } from '../explore_state';
 import { getMapHost } from '../../map/map_host';
 import { answerOf, railwayAt, settle, YORK } from '../../__tests__/explore_helpers';
 

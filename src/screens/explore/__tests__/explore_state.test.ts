@@ -7,7 +7,7 @@ import { APIManager } from '../../../service/api_manager';
 import { getRailways } from '../../../service/endpoints';
 import { noteServerError } from '../../../service/service_failure';
 import { TransportError } from '../../../service/transport_error';
-import { ExploreScreenState } from '../explore_screen';
+import { ExploreScreenState } from '../explore_state';
 import { answerOf, deferred, railwayAt, settle, YORK } from '../../__tests__/explore_helpers';
 
 jest.mock('../../../service/endpoints');

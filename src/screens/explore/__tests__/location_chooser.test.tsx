@@ -6,7 +6,7 @@ import { distanceInMiles, RailwayManager } from '../../../model/railway_manager'
 import { installFakes, type Fakes } from '../../../platform/testing/fakes';
 import { APIManager } from '../../../service/api_manager';
 import { getRailways } from '../../../service/endpoints';
-import { ExploreScreenState } from '../explore_screen';
+import { ExploreScreenState } from '../explore_state';
 import { LocationChooser, placeNotFoundText, setLocationChooserHost } from '../location_chooser';
 import { answerOf, deferred, railwayAt, settle, YORK } from '../../__tests__/explore_helpers';
 

@@ -9,7 +9,7 @@ import { isSpinnerShown, resetSpinner } from '../../../model/spinner';
 import { installFakes, type Fakes } from '../../../platform/testing/fakes';
 import { lastWebPage } from '../../../platform/testing/fake_web_view';
 import { APIManager } from '../../../service/api_manager';
-import { OsprelScreenState } from '../osprel_screen';
+import { OsprelScreenState } from '../osprel_state';
 import { BACK_PRESS, type BackListener } from '../../../platform/testing/back_key';
 
 interface Sent {

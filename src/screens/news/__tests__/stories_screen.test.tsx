@@ -8,7 +8,8 @@ import { Railway } from '../../../model/railway';
 import { RailwayManager } from '../../../model/railway_manager';
 import { getRailwayNewsPage } from '../../../service/endpoints';
 import { TransportError } from '../../../service/transport_error';
-import { StoriesScreen, StoriesScreenState } from '../stories_screen';
+import { StoriesScreen } from '../stories_screen';
+import { StoriesScreenState } from '../stories_state';
 import { deferred, settle } from '../../__tests__/explore_helpers';
 
 jest.mock('../../../service/endpoints');

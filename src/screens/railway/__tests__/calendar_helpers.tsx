@@ -8,7 +8,8 @@ import { createStackNavigator } from '../../../app/web/navigators';
 import { railwayJson } from '../../../model/__tests__/fixtures';
 import { Railway } from '../../../model/railway';
 import { RailwayManager } from '../../../model/railway_manager';
-import { CalendarScreen, CalendarScreenState } from '../calendar_screen';
+import { CalendarScreen } from '../calendar_screen';
+import { CalendarScreenState } from '../calendar_state';
 import { settle } from '../../__tests__/explore_helpers';
 
 type Json = Record<string, unknown>;

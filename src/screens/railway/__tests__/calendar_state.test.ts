@@ -6,7 +6,7 @@ import { installFakes, type Fakes } from '../../../platform/testing/fakes';
 import { getTimetableDays } from '../../../service/endpoints';
 import { forgetTimetableDays } from '../../../service/running_days_cache';
 import { TransportError } from '../../../service/transport_error';
-import type { CalendarScreenState } from '../calendar_screen';
+import type { CalendarScreenState } from '../calendar_state';
 import { daysAnswer, selectRailway, shownCalendarState, timetableJson } from './calendar_helpers';
 import { deferred, settle } from '../../__tests__/explore_helpers';
 

@@ -19,7 +19,8 @@ import { reportSearchFieldChange } from '../../../model/search_field';
 import { Utilities } from '../../../model/utilities';
 import { search } from '../../../service/endpoints';
 import { TransportError } from '../../../service/transport_error';
-import { SearchScreen, SearchScreenState } from '../search_screen';
+import { SearchScreen } from '../search_screen';
+import { SearchScreenState } from '../search_state';
 import { deferred, railwayAt, settle } from '../../__tests__/explore_helpers';
 
 jest.mock('../../../service/endpoints');

@@ -1,6 +1,6 @@
 import { Railway } from '../../../model/railway';
 import { railwayJson } from '../../../model/__tests__/fixtures';
-import { sortRailways } from '../explore_screen';
+import { sortRailways } from '../explore_catalogue';
 
 /** Railways named by their position in the input, with the given distances. */
 function railways(distances: (number | null)[]): Railway[] {
