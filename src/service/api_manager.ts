@@ -1,6 +1,6 @@
 import { PUSH_TOKEN_URL, SERVICE_TIMEOUT_MS, SERVICE_URL } from '../config';
 import { readResponseBytes } from '../platform/response_bytes';
-import { keepServerError, noteServerError } from './service_failure';
+import { keepServerError } from './service_failure';
 import { TransportError } from './transport_error';
 import { charsetOf } from './text_charsets';
 import { loadJsonEscaping, type JsonEscaping } from './json_escaping_loader';
@@ -196,17 +196,10 @@ export class APIManager {
     const result = request((answer) => {
       if (answer !== null && answer.status >= 500) {
         erred = true;
-        noteServerError();
       }
       return answer;
     });
-    return keepServerError(
-      result,
-      result.then(
-        () => erred,
-        () => false,
-      ),
-    );
+    return keepServerError(result, () => erred);
   }
 
   private emptyOrResult({ response, bytes }: Answer): APIResult {

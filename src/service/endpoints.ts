@@ -3,7 +3,6 @@
 
 import { EarlyStart, untakenQuietly } from '../platform/early_start';
 import { APIManager, type APIResult } from './api_manager';
-import { noteServerError, serverErredSince, serverErrorMark } from './service_failure';
 
 type Id = number | string;
 
@@ -20,14 +19,11 @@ const requestRailways = () => api().makeGETAPICall('tovendal/railways', NONE);
 // The railway list is what the first screen waits for. On a cold start its request can go
 // out while the app is still drawing and finding the position; the first load then takes
 // that answer. One left untaken too long is dropped, so no load ever applies a stale list.
-const earlyRailways = new EarlyStart<{ answer: Promise<APIResult>; mark: number }>();
+const earlyRailways = new EarlyStart<Promise<APIResult>>();
 
 /** Sends the railway list's request now, for the next `getRailways` to take. */
 export function startRailwaysEarly(): void {
-  earlyRailways.start(() => {
-    const mark = serverErrorMark();
-    return { answer: untakenQuietly(requestRailways()), mark };
-  });
+  earlyRailways.start(() => untakenQuietly(requestRailways()));
 }
 
 // Explore and a railway page opened by its address both want the list as the app starts: while
@@ -36,14 +32,8 @@ let pendingRailways: Promise<APIResult> | null = null;
 
 export function getRailways(): Promise<APIResult> {
   if (pendingRailways) return pendingRailways;
-  const early = earlyRailways.take();
-  const request = early ? early.answer : requestRailways();
-  // The load that takes the answer took its mark later: a 5xx met on the way is told again.
-  if (early)
-    request.then(
-      () => serverErredSince(early.mark) && noteServerError(),
-      () => undefined,
-    );
+  // The early request is the client's own: it carries its 5xx verdict to the load that takes it.
+  const request = earlyRailways.take() ?? requestRailways();
   pendingRailways = request;
   const settled = () => {
     if (pendingRailways === request) pendingRailways = null;

@@ -1,26 +1,6 @@
 // The failure value `false` says only that there is no data. A screen that shows "nothing" for it
-// also needs to know when the service itself failed (a 5xx answer), to offer a retry.
+// also needs to know when the service itself failed (a 5xx answer), to say so and offer a retry.
 import { isTransportError } from './transport_error';
-
-let serverErrors = 0;
-
-/** The service answered with a 5xx status. */
-export function noteServerError(): void {
-  serverErrors += 1;
-}
-
-/** A mark to compare with after a request: see `serverErredSince`. */
-export function serverErrorMark(): number {
-  return serverErrors;
-}
-
-/**
- * Whether a 5xx answer arrived since `mark`. Requests overlap, so another request's 5xx counts
- * too; either way the service is failing, and a retry is what the user needs.
- */
-export function serverErredSince(mark: number): boolean {
-  return serverErrors !== mark;
-}
 
 /** A load's answer was a 5xx status: the service is there but failing. */
 export class ServiceFailure extends Error {
@@ -32,10 +12,10 @@ export class ServiceFailure extends Error {
 
 // Whether a request's answer was a 5xx status, kept beside the request itself, so that what a
 // screen says of its own load never depends on another request's answer.
-const erredRequests = new WeakMap<Promise<unknown>, Promise<boolean>>();
+const erredRequests = new WeakMap<Promise<unknown>, () => boolean>();
 
-/** Keeps `erred` as the 5xx verdict of `request`, and gives `request` back. */
-export function keepServerError<T>(request: Promise<T>, erred: Promise<boolean>): Promise<T> {
+/** Keeps `erred` (read once `request` has settled) as the 5xx verdict of `request`. */
+export function keepServerError<T>(request: Promise<T>, erred: () => boolean): Promise<T> {
   erredRequests.set(request, erred);
   return request;
 }
@@ -44,12 +24,13 @@ export function keepServerError<T>(request: Promise<T>, erred: Promise<boolean>)
  * The answer of `request`. A failure value that stands for a 5xx answer is thrown as a
  * `ServiceFailure`, as transport errors and malformed answers already are.
  */
-export async function answerOf<T>(request: Promise<T>): Promise<T> {
-  const answer = await request;
-  if (answer === false && (await (erredRequests.get(request) ?? false))) {
-    throw new ServiceFailure();
-  }
-  return answer;
+export function answerOf<T>(request: Promise<T>): Promise<T> {
+  const erred = erredRequests.get(request);
+  if (!erred) return request;
+  return request.then((answer) => {
+    if (answer === false && erred()) throw new ServiceFailure();
+    return answer;
+  });
 }
 
 /** Why a load failed: the service out of reach, failing, or answering what cannot be read. */

@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useReducer, useState } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { isTransportError } from '../../service/transport_error';
+import { failureKind } from '../../service/service_failure';
 import { SpinnerHold } from '../../ui/spinner_hold';
 
 /**
@@ -18,6 +18,12 @@ export abstract class ScreenState {
 
   /** The last load could not reach the service; the screen shows the offline notice. */
   offline = false;
+
+  /**
+   * The last load reached the service, which failed (a 5xx answer) or answered what cannot be
+   * read; the screen says so, with "Try again".
+   */
+  serviceDown = false;
 
   /** The pull-to-refresh indicator's state; a list shows it while true. */
   refreshing = false;
@@ -60,6 +66,7 @@ export abstract class ScreenState {
   protected beginLoad(): number {
     this.newestLoad += 1;
     this.offline = false;
+    this.serviceDown = false;
     return this.newestLoad;
   }
 
@@ -78,14 +85,20 @@ export abstract class ScreenState {
   }
 
   /**
-   * Ends a load that threw: logs it and, when the service could not be reached and the load is
-   * still current, shows the offline notice.
+   * Ends a load that threw: logs it and, while the load is still current, shows its notice: the
+   * offline one when the service could not be reached, the service's own otherwise.
    */
   protected loadFailed(load: number, error: unknown): void {
     console.error(error);
-    if (!this.isCurrentLoad(load) || !isTransportError(error)) return;
-    this.offline = true;
+    if (!this.isCurrentLoad(load)) return;
+    if (failureKind(error) === 'transport') this.offline = true;
+    else this.serviceDown = true;
     this.redraw();
+  }
+
+  /** Whether the last load failed, so that the screen shows its notice and no "No …" text. */
+  get loadFailedNow(): boolean {
+    return this.offline || this.serviceDown;
   }
 
   /** Whether the screen has been removed; late work checks it before touching shared state. */

@@ -110,7 +110,7 @@ export function EventsScreen({ category, navigation }: Props & { category: numbe
           <FilterRow state={state} />
         </>
       }
-      notice={{ visible: state.offline, onRetry: state.retry }}
+      loads={state}
     >
       {state.showMap && <MapPanel state={state.map} />}
       {state.loaded && !state.showMap && empty && (

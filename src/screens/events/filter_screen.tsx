@@ -47,7 +47,7 @@ export function FilterScreen({ navigation, route }: Props) {
   const accent = useAccentText();
   const manager = RailwayManager.instance;
   return (
-    <ScreenFrame name="Filter" notice={{ visible: state.offline, onRetry: state.retry }}>
+    <ScreenFrame name="Filter" loads={state}>
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.titleRow}>
           <BackButton onPress={() => navigation.goBack()} />

@@ -3,7 +3,6 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElem
 import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { HitSlopArea } from '../../ui/hit_slop_area';
-import { OFFLINE_TEXT, SERVICE_DOWN_TEXT } from '../../ui/offline_notice';
 import { MapPinIcon } from '../../ui/tab_icons';
 import { fontFamily, useAccentText } from '../../ui/theme';
 import type { Railway } from '../../model/railway';
@@ -189,11 +188,7 @@ export function ExploreScreen({ navigation }: Props) {
           <WeekendToggle on={state.weekend.on} onPress={state.toggleWeekend} />
         </ListMapRow>
       }
-      notice={{
-        visible: state.offline || state.serviceDown,
-        onRetry: state.retry,
-        text: state.offline ? OFFLINE_TEXT : SERVICE_DOWN_TEXT,
-      }}
+      loads={state}
     >
       {!state.showMap && state.weekend.noneRunning && !empty && (
         <Text style={styles.noneThisWeekend} testID="explore-none-this-weekend">

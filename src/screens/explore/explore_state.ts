@@ -14,11 +14,7 @@ import { RailwayManager } from '../../model/railway_manager';
 import { platform } from '../../platform/registry';
 import { APIManager, type APIResult } from '../../service/api_manager';
 import { getNewsStory, getRailways, isStoryIdentifier } from '../../service/endpoints';
-import {
-  isMalformedAnswer,
-  serverErredSince,
-  serverErrorMark,
-} from '../../service/service_failure';
+import { answerOf } from '../../service/service_failure';
 import { RailwayCard } from '../common/cards';
 import { ScreenState } from '../common/use_screen_state';
 import { findPopupRailway, type MapHost, type PopupTarget } from '../map/map_host';
@@ -53,8 +49,6 @@ export class ExploreScreenState
 
   showMap = false;
   loaded = false;
-  /** The last load met a 5xx answer or a malformed body: the notice offers a retry. */
-  serviceDown = false;
   focusCount = 0;
   placeText = '';
   /** The place of the last lookup that found nothing, for the chooser to say so. */
@@ -154,14 +148,12 @@ export class ExploreScreenState
     const changes = this.loaded || this.offline || RailwayManager.instance.railways.length > 0;
     const load = this.beginLoad();
     this.loaded = false;
-    this.serviceDown = false;
     if (changes) this.redraw();
     this.setRailways([]);
     this.holdSpinner();
     let answer: APIResult;
-    const mark = serverErrorMark();
     try {
-      answer = await getRailways();
+      answer = await answerOf(getRailways());
     } catch (error) {
       if (this.isCurrentLoad(load)) this.releaseSpinner();
       this.endFailedLoad(load, error);
@@ -186,8 +178,6 @@ export class ExploreScreenState
         this.map.setupMarkers();
         this.weekend.restart(railways);
       }
-    } else if (serverErredSince(mark)) {
-      this.serviceDown = true;
     }
     this.loaded = true;
     this.redraw();
@@ -209,7 +199,6 @@ export class ExploreScreenState
   private endFailedLoad(load: number, error: unknown): void {
     this.loadFailed(load, error);
     if (!this.isCurrentLoad(load)) return;
-    this.serviceDown = isMalformedAnswer(error);
     this.loaded = true;
     this.redraw();
   }

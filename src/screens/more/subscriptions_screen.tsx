@@ -112,7 +112,7 @@ export function SubscriptionsScreen({ navigation }: Props) {
     state.unsubscribe(channelId).catch((error: unknown) => console.error(error));
   };
   return (
-    <ScreenFrame name="Subscriptions" notice={{ visible: state.offline, onRetry: state.retry }}>
+    <ScreenFrame name="Subscriptions" loads={state}>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.titleRow}>
           <Pressable

@@ -34,7 +34,7 @@ export function StoriesScreen({ navigation }: Props) {
     </RecordBoundary>
   );
   return (
-    <ScreenFrame name="Stories" notice={{ visible: state.offline, onRetry: state.retry }}>
+    <ScreenFrame name="Stories" loads={state}>
       <WindowedList
         numColumns={columns}
         data={state.stories}

@@ -155,7 +155,7 @@ export function CalendarScreen({ navigation }: Props) {
   // Built once per load: the month's own redraws (its key filling in) leave the calendar alone.
   const blockView = useMemo(() => block && calendarBlockOf(state, block), [state, block]);
   return (
-    <ScreenFrame name="Calendar" notice={{ visible: state.offline, onRetry: state.retry }}>
+    <ScreenFrame name="Calendar" loads={state}>
       <ScrollView contentContainerStyle={styles.page} testID="calendar-page">
         <View style={styles.column}>
           {/* Until its days are in, a blank page would look broken. */}

@@ -283,7 +283,7 @@ export function RailwayScreen({ navigation }: Props) {
   // In the browser the page's top comes first, and what lies below the fold a frame later.
   if (DEFER_BELOW_FOLD && !firstFrameDrawn) items = items.filter(([key]) => ABOUT_ITEMS.test(key));
   return (
-    <ScreenFrame name="Railway" notice={{ visible: state.offline, onRetry: state.retry }}>
+    <ScreenFrame name="Railway" loads={state}>
       <ScrollView
         ref={scrollRef}
         style={styles.page}

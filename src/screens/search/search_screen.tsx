@@ -113,11 +113,7 @@ export function SearchScreen({ navigation }: Props) {
   const showEmpty =
     state.loaded && state.answered && state.listOf(state.selectedGroup).length === 0;
   return (
-    <ScreenFrame
-      name="Search"
-      controls={<GroupButtons state={state} />}
-      notice={{ visible: state.offline, onRetry: state.retry }}
-    >
+    <ScreenFrame name="Search" controls={<GroupButtons state={state} />} loads={state}>
       <Announcement message={searchAnnouncement(state)} />
       <View style={styles.gap} />
       {showEmpty && <Text style={styles.empty}>{empty}</Text>}

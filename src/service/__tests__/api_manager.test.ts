@@ -5,13 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { installFakes, type Fakes } from '../../platform/testing/fakes';
 import { APIManager } from '../api_manager';
 import * as jsonText from '../json_text';
-import {
-  answerOf,
-  failureKind,
-  ServiceFailure,
-  serverErredSince,
-  serverErrorMark,
-} from '../service_failure';
+import { answerOf, failureKind, ServiceFailure } from '../service_failure';
 import { TransportError } from '../transport_error';
 
 // The client reads its origins through these getters on every call, so they can point at
@@ -203,9 +197,9 @@ describe('result convention', () => {
     [200, false],
   ])('a GET answered %i is marked as a service failure: %s', async (status, marked) => {
     answer = { status, body: 'null', contentType: 'application/json' };
-    const mark = serverErrorMark();
-    await expect(call('GET')).resolves.toBe(false);
-    expect(serverErredSince(mark)).toBe(marked);
+    const load = answerOf(call('GET'));
+    if (marked) await expect(load).rejects.toBeInstanceOf(ServiceFailure);
+    else await expect(load).resolves.toBe(false);
   });
 
   test.each<[Method, number, 'service' | false]>([

@@ -2,7 +2,7 @@ import { EARLY_WORK_KEPT_MS } from '../../platform/early_start';
 import { APIManager } from '../api_manager';
 import * as endpoints from '../endpoints';
 import { identifierListText } from '../endpoints';
-import { noteServerError, serverErredSince, serverErrorMark } from '../service_failure';
+import { answerOf, keepServerError, ServiceFailure } from '../service_failure';
 
 let get: jest.SpyInstance;
 let post: jest.SpyInstance;
@@ -145,15 +145,10 @@ describe('startRailwaysEarly', () => {
   });
 
   test('a 5xx answer that came early still reaches the load that takes it', async () => {
-    get.mockImplementationOnce(async () => {
-      noteServerError();
-      return false;
-    });
+    get.mockImplementationOnce(() => keepServerError(Promise.resolve(false), () => true));
     endpoints.startRailwaysEarly();
     await Promise.resolve();
-    const mark = serverErrorMark();
-    await expect(endpoints.getRailways()).resolves.toBe(false);
-    expect(serverErredSince(mark)).toBe(true);
+    await expect(answerOf(endpoints.getRailways())).rejects.toBeInstanceOf(ServiceFailure);
   });
 
   test('a failed early request fails the load that takes it', async () => {

@@ -19,13 +19,16 @@ function textsInOrder(): string[] {
 
 const Stack = createStackNavigator<TabStackParamList>();
 
-async function renderFrame(notice?: { visible: boolean; text?: string }, onRetry = jest.fn()) {
+async function renderFrame(
+  failure?: { offline: boolean; serviceDown: boolean },
+  onRetry = jest.fn(),
+) {
   function Page() {
     return (
       <ScreenFrame
         name="Page"
         controls={<Text>controls</Text>}
-        notice={notice && { ...notice, onRetry }}
+        loads={failure && { ...failure, retry: onRetry }}
       >
         <Text>page</Text>
       </ScreenFrame>
@@ -49,12 +52,16 @@ describe('ScreenFrame', () => {
   });
 
   it.each([
-    ['no notice at all', undefined, null],
-    ['a notice not shown', { visible: false }, null],
-    ['the offline notice', { visible: true }, OFFLINE_TEXT],
-    ['a notice with its own text', { visible: true, text: SERVICE_DOWN_TEXT }, SERVICE_DOWN_TEXT],
-  ])('with %s, draws the controls, any notice, then the page', async (_, notice, text) => {
-    await renderFrame(notice);
+    ['a page that loads nothing', undefined, null],
+    ['a load that did not fail', { offline: false, serviceDown: false }, null],
+    [
+      'a load that could not reach the service',
+      { offline: true, serviceDown: false },
+      OFFLINE_TEXT,
+    ],
+    ['a load the service failed', { offline: false, serviceDown: true }, SERVICE_DOWN_TEXT],
+  ])('with %s, draws the controls, any notice, then the page', async (_, failure, text) => {
+    await renderFrame(failure);
     const texts = textsInOrder().filter((t) =>
       ['controls', 'page', OFFLINE_TEXT, SERVICE_DOWN_TEXT].includes(t),
     );
@@ -62,7 +69,7 @@ describe('ScreenFrame', () => {
   });
 
   it('hands "Try again" to the page', async () => {
-    const onRetry = await renderFrame({ visible: true });
+    const onRetry = await renderFrame({ offline: true, serviceDown: false });
     fireEvent.press(screen.getByText('Try again'));
     expect(onRetry).toHaveBeenCalledTimes(1);
   });

@@ -5,7 +5,7 @@ import { distanceInMiles, RailwayManager } from '../../../model/railway_manager'
 import { installFakes, type Fakes } from '../../../platform/testing/fakes';
 import { APIManager } from '../../../service/api_manager';
 import { getRailways } from '../../../service/endpoints';
-import { noteServerError } from '../../../service/service_failure';
+import { keepServerError } from '../../../service/service_failure';
 import { TransportError } from '../../../service/transport_error';
 import { ExploreScreenState } from '../explore_state';
 import { answerOf, deferred, railwayAt, settle, YORK } from '../../__tests__/explore_helpers';
@@ -194,10 +194,8 @@ describe('failed, empty and malformed answers', () => {
   });
 
   test('a 5xx answer shows the service notice, an empty one does not; "Try again" loads again', async () => {
-    railwaysCall.mockImplementationOnce(async () => {
-      noteServerError();
-      return false;
-    });
+    // What the client gives for a 5xx answer: the failure value, known as the service's own.
+    railwaysCall.mockImplementationOnce(() => keepServerError(Promise.resolve(false), () => true));
     railwaysCall.mockResolvedValueOnce(false);
     const { state } = shownState();
     await until(() => state.loaded);
