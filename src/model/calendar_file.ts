@@ -2,17 +2,10 @@
 // web build. Times stay the railway's wall-clock times in the railway's zone, so a visitor's
 // calendar shows 10:00 at the railway wherever the visitor's own device is.
 
+import { readWallTime, wallMs, wallOfMs, zoneOffsetMinutes, type WallTime } from './dates';
 import { zoneOf } from './running_days';
 
-/** A wall-clock time, as the railway's clocks show it. */
-export interface WallTime {
-  year: number;
-  month: number;
-  day: number;
-  hour: number;
-  minute: number;
-  second: number;
-}
+export { instantOf, readWallTime, zoneOffsetMinutes, type WallTime } from './dates';
 
 export interface CalendarEntry {
   uid: string;
@@ -37,96 +30,10 @@ export interface EntrySource {
   url: string | null;
 }
 
-const DATE_TIME =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
 const HOUR_MS = 3_600_000;
 const DAY_MS = 24 * HOUR_MS;
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-
-const wallMs = (t: WallTime) => Date.UTC(t.year, t.month - 1, t.day, t.hour, t.minute, t.second);
-
-function wallOfMs(ms: number): WallTime {
-  const d = new Date(ms);
-  return {
-    year: d.getUTCFullYear(),
-    month: d.getUTCMonth() + 1,
-    day: d.getUTCDate(),
-    hour: d.getUTCHours(),
-    minute: d.getUTCMinutes(),
-    second: d.getUTCSeconds(),
-  };
-}
-
-const formatters = new Map<string, Intl.DateTimeFormat>();
-
-/** Minutes that `zone` is ahead of UTC at `instant` (ms). */
-export function zoneOffsetMinutes(zone: string, instant: number): number {
-  let format = formatters.get(zone);
-  if (!format) {
-    format = new Intl.DateTimeFormat('en-GB', {
-      timeZone: zone,
-      hourCycle: 'h23',
-      year: 'numeric',
-      month: 'numeric',
-      day: 'numeric',
-      hour: 'numeric',
-      minute: 'numeric',
-      second: 'numeric',
-    });
-    formatters.set(zone, format);
-  }
-  const parts: Record<string, number> = {};
-  for (const p of format.formatToParts(new Date(instant))) parts[p.type] = Number(p.value);
-  const local = Date.UTC(
-    parts.year,
-    parts.month - 1,
-    parts.day,
-    parts.hour,
-    parts.minute,
-    parts.second,
-  );
-  return Math.round((local - Math.floor(instant / 1000) * 1000) / 60_000);
-}
-
-/** The instant at which clocks in `zone` show `wall` (the later reading in an autumn overlap). */
-export function instantOf(wall: WallTime, zone: string): Date {
-  const guess = wallMs(wall);
-  let instant = guess - zoneOffsetMinutes(zone, guess) * 60_000;
-  instant = guess - zoneOffsetMinutes(zone, instant) * 60_000;
-  return new Date(instant);
-}
-
-/** Reads a service date text as the railway's wall time; null when it is not a date. */
-export function readWallTime(
-  text: string | null,
-  zone: string,
-): { time: WallTime; dated: boolean } | null {
-  const m = text == null ? null : DATE_TIME.exec(text.trim());
-  if (!m) return null;
-  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const time: WallTime = {
-    year,
-    month,
-    day,
-    hour: Number(m[4] ?? 0),
-    minute: Number(m[5] ?? 0),
-    second: Number(m[6] ?? 0),
-  };
-  // Date.UTC rolls 31 February over into March: such a text is not a date.
-  const check = wallOfMs(wallMs(time));
-  if (check.month !== month || check.day !== day || time.hour > 23 || time.minute > 59) return null;
-  if (m[7]) {
-    // A text that names its own offset is an instant: shown at the railway's clock.
-    const offset =
-      m[7] === 'Z'
-        ? 0
-        : (m[7][0] === '-' ? -1 : 1) * (Number(m[7].slice(1, 3)) * 60 + Number(m[7].slice(-2)));
-    const instant = wallMs(time) - offset * 60_000;
-    return { time: wallOfMs(instant + zoneOffsetMinutes(zone, instant) * 60_000), dated: false };
-  }
-  return { time, dated: m[4] == null };
-}
 
 /** The calendar entry of an event; null when its start is not a readable date. */
 export function calendarEntryOf(source: EntrySource): CalendarEntry | null {
