@@ -19,11 +19,14 @@ describe('getEventDate', () => {
     ['2024-07-05', '2024-07-05T00:00:00', '5 July 2024'],
     ['2024-07-05', '2024-07-07', '5 - 7 July 2024'],
     ['2024-06-30', '2024-07-02', '30 June - 2 July 2024'],
-    ['2024-12-30', '2025-01-02', '30 December - 2 January 2025'],
-    // Same month name, different years: read as one month (the start year is never shown).
-    ['2024-07-30', '2025-07-02', '30 - 2 July 2025'],
-    // Instants are compared exactly, so different times on one day are a range.
-    ['2024-07-05T10:00:00', '2024-07-05T16:30:00', '5 - 5 July 2024'],
+    ['2025-06-30T10:00:00', '2025-07-02T16:00:00', '30 June - 2 July 2025'],
+    // Across a year end both years are written, the start's with its day and month.
+    ['2024-12-30', '2025-01-02', '30 December 2024 - 2 January 2025'],
+    ['2024-07-05', '2025-07-07', '5 July 2024 - 7 July 2025'],
+    ['2024-07-30', '2025-07-02', '30 July 2024 - 2 July 2025'],
+    // Times of day on one day are one date.
+    ['2024-07-05T10:00:00', '2024-07-05T16:30:00', '5 July 2024'],
+    ['2027-02-17T00:00:00', '2027-02-17T23:59:00', '17 February 2027'],
     [null, '2024-07-02', '2 July 2024'],
     [null, null, 'N/A'],
   ])('%s to %s reads %j', (start, end, text) => {
