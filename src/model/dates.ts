@@ -57,7 +57,7 @@ export interface WallTime {
 /** A service date text read as the railway's wall time. */
 export interface RailwayTime {
   time: WallTime;
-  /** No time of day: a bare date. */
+  /** No time of day: a bare date, or the midnight the service writes for one. */
   dated: boolean;
 }
 
@@ -144,5 +144,5 @@ export function readWallTime(text: string | null, zone: string): RailwayTime | n
     const instant = wallMs(time) - offset * 60_000;
     return { time: wallOfMs(instant + zoneOffsetMinutes(zone, instant) * 60_000), dated: false };
   }
-  return { time, dated: m[4] == null };
+  return { time, dated: time.hour === 0 && time.minute === 0 && time.second === 0 };
 }

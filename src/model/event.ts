@@ -1,5 +1,5 @@
 import { MONTH_NAMES } from './calendar';
-import { readWallTime, type RailwayTime, type WallTime } from './dates';
+import { readWallTime, wallMs, type RailwayTime, type WallTime } from './dates';
 import { EventType } from './event_type';
 import { JsonReader } from './json';
 import type { Railway } from './railway';
@@ -7,6 +7,8 @@ import { RailwayManager } from './railway_manager';
 import { zoneOf } from './running_days';
 
 type Path = readonly (string | number)[];
+
+const pad = (n: number) => String(n).padStart(2, '0');
 
 /** One dated event or experience at a railway. */
 export class Event {
@@ -79,6 +81,26 @@ export class Event {
     if (start.month !== end.month) return `${dayMonth(start)} - ${endText}`;
     if (start.day !== end.day) return `${start.day} - ${endText}`;
     return endText;
+  }
+
+  /**
+   * The time of day for display, in the railway's zone: "10:00 – 16:00", or "10:00" when the
+   * end is missing or not later. Null when the event has no time of day (its dates are whole
+   * days, as the calendar entry reads them) or a date cannot be read; the date line says so.
+   */
+  getEventTime(): string | null {
+    let times: ReturnType<Event['railwayTimes']>;
+    try {
+      times = this.railwayTimes();
+    } catch {
+      return null;
+    }
+    if (times == null || this.startDate == null) return null;
+    const { start, end } = times;
+    if (start.dated && end.dated) return null;
+    const clock = (t: WallTime) => `${pad(t.hour)}:${pad(t.minute)}`;
+    if (this.endDate == null || wallMs(end.time) <= wallMs(start.time)) return clock(start.time);
+    return `${clock(start.time)} – ${clock(end.time)}`;
   }
 
   getRailway(): Railway | null {

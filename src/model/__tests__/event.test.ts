@@ -1,3 +1,4 @@
+import { calendarEntryOf } from '../calendar_file';
 import { Event } from '../event';
 import { EventType } from '../event_type';
 import { Location } from '../location';
@@ -39,6 +40,35 @@ describe('getEventDate', () => {
     [null, 'soon'],
   ])('%j to %j is not ISO 8601 and fails', (start, end) => {
     expect(() => dated(start, end).getEventDate()).toThrow(RangeError);
+  });
+});
+
+describe('getEventTime', () => {
+  test.each([
+    ['2024-07-05T10:00:00', '2024-07-05T16:00:00', '10:00 – 16:00'],
+    ['2024-07-05T10:00:00', '2024-07-07T16:30:00', '10:00 – 16:30'],
+    ['2024-07-05T00:00:00', '2024-07-05T16:00:00', '00:00 – 16:00'],
+    ['2024-07-05T10:00:00', null, '10:00'],
+    ['2024-07-05T10:00:00', '2024-07-05T10:00:00', '10:00'],
+    ['2024-07-05T10:00:00', '2024-07-05T09:00:00', '10:00'],
+    ['2024-07-05', '2024-07-07', null],
+    ['2024-07-05T00:00:00', '2024-07-07T00:00:00', null],
+    ['2024-07-05', '2024-07-05T00:00:00', null],
+    ['2024-07-05', null, null],
+  ])('%s to %s: %j, and a whole-day calendar entry when none', (start, end, text) => {
+    const event = dated(start, end);
+    expect(event.getEventTime()).toBe(text);
+    const entry = calendarEntryOf({ ...event, timezone: null, location: null, url: null });
+    expect(entry?.allDay).toBe(text == null);
+  });
+
+  test.each([
+    [null, '2024-07-05T16:00:00'],
+    [null, null],
+    ['soon', '2024-07-05T16:00:00'],
+    ['2024-07-05T10:00:00', 'later'],
+  ])('%j to %j has no time to show', (start, end) => {
+    expect(dated(start, end).getEventTime()).toBeNull();
   });
 });
 
