@@ -134,7 +134,14 @@ export function readWallTime(text: string | null, zone: string): RailwayTime | n
   };
   // Date.UTC rolls 31 February over into March: such a text is not a date.
   const check = wallOfMs(wallMs(time));
-  if (check.month !== month || check.day !== day || time.hour > 23 || time.minute > 59) return null;
+  if (
+    check.month !== month ||
+    check.day !== day ||
+    time.hour > 23 ||
+    time.minute > 59 ||
+    time.second > 59
+  )
+    return null;
   if (m[7]) {
     // A text that names its own offset is an instant: shown at the railway's clock.
     const offset =

@@ -47,9 +47,12 @@ describe('calendarEntryOf', () => {
     )!;
     expect(entry.start).toMatchObject({ day: 21, hour: 11 });
   });
-  test.each([[null], ['soon'], ['2026-02-31T10:00:00']])('unreadable start %p', (startDate) => {
-    expect(calendarEntryOf(source({ startDate }))).toBeNull();
-  });
+  test.each([[null], ['soon'], ['2026-02-31T10:00:00'], ['2026-12-21T10:00:75']])(
+    'unreadable start %p',
+    (startDate) => {
+      expect(calendarEntryOf(source({ startDate }))).toBeNull();
+    },
+  );
 });
 
 describe('instantOf', () => {
