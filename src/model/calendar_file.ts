@@ -4,6 +4,7 @@
 
 import { readWallTime, wallMs, wallOfMs, zoneOffsetMinutes, type WallTime } from './dates';
 import { zoneOf } from './running_days';
+import { isSafeToOpen, schemeOf } from './url_guard';
 
 export { instantOf, readWallTime, zoneOffsetMinutes, type WallTime } from './dates';
 
@@ -35,6 +36,18 @@ const DAY_MS = 24 * HOUR_MS;
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
+// C0 controls and DEL: TEXT values may hold none but the tab, URIs none at all.
+const CONTROLS = /[\u0000-\u0008\u000a-\u001f\u007f]/g;
+const URI_CONTROLS = /[\u0000-\u001f\u007f]/g;
+
+/** The railway's website as a calendar link: only a web address that the app would open. */
+function webLink(url: string | null): string | null {
+  if (url == null || !isSafeToOpen(url)) return null;
+  const scheme = schemeOf(url);
+  if (scheme !== 'http' && scheme !== 'https') return null;
+  return url.trim().replace(URI_CONTROLS, '').replace(/ /g, '%20');
+}
+
 /** The calendar entry of an event; null when its start is not a readable date. */
 export function calendarEntryOf(source: EntrySource): CalendarEntry | null {
   const timezone = zoneOf(source.timezone);
@@ -61,7 +74,7 @@ export function calendarEntryOf(source: EntrySource): CalendarEntry | null {
     end: wallOfMs(endMs),
     timezone,
     location: source.location,
-    url: source.url,
+    url: webLink(source.url),
   };
 }
 
@@ -77,13 +90,17 @@ function offsetText(minutes: number): string {
   return `${sign}${pad(Math.floor(abs / 60))}${pad(abs % 60)}`;
 }
 
-/** A TEXT value with its backslashes, semicolons, commas and line breaks escaped. */
+/**
+ * A TEXT value with its backslashes, semicolons, commas and line breaks escaped, and the other
+ * control characters but the tab left out.
+ */
 export function escapeText(text: string): string {
   return text
     .replace(/\\/g, '\\\\')
     .replace(/;/g, '\\;')
     .replace(/,/g, '\\,')
-    .replace(/\r\n|\r|\n/g, '\\n');
+    .replace(/\r\n|\r|\n/g, '\\n')
+    .replace(CONTROLS, '');
 }
 
 const encoder = new TextEncoder();
@@ -189,7 +206,8 @@ export function calendarFile(entry: CalendarEntry, now: Date = new Date()): stri
     when('DTEND', entry.end),
   ];
   if (entry.location) lines.push(`LOCATION:${escapeText(entry.location)}`);
-  if (entry.url) lines.push(`URL:${entry.url.replace(/[\r\n]/g, '')}`);
+  const url = webLink(entry.url);
+  if (url) lines.push(`URL:${url}`);
   lines.push('END:VEVENT', 'END:VCALENDAR');
   return `${lines.map(foldLine).join('\r\n')}\r\n`;
 }

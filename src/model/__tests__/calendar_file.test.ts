@@ -149,6 +149,32 @@ describe('calendarFile', () => {
     expect(summary).toBe(`SUMMARY:${'Steam\\, diesel\\; and \\\\ more — '.repeat(5)}`);
   });
 
+  test('control characters but the tab are left out of text; line breaks stay escaped', () => {
+    const name = 'Steam\u0000 \u0007Gala\u001b\u007f\tday\r\nnight';
+    const file = calendarFile(calendarEntryOf(source({ name }))!, now);
+    expect(linesOf(file)).toContain('SUMMARY:Steam Gala\tday\\nnight');
+    expect(file.replace(/\r\n/g, '')).not.toMatch(/[\u0000-\u0008\u000a-\u001f\u007f]/);
+  });
+
+  test.each([
+    ['https://www.svr.co.uk', 'https://www.svr.co.uk'],
+    ['HTTP://svr.co.uk/visit', 'HTTP://svr.co.uk/visit'],
+    [' https://www.svr.co.uk/a b\r\n', 'https://www.svr.co.uk/a%20b'],
+    ['javascript:alert(1)', null],
+    ['java\tscript:alert(1)', null],
+    ['mailto:info@svr.co.uk', null],
+    ['tel:01562757900', null],
+    ['www.svr.co.uk', null],
+    ['//www.svr.co.uk', null],
+  ])('the website %j is written as the link %j', (website, url) => {
+    const entry = calendarEntryOf(source({ url: website }))!;
+    expect(entry.url).toBe(url);
+    const written = linesOf(calendarFile({ ...entry, url: website }, now)).filter((l) =>
+      l.startsWith('URL'),
+    );
+    expect(written).toEqual(url == null ? [] : [`URL:${url}`]);
+  });
+
   test('whole days', () => {
     const file = calendarFile(
       calendarEntryOf(source({ startDate: '2026-12-30', endDate: '2026-12-31' }))!,
