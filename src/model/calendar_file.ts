@@ -33,6 +33,8 @@ export interface EntrySource {
 
 const HOUR_MS = 3_600_000;
 const DAY_MS = 24 * HOUR_MS;
+// iCalendar dates have four digits of year.
+const LAST_YEAR = 9999;
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
@@ -48,7 +50,10 @@ function webLink(url: string | null): string | null {
   return url.trim().replace(URI_CONTROLS, '').replace(/ /g, '%20');
 }
 
-/** The calendar entry of an event; null when its start is not a readable date. */
+/**
+ * The calendar entry of an event; null when its start is not a readable date, or when its
+ * dates run past the years a calendar file can write (the page then offers no entry at all).
+ */
 export function calendarEntryOf(source: EntrySource): CalendarEntry | null {
   const timezone = zoneOf(source.timezone);
   const start = readWallTime(source.startDate, timezone);
@@ -66,12 +71,14 @@ export function calendarEntryOf(source: EntrySource): CalendarEntry | null {
         ? wallMs(end.time)
         : wallMs(start.time) + HOUR_MS;
   }
+  const endTime = wallOfMs(endMs);
+  if (endTime.year > LAST_YEAR) return null;
   return {
     uid: `event-${source.eventId ?? 'none'}-${wallMs(start.time) / 1000}@tovendal.app`,
     title: source.name ?? '',
     allDay,
     start: start.time,
-    end: wallOfMs(endMs),
+    end: endTime,
     timezone,
     location: source.location,
     url: webLink(source.url),

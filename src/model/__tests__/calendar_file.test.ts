@@ -47,6 +47,18 @@ describe('calendarEntryOf', () => {
     )!;
     expect(entry.start).toMatchObject({ day: 21, hour: 11 });
   });
+  // An entry that would end in a five-digit year is refused: a calendar file cannot write it.
+  test.each([
+    ['the last whole day', '9999-12-31', null, true],
+    ['an hour from the last half hour', '9999-12-31T23:30:00', null, true],
+    ['an instant already past the year in London', '9999-12-31T23:30:00-05:00', null, true],
+    ['a timed end within the year', '9999-12-31T22:00:00', '9999-12-31T23:59:59', false],
+  ])('at the year 9999: %s', (_, startDate, endDate, refused) => {
+    const entry = calendarEntryOf(source({ startDate, endDate }));
+    expect(entry == null).toBe(refused);
+    if (entry)
+      expect(linesOf(calendarFile(entry))).toContain('DTEND;TZID=Europe/London:99991231T235959');
+  });
   test.each([[null], ['soon'], ['2026-02-31T10:00:00'], ['2026-12-21T10:00:75']])(
     'unreadable start %p',
     (startDate) => {
