@@ -2,7 +2,15 @@
 // web build. Times stay the railway's wall-clock times in the railway's zone, so a visitor's
 // calendar shows 10:00 at the railway wherever the visitor's own device is.
 
-import { readWallTime, wallMs, wallOfMs, zoneOffsetMinutes, type WallTime } from './dates';
+import {
+  fixedOffsetMinutes,
+  instantOf,
+  readWallTime,
+  wallMs,
+  wallOfMs,
+  zoneOffsetMinutes,
+  type WallTime,
+} from './dates';
 import { zoneOf } from './running_days';
 import { isSafeToOpen, schemeOf } from './url_guard';
 
@@ -164,28 +172,36 @@ export function zoneTransitions(zone: string, year: number): ZoneTransition[] {
   return found;
 }
 
-function timezoneLines(zone: string, year: number): string[] {
+function observance(kind: string, onset: WallTime, from: number, to: number): string[] {
+  return [
+    `BEGIN:${kind}`,
+    `DTSTART:${dateTimeText(onset)}`,
+    `TZOFFSETFROM:${offsetText(from)}`,
+    `TZOFFSETTO:${offsetText(to)}`,
+    `END:${kind}`,
+  ];
+}
+
+/**
+ * The zone's offsets through each of `years`. A calendar program reads a time by the latest
+ * observance that began before it, so each year opens with the offset in force on its first
+ * day, and a time before that year's first change is covered too. A single event is read only
+ * at its start and end, so the years between them need nothing.
+ */
+function timezoneLines(zone: string, years: readonly number[]): string[] {
   const lines = ['BEGIN:VTIMEZONE', `TZID:${zone}`];
-  const transitions = zoneTransitions(zone, year);
-  if (transitions.length === 0) {
-    const offset = offsetText(zoneOffsetMinutes(zone, Date.UTC(year, 0, 1)));
-    lines.push(
-      'BEGIN:STANDARD',
-      'DTSTART:19700101T000000',
-      `TZOFFSETFROM:${offset}`,
-      `TZOFFSETTO:${offset}`,
-      'END:STANDARD',
-    );
-  }
-  for (const { localStart, from, to } of transitions) {
-    const kind = to > from ? 'DAYLIGHT' : 'STANDARD';
-    lines.push(
-      `BEGIN:${kind}`,
-      `DTSTART:${dateTimeText(localStart)}`,
-      `TZOFFSETFROM:${offsetText(from)}`,
-      `TZOFFSETTO:${offsetText(to)}`,
-      `END:${kind}`,
-    );
+  for (const year of years) {
+    const opening: WallTime = { year, month: 1, day: 1, hour: 0, minute: 0, second: 0 };
+    const offset = zoneOffsetMinutes(zone, instantOf(opening, zone).getTime());
+    const transitions = zoneTransitions(zone, year);
+    const inSummer = transitions.length > 0 && transitions[0].from > transitions[0].to;
+    // The year before, when written, already runs into this one.
+    if (!years.includes(year - 1)) {
+      lines.push(...observance(inSummer ? 'DAYLIGHT' : 'STANDARD', opening, offset, offset));
+    }
+    for (const { localStart, from, to } of transitions) {
+      lines.push(...observance(to > from ? 'DAYLIGHT' : 'STANDARD', localStart, from, to));
+    }
   }
   lines.push('END:VTIMEZONE');
   return lines;
@@ -194,17 +210,21 @@ function timezoneLines(zone: string, year: number): string[] {
 /** The entry as an iCalendar file: CRLF line ends, folded lines, escaped texts. */
 export function calendarFile(entry: CalendarEntry, now: Date = new Date()): string {
   const stamp = `${dateTimeText(wallOfMs(Math.floor(now.getTime() / 1000) * 1000))}Z`;
-  const when = (name: string, t: WallTime) =>
-    entry.allDay
-      ? `${name};VALUE=DATE:${dateText(t)}`
-      : `${name};TZID=${entry.timezone}:${dateTimeText(t)}`;
+  // A zone written as an offset is no name a TZID may carry: its times are written in UTC.
+  const inUtc = fixedOffsetMinutes(entry.timezone) != null;
+  const when = (name: string, t: WallTime) => {
+    if (entry.allDay) return `${name};VALUE=DATE:${dateText(t)}`;
+    if (inUtc) return `${name}:${dateTimeText(wallOfMs(instantOf(t, entry.timezone).getTime()))}Z`;
+    return `${name};TZID=${entry.timezone}:${dateTimeText(t)}`;
+  };
+  const years = [...new Set([entry.start.year, entry.end.year])];
   const lines = [
     'BEGIN:VCALENDAR',
     'VERSION:2.0',
     'PRODID:-//Tovendal//Tovendal//EN',
     'CALSCALE:GREGORIAN',
     'METHOD:PUBLISH',
-    ...timezoneLines(entry.timezone, entry.start.year),
+    ...(entry.allDay || inUtc ? [] : timezoneLines(entry.timezone, years)),
     'BEGIN:VEVENT',
     `UID:${entry.uid}`,
     `DTSTAMP:${stamp}`,

@@ -64,6 +64,9 @@ export interface RailwayTime {
 const DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
 
+/** A zone written as a fixed offset ("+05:30", "-0300"), which not every engine's Intl reads. */
+const OFFSET_ZONE = /^([+-])(\d{2})(?::?(\d{2}))?$/;
+
 /** The wall time as if it were UTC, in ms: wall times compare and step by days with it. */
 export const wallMs = (t: WallTime) =>
   Date.UTC(t.year, t.month - 1, t.day, t.hour, t.minute, t.second);
@@ -80,10 +83,19 @@ export function wallOfMs(ms: number): WallTime {
   };
 }
 
+/** Minutes ahead of UTC of a zone written as an offset; null for a named zone. */
+export function fixedOffsetMinutes(zone: string): number | null {
+  const m = OFFSET_ZONE.exec(zone);
+  if (!m) return null;
+  return (m[1] === '-' ? -1 : 1) * (Number(m[2]) * 60 + Number(m[3] ?? 0));
+}
+
 const formatters = new Map<string, Intl.DateTimeFormat>();
 
 /** Minutes that `zone` is ahead of UTC at `instant` (ms). */
 export function zoneOffsetMinutes(zone: string, instant: number): number {
+  const fixed = fixedOffsetMinutes(zone);
+  if (fixed != null) return fixed;
   let format = formatters.get(zone);
   if (!format) {
     format = new Intl.DateTimeFormat('en-GB', {
