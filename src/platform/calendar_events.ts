@@ -1,6 +1,8 @@
 import * as Calendar from 'expo-calendar';
 import { Platform } from 'react-native';
 
+import { permissionQueue } from './permission_queue';
+
 /** One event to add, in both forms a platform may need. */
 export interface CalendarEventDetails {
   title: string;
@@ -69,7 +71,9 @@ async function writableCalendar(): Promise<Calendar.ExpoCalendar | null> {
 
 export const calendarEvents: CalendarEvents = {
   async add(details) {
-    const permission = await Calendar.requestCalendarPermissions(true);
+    const permission = await permissionQueue.ask('calendar', () =>
+      Calendar.requestCalendarPermissions(true),
+    );
     if (!permission.granted) return 'refused';
     const calendar = await writableCalendar();
     if (!calendar) throw new Error('No calendar on this device takes new events');
