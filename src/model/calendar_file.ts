@@ -2,17 +2,19 @@
 // web build. Times stay the railway's wall-clock times in the railway's zone, so a visitor's
 // calendar shows 10:00 at the railway wherever the visitor's own device is.
 
+import {
+  fixedOffsetMinutes,
+  instantOf,
+  readWallTime,
+  wallMs,
+  wallOfMs,
+  zoneOffsetMinutes,
+  type WallTime,
+} from './dates';
 import { zoneOf } from './running_days';
+import { isSafeToOpen, schemeOf } from './url_guard';
 
-/** A wall-clock time, as the railway's clocks show it. */
-export interface WallTime {
-  year: number;
-  month: number;
-  day: number;
-  hour: number;
-  minute: number;
-  second: number;
-}
+export { instantOf, readWallTime, zoneOffsetMinutes, type WallTime } from './dates';
 
 export interface CalendarEntry {
   uid: string;
@@ -37,98 +39,29 @@ export interface EntrySource {
   url: string | null;
 }
 
-const DATE_TIME =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
 const HOUR_MS = 3_600_000;
 const DAY_MS = 24 * HOUR_MS;
+// iCalendar dates have four digits of year.
+const LAST_YEAR = 9999;
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
-const wallMs = (t: WallTime) => Date.UTC(t.year, t.month - 1, t.day, t.hour, t.minute, t.second);
+// C0 controls and DEL: TEXT values may hold none but the tab, URIs none at all.
+const CONTROLS = /[\u0000-\u0008\u000a-\u001f\u007f]/g;
+const URI_CONTROLS = /[\u0000-\u001f\u007f]/g;
 
-function wallOfMs(ms: number): WallTime {
-  const d = new Date(ms);
-  return {
-    year: d.getUTCFullYear(),
-    month: d.getUTCMonth() + 1,
-    day: d.getUTCDate(),
-    hour: d.getUTCHours(),
-    minute: d.getUTCMinutes(),
-    second: d.getUTCSeconds(),
-  };
+/** The railway's website as a calendar link: only a web address that the app would open. */
+function webLink(url: string | null): string | null {
+  if (url == null || !isSafeToOpen(url)) return null;
+  const scheme = schemeOf(url);
+  if (scheme !== 'http' && scheme !== 'https') return null;
+  return url.trim().replace(URI_CONTROLS, '').replace(/ /g, '%20');
 }
 
-const formatters = new Map<string, Intl.DateTimeFormat>();
-
-/** Minutes that `zone` is ahead of UTC at `instant` (ms). */
-export function zoneOffsetMinutes(zone: string, instant: number): number {
-  let format = formatters.get(zone);
-  if (!format) {
-    format = new Intl.DateTimeFormat('en-GB', {
-      timeZone: zone,
-      hourCycle: 'h23',
-      year: 'numeric',
-      month: 'numeric',
-      day: 'numeric',
-      hour: 'numeric',
-      minute: 'numeric',
-      second: 'numeric',
-    });
-    formatters.set(zone, format);
-  }
-  const parts: Record<string, number> = {};
-  for (const p of format.formatToParts(new Date(instant))) parts[p.type] = Number(p.value);
-  const local = Date.UTC(
-    parts.year,
-    parts.month - 1,
-    parts.day,
-    parts.hour,
-    parts.minute,
-    parts.second,
-  );
-  return Math.round((local - Math.floor(instant / 1000) * 1000) / 60_000);
-}
-
-/** The instant at which clocks in `zone` show `wall` (the later reading in an autumn overlap). */
-export function instantOf(wall: WallTime, zone: string): Date {
-  const guess = wallMs(wall);
-  let instant = guess - zoneOffsetMinutes(zone, guess) * 60_000;
-  instant = guess - zoneOffsetMinutes(zone, instant) * 60_000;
-  return new Date(instant);
-}
-
-/** Reads a service date text as the railway's wall time; null when it is not a date. */
-export function readWallTime(
-  text: string | null,
-  zone: string,
-): { time: WallTime; dated: boolean } | null {
-  const m = text == null ? null : DATE_TIME.exec(text.trim());
-  if (!m) return null;
-  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const time: WallTime = {
-    year,
-    month,
-    day,
-    hour: Number(m[4] ?? 0),
-    minute: Number(m[5] ?? 0),
-    second: Number(m[6] ?? 0),
-  };
-  // Date.UTC rolls 31 February over into March: such a text is not a date.
-  const check = wallOfMs(wallMs(time));
-  if (check.month !== month || check.day !== day || time.hour > 23 || time.minute > 59) return null;
-  if (m[7]) {
-    // A text that names its own offset is an instant: shown at the railway's clock.
-    const offset =
-      m[7] === 'Z'
-        ? 0
-        : (m[7][0] === '-' ? -1 : 1) * (Number(m[7].slice(1, 3)) * 60 + Number(m[7].slice(-2)));
-    const instant = wallMs(time) - offset * 60_000;
-    return { time: wallOfMs(instant + zoneOffsetMinutes(zone, instant) * 60_000), dated: false };
-  }
-  return { time, dated: m[4] == null };
-}
-
-/** The calendar entry of an event; null when its start is not a readable date. */
+/**
+ * The calendar entry of an event; null when its start is not a readable date, or when its
+ * dates run past the years a calendar file can write (the page then offers no entry at all).
+ */
 export function calendarEntryOf(source: EntrySource): CalendarEntry | null {
   const timezone = zoneOf(source.timezone);
   const start = readWallTime(source.startDate, timezone);
@@ -146,15 +79,17 @@ export function calendarEntryOf(source: EntrySource): CalendarEntry | null {
         ? wallMs(end.time)
         : wallMs(start.time) + HOUR_MS;
   }
+  const endTime = wallOfMs(endMs);
+  if (endTime.year > LAST_YEAR) return null;
   return {
     uid: `event-${source.eventId ?? 'none'}-${wallMs(start.time) / 1000}@tovendal.app`,
     title: source.name ?? '',
     allDay,
     start: start.time,
-    end: wallOfMs(endMs),
+    end: endTime,
     timezone,
     location: source.location,
-    url: source.url,
+    url: webLink(source.url),
   };
 }
 
@@ -170,13 +105,17 @@ function offsetText(minutes: number): string {
   return `${sign}${pad(Math.floor(abs / 60))}${pad(abs % 60)}`;
 }
 
-/** A TEXT value with its backslashes, semicolons, commas and line breaks escaped. */
+/**
+ * A TEXT value with its backslashes, semicolons, commas and line breaks escaped, and the other
+ * control characters but the tab left out.
+ */
 export function escapeText(text: string): string {
   return text
     .replace(/\\/g, '\\\\')
     .replace(/;/g, '\\;')
     .replace(/,/g, '\\,')
-    .replace(/\r\n|\r|\n/g, '\\n');
+    .replace(/\r\n|\r|\n/g, '\\n')
+    .replace(CONTROLS, '');
 }
 
 const encoder = new TextEncoder();
@@ -233,28 +172,36 @@ export function zoneTransitions(zone: string, year: number): ZoneTransition[] {
   return found;
 }
 
-function timezoneLines(zone: string, year: number): string[] {
+function observance(kind: string, onset: WallTime, from: number, to: number): string[] {
+  return [
+    `BEGIN:${kind}`,
+    `DTSTART:${dateTimeText(onset)}`,
+    `TZOFFSETFROM:${offsetText(from)}`,
+    `TZOFFSETTO:${offsetText(to)}`,
+    `END:${kind}`,
+  ];
+}
+
+/**
+ * The zone's offsets through each of `years`. A calendar program reads a time by the latest
+ * observance that began before it, so each year opens with the offset in force on its first
+ * day, and a time before that year's first change is covered too. A single event is read only
+ * at its start and end, so the years between them need nothing.
+ */
+function timezoneLines(zone: string, years: readonly number[]): string[] {
   const lines = ['BEGIN:VTIMEZONE', `TZID:${zone}`];
-  const transitions = zoneTransitions(zone, year);
-  if (transitions.length === 0) {
-    const offset = offsetText(zoneOffsetMinutes(zone, Date.UTC(year, 0, 1)));
-    lines.push(
-      'BEGIN:STANDARD',
-      'DTSTART:19700101T000000',
-      `TZOFFSETFROM:${offset}`,
-      `TZOFFSETTO:${offset}`,
-      'END:STANDARD',
-    );
-  }
-  for (const { localStart, from, to } of transitions) {
-    const kind = to > from ? 'DAYLIGHT' : 'STANDARD';
-    lines.push(
-      `BEGIN:${kind}`,
-      `DTSTART:${dateTimeText(localStart)}`,
-      `TZOFFSETFROM:${offsetText(from)}`,
-      `TZOFFSETTO:${offsetText(to)}`,
-      `END:${kind}`,
-    );
+  for (const year of years) {
+    const opening: WallTime = { year, month: 1, day: 1, hour: 0, minute: 0, second: 0 };
+    const offset = zoneOffsetMinutes(zone, instantOf(opening, zone).getTime());
+    const transitions = zoneTransitions(zone, year);
+    const inSummer = transitions.length > 0 && transitions[0].from > transitions[0].to;
+    // The year before, when written, already runs into this one.
+    if (!years.includes(year - 1)) {
+      lines.push(...observance(inSummer ? 'DAYLIGHT' : 'STANDARD', opening, offset, offset));
+    }
+    for (const { localStart, from, to } of transitions) {
+      lines.push(...observance(to > from ? 'DAYLIGHT' : 'STANDARD', localStart, from, to));
+    }
   }
   lines.push('END:VTIMEZONE');
   return lines;
@@ -263,17 +210,21 @@ function timezoneLines(zone: string, year: number): string[] {
 /** The entry as an iCalendar file: CRLF line ends, folded lines, escaped texts. */
 export function calendarFile(entry: CalendarEntry, now: Date = new Date()): string {
   const stamp = `${dateTimeText(wallOfMs(Math.floor(now.getTime() / 1000) * 1000))}Z`;
-  const when = (name: string, t: WallTime) =>
-    entry.allDay
-      ? `${name};VALUE=DATE:${dateText(t)}`
-      : `${name};TZID=${entry.timezone}:${dateTimeText(t)}`;
+  // A zone written as an offset is no name a TZID may carry: its times are written in UTC.
+  const inUtc = fixedOffsetMinutes(entry.timezone) != null;
+  const when = (name: string, t: WallTime) => {
+    if (entry.allDay) return `${name};VALUE=DATE:${dateText(t)}`;
+    if (inUtc) return `${name}:${dateTimeText(wallOfMs(instantOf(t, entry.timezone).getTime()))}Z`;
+    return `${name};TZID=${entry.timezone}:${dateTimeText(t)}`;
+  };
+  const years = [...new Set([entry.start.year, entry.end.year])];
   const lines = [
     'BEGIN:VCALENDAR',
     'VERSION:2.0',
     'PRODID:-//Tovendal//Tovendal//EN',
     'CALSCALE:GREGORIAN',
     'METHOD:PUBLISH',
-    ...timezoneLines(entry.timezone, entry.start.year),
+    ...(entry.allDay || inUtc ? [] : timezoneLines(entry.timezone, years)),
     'BEGIN:VEVENT',
     `UID:${entry.uid}`,
     `DTSTAMP:${stamp}`,
@@ -282,7 +233,8 @@ export function calendarFile(entry: CalendarEntry, now: Date = new Date()): stri
     when('DTEND', entry.end),
   ];
   if (entry.location) lines.push(`LOCATION:${escapeText(entry.location)}`);
-  if (entry.url) lines.push(`URL:${entry.url.replace(/[\r\n]/g, '')}`);
+  const url = webLink(entry.url);
+  if (url) lines.push(`URL:${url}`);
   lines.push('END:VEVENT', 'END:VCALENDAR');
   return `${lines.map(foldLine).join('\r\n')}\r\n`;
 }

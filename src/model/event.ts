@@ -1,10 +1,14 @@
-import { formatDate, parseIsoDate } from './dates';
+import { MONTH_NAMES } from './calendar';
+import { readWallTime, wallMs, type RailwayTime, type WallTime } from './dates';
 import { EventType } from './event_type';
 import { JsonReader } from './json';
 import type { Railway } from './railway';
 import { RailwayManager } from './railway_manager';
+import { zoneOf } from './running_days';
 
 type Path = readonly (string | number)[];
+
+const pad = (n: number) => String(n).padStart(2, '0');
 
 /** One dated event or experience at a railway. */
 export class Event {
@@ -45,20 +49,58 @@ export class Event {
         : null;
   }
 
-  /** The date range for display: "5 July 2024", "5 - 7 July 2024", "30 June - 2 July 2024". */
+  /**
+   * Start and end as the railway's clocks show them, a missing one taken from the other; null
+   * when the event has neither. Throws a RangeError when a date cannot be read.
+   */
+  private railwayTimes(): { start: RailwayTime; end: RailwayTime } | null {
+    const zone = zoneOf(this.getRailway()?.timezone);
+    const read = (text: string | null) => {
+      if (text == null) return null;
+      const time = readWallTime(text, zone);
+      if (!time) throw new RangeError(`Not an ISO 8601 date: ${JSON.stringify(text)}`);
+      return time;
+    };
+    const start = read(this.startDate);
+    const end = read(this.endDate);
+    if (start == null && end == null) return null;
+    return { start: start ?? end!, end: end ?? start! };
+  }
+
+  /**
+   * The date range for display, in the railway's zone: "5 July 2024", "5 - 7 July 2024",
+   * "30 June - 2 July 2024", "30 December 2024 - 2 January 2025".
+   */
   getEventDate(): string {
-    if (this.startDate == null) {
-      return this.endDate == null ? 'N/A' : formatDate(parseIsoDate(this.endDate), 'd MMMM y');
+    const times = this.railwayTimes();
+    if (times == null) return 'N/A';
+    const [start, end] = [times.start.time, times.end.time];
+    const dayMonth = (t: WallTime) => `${t.day} ${MONTH_NAMES[t.month - 1]}`;
+    const endText = `${dayMonth(end)} ${end.year}`;
+    if (start.year !== end.year) return `${dayMonth(start)} ${start.year} - ${endText}`;
+    if (start.month !== end.month) return `${dayMonth(start)} - ${endText}`;
+    if (start.day !== end.day) return `${start.day} - ${endText}`;
+    return endText;
+  }
+
+  /**
+   * The time of day for display, in the railway's zone: "10:00 – 16:00", or "10:00" when the
+   * end is missing or not later. Null when the event has no time of day (its dates are whole
+   * days, as the calendar entry reads them) or a date cannot be read; the date line says so.
+   */
+  getEventTime(): string | null {
+    let times: ReturnType<Event['railwayTimes']>;
+    try {
+      times = this.railwayTimes();
+    } catch {
+      return null;
     }
-    const start = parseIsoDate(this.startDate);
-    const end = this.endDate == null ? start : parseIsoDate(this.endDate);
-    const endText = formatDate(end, 'd MMMM y');
-    if (start.getTime() === end.getTime()) return formatDate(start, 'd MMMM y');
-    // Only the month name is compared and the start's year is never shown, so a
-    // range across New Year still reads "30 December - 2 January 2025".
-    if (formatDate(start, 'MMMM') === formatDate(end, 'MMMM'))
-      return `${formatDate(start, 'd')} - ${endText}`;
-    return `${formatDate(start, 'd MMMM')} - ${endText}`;
+    if (times == null || this.startDate == null) return null;
+    const { start, end } = times;
+    if (start.dated && end.dated) return null;
+    const clock = (t: WallTime) => `${pad(t.hour)}:${pad(t.minute)}`;
+    if (this.endDate == null || wallMs(end.time) <= wallMs(start.time)) return clock(start.time);
+    return `${clock(start.time)} – ${clock(end.time)}`;
   }
 
   getRailway(): Railway | null {

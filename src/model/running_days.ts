@@ -1,7 +1,7 @@
 // Which days a railway runs, read in the railway's own calendar: a visitor in Sydney looking at
 // a Welsh railway wants the Welsh "today", not their own.
 
-import { MONTH_NAMES } from './calendar';
+import { lastDayOfMonth, MONTH_NAMES } from './calendar';
 
 export const DEFAULT_TIMEZONE = 'Europe/London';
 
@@ -46,6 +46,13 @@ export function addDays(day: string, n: number): string {
   return `${date.getUTCFullYear()}-${pad(date.getUTCMonth() + 1)}-${pad(date.getUTCDate())}`;
 }
 
+/** Whether a "yyyy-MM-dd…" text names a day the calendar has: not 99 January, not 30 February. */
+export function isCalendarDay(day: string): boolean {
+  if (!DAY_TEXT.test(day)) return false;
+  const [y, m, d] = partsOf(day);
+  return m >= 1 && m <= 12 && d >= 1 && d <= lastDayOfMonth(y, m);
+}
+
 function weekdayOf(day: string): number {
   const [y, m, d] = partsOf(day);
   return new Date(Date.UTC(y, m - 1, d)).getUTCDay();
@@ -62,15 +69,17 @@ export function runningDaysOf(answer: unknown): string[] {
   const found = new Set<string>();
   for (const day of days) {
     const text = (day as { Date?: unknown } | null)?.Date;
-    if (typeof text === 'string' && DAY_TEXT.test(text)) found.add(text.slice(0, 10));
+    if (typeof text === 'string' && isCalendarDay(text)) found.add(text.slice(0, 10));
   }
   return [...found].sort();
 }
 
-/** The first running day on or after `today`, or null when none is left. */
+/** The first running day on or after `today`, or null when none is left; no unreal day is. */
 export function nextRunningDay(days: readonly string[], today: string): string | null {
   let next: string | null = null;
-  for (const day of days) if (day >= today && (next == null || day < next)) next = day;
+  for (const day of days) {
+    if (day >= today && (next == null || day < next) && isCalendarDay(day)) next = day;
+  }
   return next;
 }
 

@@ -1,9 +1,10 @@
 // Android shows one permission prompt at a time, and React Native keeps a single listener for
-// their answers: two prompts asked together lose one answer. Every run-time prompt of the app
-// goes through this queue, one at a time, and the notification prompt waits for the location
-// prompt that the first screen asks at start.
+// their answers (Expo's permission service included): two prompts asked together lose one
+// answer. Every run-time prompt of the app goes through this queue, one at a time, and the
+// notification prompt waits for the location prompt that the first screen asks at start. The
+// calendar prompt is asked from a tap, so it waits only for a prompt already asked.
 
-export type PermissionKind = 'location' | 'notifications';
+export type PermissionKind = 'location' | 'notifications' | 'calendar';
 
 /**
  * How long the notification prompt waits for a location prompt to be asked at all, when none
@@ -27,6 +28,7 @@ export class PermissionQueue {
       this.stopGrace();
       return this.enqueue(prompt).finally(() => this.openGate());
     }
+    if (kind === 'calendar') return this.enqueue(prompt);
     return this.locationGate().then(() => this.enqueue(prompt));
   }
 

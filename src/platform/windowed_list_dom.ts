@@ -14,7 +14,10 @@ export function scrollRows(
 ): void {
   const element = instance.scrollElement;
   if (!element || (adjustments === 0 && offset === (instance.scrollOffset ?? 0))) return;
-  const scrollTo = HTMLElement.prototype.scrollTo as (this: HTMLElement, to: ScrollToOptions) => void;
+  const scrollTo = HTMLElement.prototype.scrollTo as (
+    this: HTMLElement,
+    to: ScrollToOptions,
+  ) => void;
   scrollTo.call(element, { top: offset + adjustments, behavior });
 }
 

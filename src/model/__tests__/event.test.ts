@@ -1,3 +1,4 @@
+import { calendarEntryOf } from '../calendar_file';
 import { Event } from '../event';
 import { EventType } from '../event_type';
 import { Location } from '../location';
@@ -19,11 +20,14 @@ describe('getEventDate', () => {
     ['2024-07-05', '2024-07-05T00:00:00', '5 July 2024'],
     ['2024-07-05', '2024-07-07', '5 - 7 July 2024'],
     ['2024-06-30', '2024-07-02', '30 June - 2 July 2024'],
-    ['2024-12-30', '2025-01-02', '30 December - 2 January 2025'],
-    // Same month name, different years: read as one month (the start year is never shown).
-    ['2024-07-30', '2025-07-02', '30 - 2 July 2025'],
-    // Instants are compared exactly, so different times on one day are a range.
-    ['2024-07-05T10:00:00', '2024-07-05T16:30:00', '5 - 5 July 2024'],
+    ['2025-06-30T10:00:00', '2025-07-02T16:00:00', '30 June - 2 July 2025'],
+    // Across a year end both years are written, the start's with its day and month.
+    ['2024-12-30', '2025-01-02', '30 December 2024 - 2 January 2025'],
+    ['2024-07-05', '2025-07-07', '5 July 2024 - 7 July 2025'],
+    ['2024-07-30', '2025-07-02', '30 July 2024 - 2 July 2025'],
+    // Times of day on one day are one date.
+    ['2024-07-05T10:00:00', '2024-07-05T16:30:00', '5 July 2024'],
+    ['2027-02-17T00:00:00', '2027-02-17T23:59:00', '17 February 2027'],
     [null, '2024-07-02', '2 July 2024'],
     [null, null, 'N/A'],
   ])('%s to %s reads %j', (start, end, text) => {
@@ -36,6 +40,35 @@ describe('getEventDate', () => {
     [null, 'soon'],
   ])('%j to %j is not ISO 8601 and fails', (start, end) => {
     expect(() => dated(start, end).getEventDate()).toThrow(RangeError);
+  });
+});
+
+describe('getEventTime', () => {
+  test.each([
+    ['2024-07-05T10:00:00', '2024-07-05T16:00:00', '10:00 – 16:00'],
+    ['2024-07-05T10:00:00', '2024-07-07T16:30:00', '10:00 – 16:30'],
+    ['2024-07-05T00:00:00', '2024-07-05T16:00:00', '00:00 – 16:00'],
+    ['2024-07-05T10:00:00', null, '10:00'],
+    ['2024-07-05T10:00:00', '2024-07-05T10:00:00', '10:00'],
+    ['2024-07-05T10:00:00', '2024-07-05T09:00:00', '10:00'],
+    ['2024-07-05', '2024-07-07', null],
+    ['2024-07-05T00:00:00', '2024-07-07T00:00:00', null],
+    ['2024-07-05', '2024-07-05T00:00:00', null],
+    ['2024-07-05', null, null],
+  ])('%s to %s: %j, and a whole-day calendar entry when none', (start, end, text) => {
+    const event = dated(start, end);
+    expect(event.getEventTime()).toBe(text);
+    const entry = calendarEntryOf({ ...event, timezone: null, location: null, url: null });
+    expect(entry?.allDay).toBe(text == null);
+  });
+
+  test.each([
+    [null, '2024-07-05T16:00:00'],
+    [null, null],
+    ['soon', '2024-07-05T16:00:00'],
+    ['2024-07-05T10:00:00', 'later'],
+  ])('%j to %j has no time to show', (start, end) => {
+    expect(dated(start, end).getEventTime()).toBeNull();
   });
 });
 

@@ -1,5 +1,6 @@
 import {
   comingWeekend,
+  isCalendarDay,
   nextRunningDayText,
   runningDaysOf,
   runsOnComingWeekend,
@@ -27,6 +28,10 @@ describe('runningDaysOf', () => {
         { Date: '2026-12-21T00:00:00', Timetable: { Id: 2 } },
         { Date: '2026-12-27', Timetable: { Id: 3 } },
         { Date: 'soon' },
+        { Date: '2027-01-99' },
+        { Date: '2028-02-30T00:00:00' },
+        { Date: '2027-13-01' },
+        { Date: '2027-04-00' },
         { Date: null },
         null,
       ],
@@ -48,11 +53,35 @@ describe('nextRunningDayText', () => {
   ])('%s', (_, today, expected) => {
     expect(nextRunningDayText(days, today)).toBe(expected);
   });
+  test.each([
+    ['a day past the month', ['2027-01-99', '2027-02-05'], 'Friday 5 February 2027'],
+    ['30 February', ['2028-02-30', '2028-03-01'], 'Wednesday 1 March 2028'],
+    ['a month past December', ['2026-13-01', '2027-01-01'], 'Friday 1 January 2027'],
+  ])('only real days: %s is passed over', (_, real, shown) => {
+    expect(nextRunningDayText(real, '2026-12-22')).toBe(`Next running day: ${shown}`);
+  });
+  test('29 February of a leap year is a day', () => {
+    expect(nextRunningDayText(['2028-02-29'], '2028-02-01')).toBe(
+      'Next running day: Tuesday 29 February',
+    );
+  });
   test('unsorted days', () => {
     expect(nextRunningDayText(['2027-02-01', '2026-12-24'], '2026-12-20')).toBe(
       'Next running day: Thursday 24 December',
     );
   });
+});
+
+test.each([
+  ['2027-01-31', true],
+  ['2028-02-29', true],
+  ['2027-02-29', false],
+  ['2027-01-99', false],
+  ['2027-00-10', false],
+  ['2027-06-00', false],
+  ['soon', false],
+])('isCalendarDay(%j) is %p', (day, real) => {
+  expect(isCalendarDay(day)).toBe(real);
 });
 
 describe('comingWeekend', () => {

@@ -1,6 +1,8 @@
+import * as ExpoCalendar from 'expo-calendar';
 import * as ExpoLocation from 'expo-location';
 import { PermissionsAndroid, Platform } from 'react-native';
 
+import { calendarEvents, type CalendarEventDetails } from '../calendar_events';
 import { deviceLocation } from '../device_location';
 import { PermissionQueue } from '../permission_queue';
 import { PERMISSION_REQUEST } from '../../app/notifications';
@@ -13,7 +15,17 @@ jest.mock('expo-location', () => ({
   getCurrentPositionAsync: jest.fn(async () => ({ coords: { latitude: 52.4, longitude: -2.3 } })),
 }));
 
+jest.mock('expo-calendar', () => {
+  const calendar = { allowsModifications: true, isPrimary: true, createEvent: jest.fn() };
+  return {
+    EntityTypes: { EVENT: 'event' },
+    requestCalendarPermissions: jest.fn(),
+    getCalendars: jest.fn(async () => [calendar]),
+  };
+});
+
 const expo = jest.mocked(ExpoLocation);
+const expoCalendar = jest.mocked(ExpoCalendar);
 
 /** A prompt on screen until the test answers it. */
 function prompt<T>() {
@@ -58,6 +70,59 @@ test('first start on Android 13: the notification prompt waits for the location 
   await expect(push).resolves.toBe('denied');
 });
 
+test('opened from a link onto an event page, the calendar prompt waits for the prompt on screen', async () => {
+  jest.replaceProperty(Platform, 'OS', 'android');
+  jest.spyOn(Platform, 'Version', 'get').mockReturnValue(33);
+  const location = prompt<ExpoLocation.LocationPermissionResponse>();
+  const notifications = prompt<string>();
+  const order: string[] = [];
+  expo.requestForegroundPermissionsAsync.mockImplementation(() => {
+    order.push('location asked');
+    return location.shown;
+  });
+  jest.spyOn(PermissionsAndroid, 'request').mockImplementation(() => {
+    order.push('notifications asked');
+    return notifications.shown as never;
+  });
+  expoCalendar.requestCalendarPermissions.mockImplementation(async () => {
+    order.push('calendar asked');
+    return { granted: true } as ExpoCalendar.PermissionResponse;
+  });
+  const event: CalendarEventDetails = {
+    title: 'Santa Specials',
+    start: new Date('2027-01-09T10:00:00Z'),
+    end: new Date('2027-01-09T16:00:00Z'),
+    allDay: false,
+    timeZone: 'Europe/London',
+    location: null,
+    url: null,
+    file: { name: 'Santa Specials.ics', text: '' },
+  };
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+  // A location prompt is on screen when the event page's button is tapped.
+  const position = deviceLocation.getCurrentPosition();
+  const firstAdd = calendarEvents.add(event);
+  await settle();
+  expect(order).toEqual(['location asked']);
+  location.answer({ status: 'granted' } as ExpoLocation.LocationPermissionResponse);
+  await expect(firstAdd).resolves.toBe('added');
+  await position;
+  expect(order).toEqual(['location asked', 'calendar asked']);
+
+  // So is the notification prompt of the tab shell.
+  order.length = 0;
+  const push = pushMessaging.requestPermission(PERMISSION_REQUEST);
+  await settle();
+  const secondAdd = calendarEvents.add(event);
+  await settle();
+  expect(order).toEqual(['notifications asked']);
+  notifications.answer(PermissionsAndroid.RESULTS.DENIED);
+  await expect(push).resolves.toBe('denied');
+  await expect(secondAdd).resolves.toBe('added');
+  expect(order).toEqual(['notifications asked', 'calendar asked']);
+});
+
 describe('PermissionQueue', () => {
   test('prompts run one at a time, a failed one included', async () => {
     const queue = new PermissionQueue();
@@ -90,6 +155,19 @@ describe('PermissionQueue', () => {
     expect(asked).toBe(false);
     await jest.advanceTimersByTimeAsync(200);
     await expect(push).resolves.toBe('authorized');
+  });
+
+  test('a calendar prompt, asked from a tap, does not wait for a location prompt to be asked', async () => {
+    jest.useFakeTimers();
+    const queue = new PermissionQueue(3_000);
+    let asked = false;
+    const calendar = queue.ask('calendar', async () => {
+      asked = true;
+      return 'granted';
+    });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(asked).toBe(true);
+    await expect(calendar).resolves.toBe('granted');
   });
 
   test('a location prompt asked during the grace time still goes first', async () => {
