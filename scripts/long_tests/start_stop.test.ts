@@ -68,13 +68,13 @@ async function waitFor(what: string, ms: number, done: () => Promise<boolean> | 
 const targets: [string, NodeJS.Signals, (npm: number, tree: Map<number, string>) => number][] = [
   ['npm', 'SIGTERM', (npm) => npm],
   ['npm', 'SIGINT', (npm) => npm],
-  ['the start script', 'SIGTERM', (_npm, tree) => pidOf(tree, 'scripts/start.ts')],
-  ['the start script', 'SIGINT', (_npm, tree) => pidOf(tree, 'scripts/start.ts')],
+  ['the start script', 'SIGTERM', (_npm, tree) => startScript(tree)],
+  ['the start script', 'SIGINT', (_npm, tree) => startScript(tree)],
 ];
 
-function pidOf(tree: Map<number, string>, args: string): number {
-  const pid = [...tree].find(([, a]) => a.includes(args))?.[0];
-  if (pid === undefined) throw new Error(`no process runs ${args}`);
+function startScript(tree: Map<number, string>): number {
+  const pid = [...tree].find(([, args]) => /^\S*node .*scripts\/start\.ts/.test(args))?.[0];
+  if (pid === undefined) throw new Error('no node process runs scripts/start.ts');
   return pid;
 }
 
