@@ -247,4 +247,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
   ],
   experiments: { typedRoutes: false },
+  // Expo CLI looks for an Expo Router folder in every project, finds src/app (this app's frame,
+  // not routes; expo-router is not installed) and announces it on every start. Naming the folder
+  // it picks anyway keeps it quiet and changes nothing it hands to Metro.
+  extra: { router: { root: 'src/app' } },
 });

@@ -42,10 +42,23 @@ const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) =>
   resolveBundleAlias(context, moduleName, platform, upstreamResolve ?? context.resolveRequest);
 
-// Builds running side by side (test runs, benchmarks) can each keep their own transform cache.
-if (process.env.METRO_CACHE_DIR) {
+// Expo writes the EXPO_PUBLIC_* values into the files it transforms, yet Metro's cache key
+// leaves them out: a cache shared with a build of other settings hands back that build's
+// addresses. Each set of values keeps a cache of its own; builds running side by side (test
+// runs, benchmarks) can also name a folder of their own.
+{
+  const crypto = require('node:crypto');
+  const os = require('node:os');
+  const path = require('node:path');
   const { FileStore } = require('metro-cache');
-  config.cacheStores = [new FileStore({ root: process.env.METRO_CACHE_DIR })];
+  const settings = Object.keys(process.env)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map((name) => `${name}=${process.env[name]}`)
+    .join('\n');
+  const key = crypto.createHash('sha256').update(settings).digest('hex').slice(0, 16);
+  const base = process.env.METRO_CACHE_DIR || path.join(os.tmpdir(), 'tovendal-metro-cache');
+  config.cacheStores = [new FileStore({ root: path.join(base, key) })];
 }
 
 module.exports = config;

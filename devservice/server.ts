@@ -3,14 +3,13 @@
 //
 //   tsx devservice/server.ts --port 8787 --member-port 8788 [--app-port 8789 --app-dir dist] [--railways N] [--today 2025-07-01]
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
 
 import { BadRecords } from './bad_records';
 import { Catalogue, EVENT_TYPES, RAILWAY_TYPES } from './catalogue';
 import { DevState, FAIL_MODES, type FailMode, type FailRule } from './dev_state';
 import { geocode, reverseGeocode } from './geocoder';
 import { DEV_MEMBER_TOKEN, memberPage } from './member_site';
-import { devServicePorts } from './ports';
+import { listenOn, startPorts } from './ports';
 import {
   eventScene,
   heroSvg,
@@ -395,16 +394,6 @@ function parseFailRule(value: unknown): FailRule | string {
   };
 }
 
-function listen(server: Server, port: number, host: string): Promise<number> {
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, host, () => {
-      server.off('error', reject);
-      resolve((server.address() as AddressInfo).port);
-    });
-  });
-}
-
 function closeServer(server: Server): Promise<void> {
   return new Promise((resolve) => {
     if (!server.listening) return resolve();
@@ -545,8 +534,8 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
 
   const servers: Server[] = [service, member];
   try {
-    const servicePort = await listen(service, options.port ?? 0, host);
-    const memberPort = await listen(member, options.memberPort ?? 0, host);
+    const servicePort = await listenOn(service, options.port ?? 0, host);
+    const memberPort = await listenOn(member, options.memberPort ?? 0, host);
     catalogue.mediaOrigin = `http://${urlHost}:${servicePort}/`;
     let appUrl: string | undefined;
     if (options.appDir) {
@@ -555,7 +544,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
         handler(req, res).catch(() => send(res, { status: 500, body: '' }));
       });
       servers.push(app);
-      appUrl = `http://${urlHost}:${await listen(app, options.appPort ?? 0, host)}`;
+      appUrl = `http://${urlHost}:${await listenOn(app, options.appPort ?? 0, host)}`;
     }
     return {
       serviceUrl: `http://${urlHost}:${servicePort}`,
@@ -598,12 +587,14 @@ async function main(): Promise<void> {
     today = new Date(y, m - 1, d, 12);
   }
   // Flags first, then the same settings `npm start` reads.
-  const ports = devServicePorts();
-  const port = num('port') ?? ports.port;
+  const { port, memberPort } = startPorts(process.env, {
+    port: num('port'),
+    memberPort: num('member-port'),
+    webPort: num('app-port'),
+  });
   const dev = await startDevService({
     port,
-    memberPort:
-      num('member-port') ?? (process.env.DEVSERVICE_MEMBER_PORT ? ports.memberPort : port + 1),
+    memberPort,
     appPort: num('app-port'),
     appDir: args['app-dir'],
     railways: num('railways'),

@@ -40,22 +40,36 @@ const styles = StyleSheet.create({ c: { flex: 1, backgroundColor: '#fff', alignI
 registerRootComponent(App);
 `,
   );
+  // Metro's shared cache would mix its transforms with other builds'; a run names its own.
+  writeFileSync(
+    path.join(project, 'metro.config.js'),
+    `const { getDefaultConfig } = require('expo/metro-config');
+const config = getDefaultConfig(__dirname);
+if (process.env.METRO_CACHE_DIR) {
+  const { FileStore } = require('metro-cache');
+  config.cacheStores = [new FileStore({ root: process.env.METRO_CACHE_DIR })];
+}
+module.exports = config;
+`,
+  );
   symlinkSync(path.join(ROOT, 'node_modules'), path.join(project, 'node_modules'));
 }
 
 /** Exports a blank Expo app for the web into `outDir`. */
 export async function exportBlank(outDir: string, env: Record<string, string> = {}) {
   const project = mkdtempSync(path.join(os.tmpdir(), 'blank-expo-'));
+  const cache = mkdtempSync(path.join(os.tmpdir(), 'blank-expo-cache-'));
   writeBlankApp(project, { platforms: ['web'], web: { bundler: 'metro', output: 'single' } });
   try {
     await run(
       'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-      { EXPO_NO_TELEMETRY: '1', ...env },
+      ['expo', 'export', '--platform', 'web', '--output-dir', outDir],
+      { EXPO_NO_TELEMETRY: '1', METRO_CACHE_DIR: cache, ...env },
       project,
     );
   } finally {
     rmSync(project, { recursive: true, force: true });
+    rmSync(cache, { recursive: true, force: true });
   }
 }
 

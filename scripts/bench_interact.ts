@@ -18,6 +18,7 @@ import path from 'node:path';
 
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 
+import { listenOn } from '../devservice/ports';
 import { startDevService } from '../devservice/server';
 import { median, WATCH_FIRST_CARD } from './bench_common';
 import { findChromium } from './chromium';
@@ -358,14 +359,10 @@ function serveStatic(): Promise<{ url: string; server: Server }> {
   const server = createServer((_req, res) => {
     res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(STATIC_PAGE);
   });
-  return new Promise((resolve, reject) => {
-    server.on('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      resolve({ url: `http://127.0.0.1:${port}/`, server });
-    });
-  });
+  return listenOn(server, 0, '127.0.0.1').then((port) => ({
+    url: `http://127.0.0.1:${port}/`,
+    server,
+  }));
 }
 
 function argText(name: string): string | undefined {

@@ -14,6 +14,7 @@ import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
+import { listenOn } from '../devservice/ports';
 import { startDevService } from '../devservice/server';
 import { createStaticHandler } from '../devservice/static_files';
 import {
@@ -170,16 +171,10 @@ function serve(dir: string): Promise<{ url: string; server: Server }> {
   const server = createServer((req, res) => {
     handler(req, res).catch(() => res.writeHead(500).end());
   });
-  return new Promise((resolve, reject) => {
-    server.on('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      resolve({
-        url: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`,
-        server,
-      });
-    });
-  });
+  return listenOn(server, 0, '127.0.0.1').then((port) => ({
+    url: `http://127.0.0.1:${port}`,
+    server,
+  }));
 }
 
 function argText(name: string): string | undefined {
