@@ -3,6 +3,7 @@
 
 import type { APIResult } from './api_manager';
 import { getTimetableDays } from './endpoints';
+import { withServerErrorOf } from './service_failure';
 
 type Id = number | string;
 
@@ -13,7 +14,8 @@ export function getCachedTimetableDays(railwayId: Id): Promise<APIResult> {
   const key = String(railwayId);
   const cached = answers.get(key);
   if (cached) return cached;
-  const request = getTimetableDays(railwayId).then(
+  const sent = getTimetableDays(railwayId);
+  const kept = sent.then(
     (answer) => {
       if (answer === false) answers.delete(key);
       return answer;
@@ -23,6 +25,7 @@ export function getCachedTimetableDays(railwayId: Id): Promise<APIResult> {
       throw error;
     },
   );
+  const request = withServerErrorOf(sent, kept);
   answers.set(key, request);
   return request;
 }

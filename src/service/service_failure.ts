@@ -20,6 +20,13 @@ export function keepServerError<T>(request: Promise<T>, erred: () => boolean): P
   return request;
 }
 
+/** `derived`, a promise made from `request`, with the 5xx verdict of `request`. */
+export function withServerErrorOf<T>(request: Promise<unknown>, derived: Promise<T>): Promise<T> {
+  const erred = erredRequests.get(request);
+  if (erred) erredRequests.set(derived, erred);
+  return derived;
+}
+
 /**
  * The answer of `request`. A failure value that stands for a 5xx answer is thrown as a
  * `ServiceFailure`, as transport errors and malformed answers already are.

@@ -50,7 +50,9 @@ const Header = memo(function Header() {
         hitSlop={SEARCH_HIT_SLOP}
         onPress={() => {
           if (onSearchScreen) return;
-          navigateOnce(SEARCH_ROUTE, null, () => navigation.dispatch(StackActions.push(SEARCH_ROUTE)));
+          navigateOnce(SEARCH_ROUTE, null, () =>
+            navigation.dispatch(StackActions.push(SEARCH_ROUTE)),
+          );
         }}
       >
         <HitSlopArea insets={SEARCH_HIT_SLOP} />

@@ -37,6 +37,24 @@ export function OfflineNotice({ visible, onRetry, text = OFFLINE_TEXT }: Offline
   );
 }
 
+/** What a loading page tells its notice: how its last load failed, and its "Try again". */
+export interface PageLoads {
+  offline: boolean;
+  serviceDown: boolean;
+  retry: () => void;
+}
+
+/** The notice of a page's last load: the offline line, or the service's, with "Try again". */
+export function LoadNotice({ loads }: { loads: PageLoads }) {
+  return (
+    <OfflineNotice
+      visible={loads.offline || loads.serviceDown}
+      onRetry={loads.retry}
+      text={loads.offline ? OFFLINE_TEXT : SERVICE_DOWN_TEXT}
+    />
+  );
+}
+
 const styles = StyleSheet.create({
   notice: {
     flexDirection: 'row',

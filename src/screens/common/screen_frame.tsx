@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CustomAppBar } from '../../ui/appbar';
-import { OFFLINE_TEXT, OfflineNotice, SERVICE_DOWN_TEXT } from '../../ui/offline_notice';
+import { LoadNotice, type PageLoads } from '../../ui/offline_notice';
 
 interface ScreenFrameProps {
   /** The route's name: the frame is known as `screen-<name>`. */
@@ -10,7 +10,7 @@ interface ScreenFrameProps {
   /** What sits between the app bar and the notice: the page's own switches and filters. */
   controls?: ReactNode;
   /** The state of a page that loads: its last load's failure, and its "Try again". */
-  loads?: { offline: boolean; serviceDown: boolean; retry: () => void };
+  loads?: PageLoads;
   children: ReactNode;
 }
 
@@ -20,13 +20,7 @@ export function ScreenFrame({ name, controls, loads, children }: ScreenFrameProp
     <View style={styles.screen} testID={`screen-${name}`}>
       <CustomAppBar.instance.Header />
       {controls}
-      {loads && (
-        <OfflineNotice
-          visible={loads.offline || loads.serviceDown}
-          onRetry={loads.retry}
-          text={loads.offline ? OFFLINE_TEXT : SERVICE_DOWN_TEXT}
-        />
-      )}
+      {loads && <LoadNotice loads={loads} />}
       {children}
     </View>
   );

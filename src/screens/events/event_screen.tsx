@@ -6,7 +6,7 @@ import { CustomDivider } from '../../ui/appbar';
 import { ColumnGrid } from '../../ui/column_grid';
 import { useColumns, useHeroBound } from '../../ui/columns';
 import type { TabStackParamList } from '../../ui/navigation';
-import { OfflineNotice } from '../../ui/offline_notice';
+import { LoadNotice } from '../../ui/offline_notice';
 import { heldRecord } from '../../ui/record_holder';
 import { ShareButton } from '../../ui/share_button';
 import { ChevronRightIcon } from '../../ui/page_icons';
@@ -297,7 +297,7 @@ function EventPage({
   const state = useScreenState(() => new EventScreenState(event, navigation));
   return (
     <>
-      <OfflineNotice visible={state.offline} onRetry={state.retry} />
+      <LoadNotice loads={state} />
       <ScrollView contentContainerStyle={styles.page} testID="event-page">
         <EventInfo state={state} />
       </ScrollView>

@@ -6,6 +6,7 @@ import { EventType } from '../../model/event_type';
 import { RailwayManager } from '../../model/railway_manager';
 import type { APIResult } from '../../service/api_manager';
 import { getAllEventTypes, getOrgEvents, getSimilarEvents } from '../../service/endpoints';
+import { answerOf } from '../../service/service_failure';
 import { pushEventPage } from '../common/push_page';
 import { ScreenState } from '../common/use_screen_state';
 
@@ -96,7 +97,7 @@ export class EventScreenState extends ScreenState {
   async getEventTypes(load: number): Promise<void> {
     const manager = RailwayManager.instance;
     if (manager.eventTypes.length > 0) return;
-    const answer = await getAllEventTypes();
+    const answer = await answerOf(getAllEventTypes());
     if (answer === false || !Array.isArray(answer)) return;
     const types = answer.map((e, i) => new EventType(e, [i]));
     // Another page may have filled the catalogue meanwhile; its types and ticks stay.
@@ -109,7 +110,7 @@ export class EventScreenState extends ScreenState {
     this.railwayEvents = [];
     const id = this.event.getRailway()?.id;
     if (id == null) return;
-    const answer = await getOrgEvents(id);
+    const answer = await answerOf(getOrgEvents(id));
     if (!this.isCurrentLoad(load)) return;
     this.railwayEvents = otherRailwayEvents(answer, this.event);
     this.redraw();
@@ -118,7 +119,7 @@ export class EventScreenState extends ScreenState {
   async getSimilarEvents(load: number): Promise<void> {
     this.similarEvents = new Map();
     if (this.event.getRailway()?.id == null) return;
-    const answer = await getSimilarEvents(this.event.eventTypes.map((t) => t.id));
+    const answer = await answerOf(getSimilarEvents(this.event.eventTypes.map((t) => t.id)));
     if (!this.isCurrentLoad(load)) return;
     this.similarEvents = groupSimilarEvents(answer, this.event);
     this.redraw();

@@ -113,7 +113,7 @@ export function EventsScreen({ category, navigation }: Props & { category: numbe
       loads={state}
     >
       {state.showMap && <MapPanel state={state.map} />}
-      {state.loaded && !state.showMap && empty && (
+      {state.loaded && !state.loadFailedNow && !state.showMap && empty && (
         <Text style={styles.noEvents} testID="events-empty">
           {category === EXPERIENCES_CATEGORY ? 'No Experiences' : 'No Events'}
         </Text>

@@ -11,6 +11,7 @@ import { Location } from '../../model/location';
 import { RailwayManager } from '../../model/railway_manager';
 import type { APIResult } from '../../service/api_manager';
 import { getEvents } from '../../service/endpoints';
+import { answerOf } from '../../service/service_failure';
 import { pushPage } from '../common/push_page';
 import { ScreenState } from '../common/use_screen_state';
 import { findPopupEvent, type MapHost, type PopupTarget } from '../map/map_host';
@@ -110,18 +111,20 @@ export class EventsScreenState extends ScreenState implements MapHost {
     this.loadedMonth = manager.filterMonth;
     let events: Event[];
     try {
-      const answer = await getEvents(
-        eventsQuery({
-          category: this.category,
-          year: manager.filterYear,
-          month: manager.filterMonth,
-          eventTypes: manager.eventTypes,
-        }),
+      const answer = await answerOf(
+        getEvents(
+          eventsQuery({
+            category: this.category,
+            year: manager.filterYear,
+            month: manager.filterMonth,
+            eventTypes: manager.eventTypes,
+          }),
+        ),
       );
       if (!this.isCurrentLoad(load)) return;
       events = buildEvents(answer);
     } catch (error) {
-      // A failure or a malformed answer reads like an empty one, with the notice when offline.
+      // A failed load shows its notice in place of the list, never "No Events".
       this.loadFailed(load, error);
       events = [];
     } finally {

@@ -1,6 +1,7 @@
 import { EventType } from '../../model/event_type';
 import { RailwayManager } from '../../model/railway_manager';
 import { getAllEventTypes } from '../../service/endpoints';
+import { answerOf } from '../../service/service_failure';
 import { ScreenState } from '../common/use_screen_state';
 import { nextYearText, yearText } from './events_common';
 
@@ -51,7 +52,7 @@ export class FilterScreenState extends ScreenState {
     this.spinner.show();
     let types: EventType[];
     try {
-      types = buildEventTypes(await getAllEventTypes());
+      types = buildEventTypes(await answerOf(getAllEventTypes()));
     } catch (error) {
       this.loadFailed(load, error);
       return;

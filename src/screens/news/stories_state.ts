@@ -6,6 +6,7 @@ import type { Railway } from '../../model/railway';
 import { RailwayManager } from '../../model/railway_manager';
 import { Story } from '../../model/story';
 import { getRailwayNewsPage } from '../../service/endpoints';
+import { answerOf } from '../../service/service_failure';
 import { pushStoryPage } from '../common/push_page';
 import { ScreenState } from '../common/use_screen_state';
 
@@ -48,7 +49,7 @@ export class StoriesScreenState extends ScreenState {
     this.redraw();
     let answer;
     try {
-      answer = await getRailwayNewsPage(railway.id, page);
+      answer = await answerOf(getRailwayNewsPage(railway.id, page));
     } catch (error) {
       // `loading` stays true: paging stops until "Try again".
       this.loadFailed(load, error);

@@ -70,9 +70,11 @@ function calendarBlockOf(state: CalendarScreenState, block: CalendarBlock): Reac
           testID="timetable-calendar"
         />
       ) : (
-        <Text style={styles.noData} testID="no-timetables">
-          {NO_TIMETABLES_TEXT}
-        </Text>
+        !block.failed && (
+          <Text style={styles.noData} testID="no-timetables">
+            {NO_TIMETABLES_TEXT}
+          </Text>
+        )
       )}
     </View>
   );
@@ -159,7 +161,7 @@ export function CalendarScreen({ navigation }: Props) {
       <ScrollView contentContainerStyle={styles.page} testID="calendar-page">
         <View style={styles.column}>
           {/* Until its days are in, a blank page would look broken. */}
-          {blockView == null && !state.offline && (
+          {blockView == null && !state.loadFailedNow && (
             <ActivityIndicator
               color={colours.accent}
               accessibilityLabel="Loading"

@@ -14,6 +14,7 @@ import { Timetable } from '../../model/timetable';
 import { hasNotchOrInsets } from '../../platform/device_info';
 import { platform } from '../../platform/registry';
 import { getTimetableDaysForCalendar } from '../../service/running_days_cache';
+import { answerOf } from '../../service/service_failure';
 import { ScreenState } from '../common/use_screen_state';
 import { checkUrlValidBeforeProceeding } from './timetable_picture_check';
 
@@ -45,6 +46,8 @@ export function dayLabel(day: CalendarDay, timetable: Timetable): string {
 /** The header row, the notes and the calendar or the no-data message, as fixed when the load ends. */
 export interface CalendarBlock {
   hasTimetables: boolean;
+  /** The load failed: its notice shows, and no "No timetables" text. */
+  failed: boolean;
   firstDay: CalendarDay;
   lastDay: CalendarDay;
   height: number;
@@ -87,12 +90,12 @@ export class CalendarScreenState extends ScreenState {
     }
     let answer: unknown;
     try {
-      answer = await getTimetableDaysForCalendar(railway.id ?? 'null');
+      answer = await answerOf(getTimetableDaysForCalendar(railway.id ?? 'null'));
     } catch (error) {
       if (!this.isCurrentLoad(load)) return;
-      // Unreachable reads like an empty answer, with the offline notice on top.
-      this.endWithoutDays();
+      // The header and notes stay, with the load's notice in place of the calendar.
       this.loadFailed(load, error);
+      this.endWithoutDays();
       return;
     }
     if (!this.isCurrentLoad(load)) return;
@@ -103,8 +106,8 @@ export class CalendarScreenState extends ScreenState {
     try {
       this.readDays(answer);
     } catch (error) {
-      // A malformed answer shows as one without days, header and notes still there.
-      console.error(error);
+      // A malformed answer is the service's failure: header and notes stay, with its notice.
+      this.loadFailed(load, error);
       this.endWithoutDays();
       return;
     }
@@ -180,6 +183,7 @@ export class CalendarScreenState extends ScreenState {
   calendar(): void {
     this.calendarBlock = {
       hasTimetables: this.hasTimetables,
+      failed: this.loadFailedNow,
       firstDay: this.firstDay(),
       lastDay: this.lastDay(),
       height: this.getCalendarHeight(),

@@ -16,6 +16,7 @@ import {
   getOrgEvents,
   getRailwayNews,
 } from '../../service/endpoints';
+import { answerOf } from '../../service/service_failure';
 import type { APIResult } from '../../service/api_manager';
 import { getCachedTimetableDays } from '../../service/running_days_cache';
 import * as channelSubscriptions from './channels_host';
@@ -158,7 +159,7 @@ export class RailwayScreenState extends ScreenState {
     const load = this.chainLoad;
     const railway = this.loadRailway();
     if (!railway || !wanted(railway)) return;
-    const answer = await request(railway.id!);
+    const answer = await answerOf(request(railway.id!));
     if (!this.isCurrentLoad(load) || answer === false) return;
     take(answer);
   }

@@ -111,7 +111,10 @@ export function SearchScreen({ navigation }: Props) {
   const state = useScreenState(() => new SearchScreenState(navigation));
   const { empty } = GROUPS.find((g) => g.group === state.selectedGroup)!;
   const showEmpty =
-    state.loaded && state.answered && state.listOf(state.selectedGroup).length === 0;
+    state.loaded &&
+    state.answered &&
+    !state.loadFailedNow &&
+    state.listOf(state.selectedGroup).length === 0;
   return (
     <ScreenFrame name="Search" controls={<GroupButtons state={state} />} loads={state}>
       <Announcement message={searchAnnouncement(state)} />

@@ -10,7 +10,7 @@ import { RailwayManager } from '../../model/railway_manager';
 import { onSearchFieldChange } from '../../model/search_field';
 import { Utilities } from '../../model/utilities';
 import { search } from '../../service/endpoints';
-import { isTransportError } from '../../service/transport_error';
+import { answerOf } from '../../service/service_failure';
 import { RailwayCard } from '../common/cards';
 import { pushEventPage } from '../common/push_page';
 import { ScreenState } from '../common/use_screen_state';
@@ -103,11 +103,11 @@ export class SearchScreenState extends ScreenState {
     showSpinner();
     let answer: unknown;
     try {
-      answer = await search(text);
+      answer = await answerOf(search(text));
     } catch (error) {
       hideSpinner();
-      if (this.isCurrentLoad(load) && isTransportError(error)) {
-        // Unreachable reads like the failure value, with the offline notice on top.
+      if (this.isCurrentLoad(load)) {
+        // A failed search shows its notice over empty groups, with no "No …" text.
         this.setLists({ venues: [], events: [], experiences: [] });
         this.loaded = true;
       }
@@ -124,9 +124,11 @@ export class SearchScreenState extends ScreenState {
       try {
         this.setLists(buildSearchAnswer(answer));
       } catch (error) {
-        // A malformed answer ends the search with the lists empty and no message.
-        console.error(error);
-        this.redraw();
+        // A malformed answer is the service's failure: empty groups under its notice.
+        this.answered = false;
+        this.setLists({ venues: [], events: [], experiences: [] });
+        this.loaded = true;
+        this.loadFailed(load, error);
         return;
       }
     }

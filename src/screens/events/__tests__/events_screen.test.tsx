@@ -116,7 +116,7 @@ test('the controls: names for the steps and selectors, "No Events" only in the l
   expect(events.getByText('No Events')).toBeTruthy();
 });
 
-test('a transport failure shows "No Experiences" with the offline notice; "Try again" reloads', async () => {
+test('a transport failure shows the offline notice, never "No Experiences"; "Try again" reloads', async () => {
   await openApp();
   const ordinary = answer;
   answer = (path, query) => {
@@ -125,7 +125,7 @@ test('a transport failure shows "No Experiences" with the offline notice; "Try a
   };
   await selectTab('Experiences');
   const experiences = within(screen.getByTestId('screen-Experiences'));
-  expect(experiences.getByText('No Experiences')).toBeTruthy();
+  expect(experiences.queryByText('No Experiences')).toBeNull();
   expect(experiences.getByTestId('offline-notice')).toBeTruthy();
 
   answer = ordinary;

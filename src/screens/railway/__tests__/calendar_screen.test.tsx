@@ -180,7 +180,8 @@ describe('the page around the calendar', () => {
     daysCall.mockResolvedValue(daysAnswer([A], [['2027-03-13', 11]]));
     await renderCalendarScreen();
     expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
-    expect(screen.getByText('No timetables available')).toBeTruthy();
+    // A load that failed says so, never that there are no timetables.
+    expect(screen.queryByText('No timetables available')).toBeNull();
     expect(screen.getByText(OFFLINE_TEXT)).toBeTruthy();
 
     fireEvent.press(screen.getByText('Try again'));

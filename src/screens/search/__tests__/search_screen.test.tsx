@@ -198,14 +198,14 @@ describe('answers', () => {
     expect(state.loaded).toBe(true);
   });
 
-  it('ends a malformed answer with empty lists and no message', async () => {
+  it('ends a malformed answer with empty lists under the service notice', async () => {
     searchCall.mockResolvedValue({ Railways: [railwayAt(1, 'A')], Events: [] });
     const state = shownState();
     type('steam');
     jest.advanceTimersByTime(500);
     await act(() => settle());
     expect(state.venues).toEqual([]);
-    expect(state.loaded).toBe(false);
+    expect(state.serviceDown).toBe(true);
     expect(state.offline).toBe(false);
   });
 
