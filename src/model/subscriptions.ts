@@ -58,17 +58,12 @@ async function readList(): Promise<string[] | null> {
   }
 }
 
-/** The stored entries in the order added; null when nothing was ever stored. */
+/**
+ * The stored entries in the order added; null when nothing was ever stored. A store that cannot
+ * be read fails: its list is unknown, not empty, and nothing may be sent or written from it.
+ */
 export function readSubscriptions(): Promise<string[] | null> {
-  return serialised(async () => {
-    try {
-      return await readList();
-    } catch (error) {
-      // Showing nothing is safe; nothing is written from it.
-      console.error(error);
-      return [];
-    }
-  });
+  return serialised(readList);
 }
 
 /**
@@ -83,7 +78,10 @@ export function changeSubscriptions(change: (list: string[]) => string[]): Promi
   });
 }
 
-/** The channel ids among `channelIds` that stored entries of two or more fields name, once each. */
+/**
+ * The channel ids among `channelIds` that stored entries of two or more fields name, once each;
+ * fails when the store cannot be read.
+ */
 export async function storedChannelIds(channelIds: readonly string[]): Promise<string[]> {
   const found: string[] = [];
   for (const entry of (await readSubscriptions()) ?? []) {

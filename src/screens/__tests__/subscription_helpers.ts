@@ -34,6 +34,7 @@ export function channelHost(channels: ChannelSpec[], selected: string[] = []): S
     channelIds: records.map((c) => String(c.id)),
     selectedChannelIds: [...selected],
     subscribed: false,
+    subscriptionsUnreadable: false,
     redraw: jest.fn(),
     getSubscriptionKey: (id) => getSubscriptionKey(host, id),
     subscribe,

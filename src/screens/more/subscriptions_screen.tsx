@@ -2,6 +2,7 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ColumnGrid } from '../../ui/column_grid';
+import { OfflineNotice } from '../../ui/offline_notice';
 import { useColumns } from '../../ui/columns';
 import { HitSlopArea } from '../../ui/hit_slop_area';
 import { MEDIA_BASE_URL } from '../../config';
@@ -16,11 +17,12 @@ import {
 } from '../../model/subscriptions';
 import { Picture } from '../../platform/picture';
 import { ScreenFrame } from '../common/screen_frame';
-import { isTransportError } from '../../service/transport_error';
+import { answerOf, failureKind } from '../../service/service_failure';
 import { BackArrowIcon } from './subscription_icons';
 import { ScreenState, useScreenState } from '../common/use_screen_state';
 
 export const NOT_SUBSCRIBED = "You're not currently subscribed to anything.";
+export const SUBSCRIPTIONS_UNREADABLE = "Your subscriptions can't be shown right now.";
 
 const DELETE_RED = '#D32F2F';
 // The button is drawn 40 high; this takes its touch area past 44.
@@ -28,8 +30,12 @@ const DELETE_HIT_SLOP = { top: 4, bottom: 4 };
 
 export class SubscriptionsScreenState extends ScreenState {
   shownSubscriptions: ShownSubscription[] = [];
-  // The channel whose "DELETE" could not be delivered; "Try again" sends it again.
-  private undelivered: string | null = null;
+  /** The stored list could not be read: what it holds is unknown, so nothing is listed. */
+  unreadable = false;
+  // The channels whose "DELETE" did not go through; "Try again" sends each of them again.
+  private readonly undelivered = new Set<string>();
+  // Whether the last of them failed for want of a connection, rather than by the service.
+  private lastUndeliveredOffline = false;
 
   protected override initState(): void {
     this.getSubscriptions().catch((error: unknown) => console.error(error));
@@ -38,38 +44,64 @@ export class SubscriptionsScreenState extends ScreenState {
   /** Lists the stored entries of exactly four fields. */
   readonly getSubscriptions = async (): Promise<void> => {
     const load = this.beginLoad();
-    const list = await readSubscriptions();
+    let list: string[] | null;
+    try {
+      list = await readSubscriptions();
+    } catch (error) {
+      console.error(error);
+      if (!this.isCurrentLoad(load)) return;
+      this.unreadable = true;
+      this.shownSubscriptions = [];
+      this.redraw();
+      return;
+    }
     if (!this.isCurrentLoad(load)) return;
+    this.unreadable = false;
     this.shownSubscriptions = shownSubscriptionsOf(list ?? []);
+    this.noteUndelivered();
     this.redraw();
   };
 
   /** "DELETE": the entry goes only once the service has taken the unsubscribe. */
   readonly unsubscribe = async (channelId: string): Promise<void> => {
-    this.undelivered = null;
     let answer;
     try {
-      answer = await sendUnsubscribe(channelId);
+      answer = await answerOf(sendUnsubscribe(channelId));
     } catch (error) {
       console.error(error);
-      if (isTransportError(error) && !this.isRemoved) {
-        this.undelivered = channelId;
-        this.offline = true;
-        this.redraw();
-      }
+      if (this.isRemoved) return;
+      this.undelivered.add(channelId);
+      this.lastUndeliveredOffline = failureKind(error) === 'transport';
+      this.noteUndelivered();
+      this.redraw();
       return;
     }
+    this.undelivered.delete(channelId);
     if (answer === false) return;
     await changeSubscriptions((list) => withoutChannel(list, channelId));
     if (!this.isRemoved) await this.getSubscriptions();
   };
 
-  /** "Try again": the "DELETE" that was not delivered, else the list. */
+  // The notice stays while any removal has not gone through: offline when the last failure could
+  // not reach the service, the service's own otherwise.
+  private noteUndelivered(): void {
+    const pending = this.undelivered.size > 0;
+    this.offline = pending && this.lastUndeliveredOffline;
+    this.serviceDown = pending && !this.lastUndeliveredOffline;
+  }
+
+  /** "Try again": every "DELETE" that did not go through, else the list. */
   readonly retry = (): void => {
-    const channelId = this.undelivered;
-    this.offline = false;
+    const channelIds = [...this.undelivered];
+    this.undelivered.clear();
+    this.noteUndelivered();
     this.redraw();
-    const again = channelId != null ? this.unsubscribe(channelId) : this.getSubscriptions();
+    const again =
+      channelIds.length > 0
+        ? Promise.all(channelIds.map((id) => this.unsubscribe(id)))
+        : this.unreadable
+          ? this.getSubscriptions()
+          : Promise.resolve();
     again.catch((error: unknown) => console.error(error));
   };
 }
@@ -129,7 +161,9 @@ export function SubscriptionsScreen({ navigation }: Props) {
           </Text>
         </View>
         <View style={styles.list}>
-          {state.shownSubscriptions.length === 0 ? (
+          {state.unreadable ? (
+            <OfflineNotice visible text={SUBSCRIPTIONS_UNREADABLE} onRetry={state.retry} />
+          ) : state.shownSubscriptions.length === 0 ? (
             <Text style={styles.empty}>{NOT_SUBSCRIBED}</Text>
           ) : (
             <ColumnGrid

@@ -12,6 +12,7 @@ import type { StoryChannel } from '../../model/story';
 import { checkBoxKeys } from '../../platform/check_box_keys';
 import { getChannelsHost, toggleChannel, type ChannelsHost } from './channels_host';
 import { CheckBoxIcon } from '../more/subscription_icons';
+import { SUBSCRIPTIONS_UNREADABLE } from '../more/subscriptions_screen';
 
 export const CHANNELS_TITLE = 'Subscribe to News';
 export const CHANNELS_HINT = 'Select one or more news channels to subscribe to.';
@@ -59,7 +60,11 @@ function ChannelsBody({ host, onOk }: { host: ChannelsHost; onOk: () => void }) 
         {CHANNELS_TITLE}
       </Text>
       <Text style={styles.hint}>{CHANNELS_HINT}</Text>
-      {host.channels.length === 0 ? (
+      {host.subscriptionsUnreadable ? (
+        <Text style={styles.none} role="alert" testID="subscriptions-unreadable">
+          {SUBSCRIPTIONS_UNREADABLE}
+        </Text>
+      ) : host.channels.length === 0 ? (
         <Text style={styles.none}>{NO_CHANNELS}</Text>
       ) : (
         <View>

@@ -24,6 +24,8 @@ export const CHANNELS_ROUTE = 'Channels';
 export interface ChannelsHost {
   readonly channels: readonly StoryChannel[];
   selectedChannelIds: string[];
+  /** The stored list could not be read: the ticks are unknown, and nothing is applied. */
+  readonly subscriptionsUnreadable: boolean;
   /** Applies the ticks; "OK" starts it without waiting. */
   updateSubscriptions(): Promise<void>;
 }
@@ -35,6 +37,7 @@ export interface SubscriptionHost extends ChannelsHost, ChannelChoice {
   selectedChannelIds: string[];
   readonly channelIds: readonly string[];
   subscribed: boolean;
+  subscriptionsUnreadable: boolean;
   redraw(): void;
 }
 
@@ -72,7 +75,17 @@ export function forgetChannelsHost(host: ChannelsHost): void {
 
 /** Ticks the stored channels of this railway and sets the star. */
 export async function checkSubscriptionExists(host: SubscriptionHost): Promise<void> {
-  for (const id of await storedChannelIds(host.channelIds)) {
+  let stored: string[];
+  try {
+    stored = await storedChannelIds(host.channelIds);
+  } catch (error) {
+    console.error(error);
+    host.subscriptionsUnreadable = true;
+    host.redraw();
+    return;
+  }
+  host.subscriptionsUnreadable = false;
+  for (const id of stored) {
     if (!host.selectedChannelIds.includes(id)) host.selectedChannelIds.push(id);
   }
   host.subscribed = host.selectedChannelIds.length > 0;
@@ -89,6 +102,8 @@ export function getSubscriptionKey(
 
 /** Sends the ticks, stores the list and sets the star, whatever the service answers. */
 export async function updateSubscriptions(host: SubscriptionHost): Promise<void> {
+  // Unticked boxes over a list that could not be read would unsubscribe every channel.
+  if (host.subscriptionsUnreadable) return;
   await applyChannelChoice(host);
   host.subscribed = host.selectedChannelIds.length > 0;
   host.redraw();

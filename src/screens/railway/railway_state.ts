@@ -64,6 +64,7 @@ export class RailwayScreenState extends ScreenState {
   /** Each channel's id as decimal text, in `channels` order. */
   channelIds: string[] = [];
   selectedChannelIds: string[] = [];
+  subscriptionsUnreadable = false;
   /** Whether the device is subscribed to any of this railway's channels (the star). */
   subscribed = false;
   faqsExpanded = true;

@@ -8,7 +8,7 @@ import { SUBSCRIPTIONS_KEY } from '../../../model/subscriptions';
 import { installFakes, type Fakes } from '../../../platform/testing/fakes';
 import { APIManager } from '../../../service/api_manager';
 import { TransportError } from '../../../service/transport_error';
-import { NOT_SUBSCRIBED } from '../subscriptions_screen';
+import { NOT_SUBSCRIBED, SUBSCRIPTIONS_UNREADABLE } from '../subscriptions_screen';
 import { settle } from '../../__tests__/subscription_helpers';
 
 // The Explore tab loads railways as the app opens; an empty catalogue keeps these tests on More.
@@ -133,4 +133,44 @@ test('a damaged stored value shows the empty page', async () => {
   fakes.preferences.values.set(SUBSCRIPTIONS_KEY, 'not a list');
   await openSubscriptions();
   expect(screen.getByText(NOT_SUBSCRIBED)).toBeTruthy();
+});
+
+test('"Try again" sends every "DELETE" that was not delivered, and the notice goes once all went through', async () => {
+  fakes.preferences.values.set(SUBSCRIPTIONS_KEY, [
+    '13~131~Works~media/13.png',
+    '14~141~Galas~media/14.png',
+  ]);
+  await openSubscriptions();
+  post.mockRejectedValue(new TransportError('offline'));
+  fireEvent.press(screen.getByRole('button', { name: 'Delete Works' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Delete Galas' }));
+  await act(settle);
+  expect(screen.getByText(OFFLINE_TEXT)).toBeTruthy();
+
+  post.mockResolvedValue(true);
+  fireEvent.press(screen.getByText('Try again'));
+  await act(settle);
+  const removals = channelPosts()
+    .slice(2)
+    .map(([path]) => path);
+  expect(removals.sort()).toEqual([
+    'tovendal/news/channels/131/unsubscribe',
+    'tovendal/news/channels/141/unsubscribe',
+  ]);
+  expect(screen.queryByText(OFFLINE_TEXT)).toBeNull();
+  expect(fakes.preferences.values.get(SUBSCRIPTIONS_KEY)).toEqual([]);
+});
+
+test('a store that cannot be read says so, rather than "not subscribed"; "Try again" reads again', async () => {
+  fakes.preferences.values.set(SUBSCRIPTIONS_KEY, ['13~131~Works~media/13.png']);
+  const read = jest
+    .spyOn(fakes.preferences, 'getStringList')
+    .mockRejectedValueOnce(new Error('disk busy'));
+  await openSubscriptions();
+  expect(screen.getByText(SUBSCRIPTIONS_UNREADABLE)).toBeTruthy();
+  expect(screen.queryByText(NOT_SUBSCRIBED)).toBeNull();
+  read.mockRestore();
+  fireEvent.press(screen.getByText('Try again'));
+  await act(settle);
+  expect(screen.getByText('Works')).toBeTruthy();
 });

@@ -4,6 +4,7 @@ import { RailwayManager } from '../../../model/railway_manager';
 import { SUBSCRIPTIONS_KEY } from '../../../model/subscriptions';
 import { installFakes, type Fakes } from '../../../platform/testing/fakes';
 import { APIManager } from '../../../service/api_manager';
+import { SUBSCRIPTIONS_UNREADABLE } from '../../more/subscriptions_screen';
 import { ChannelsDialog, NO_CHANNELS } from '../channels_dialog';
 import { forgetChannelsHost, openChannelsDialog, type SubscriptionHost } from '../channels_host';
 import {
@@ -131,4 +132,15 @@ test('a dialog whose page has gone closes itself', () => {
   render(<ChannelsDialog navigation={navigation as never} route={{} as never} />);
   expect(navigation.goBack).toHaveBeenCalled();
   expect(screen.queryByText('OK')).toBeNull();
+});
+
+test('when the stored list could not be read, the dialog says so and shows no unticked boxes', () => {
+  const host = channelHost([[121, 'Galas']]);
+  host.subscriptionsUnreadable = true;
+  opened = host;
+  const navigation = fakeNavigation();
+  openChannelsDialog(host, navigation as never);
+  render(<ChannelsDialog navigation={navigation as never} route={{} as never} />);
+  expect(screen.getByText(SUBSCRIPTIONS_UNREADABLE)).toBeTruthy();
+  expect(screen.queryByTestId('channel-121')).toBeNull();
 });

@@ -175,3 +175,27 @@ test('overlapping changes of the list keep every change', async () => {
   ]);
   expect(stored()).toEqual(['12~121~Engine shed~media/logo.png', '12~122~Galas~media/logo.png']);
 });
+
+test('a stored list that cannot be read is unknown, not empty: the dialog sends and writes nothing', async () => {
+  const posts = spyOnPosts();
+  fakes.preferences.values.set(SUBSCRIPTIONS_KEY, ['12~122~Galas~logo.png']);
+  const read = jest
+    .spyOn(fakes.preferences, 'getStringList')
+    .mockRejectedValueOnce(new Error('disk busy'));
+  const host = channelHost(THREE);
+  await checkSubscriptionExists(host);
+  expect(host.subscriptionsUnreadable).toBe(true);
+  expect(host.selectedChannelIds).toEqual([]);
+
+  // "OK" with every box unticked, as the dialog would show them.
+  await updateSubscriptions(host);
+  await settle();
+  expect(postsOf(posts)).toEqual([]);
+  expect(stored()).toEqual(['12~122~Galas~logo.png']);
+
+  // Read again once the store answers: the stored channel is ticked.
+  read.mockRestore();
+  await checkSubscriptionExists(host);
+  expect(host.subscriptionsUnreadable).toBe(false);
+  expect(host.selectedChannelIds).toEqual(['122']);
+});
