@@ -140,6 +140,66 @@ test('an id the service does not know shows that the page is gone, with a way ba
   await expect(page).toHaveURL(/\/$/);
 });
 
+test('an address of no page, or with a piece that cannot be read, keeps its address and shows that the page is gone', async ({
+  page,
+}) => {
+  for (const path of [
+    '/nowhere',
+    '/railways/abc',
+    '/news/%',
+    '/railways/%',
+    '/railways/1/events/%E0%A4%A',
+  ]) {
+    await test.step(path, async () => {
+      await openApp(page, path);
+      await expect(visibleScreen(page, 'Unavailable').getByTestId('page-unavailable')).toHaveText(
+        'This page is no longer available.',
+      );
+      await expect(tab(page, 'Explore')).toBeVisible();
+      await expect(page).toHaveTitle('Page not available · Tovendal');
+      expect(new URL(page.url()).pathname).toBe(path);
+      // A reload opens the same page, not Explore.
+      await page.reload();
+      await expect(visibleScreen(page, 'Unavailable')).toBeVisible();
+      expect(new URL(page.url()).pathname).toBe(path);
+    });
+  }
+});
+
+interface Logged {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+}
+
+async function requests(path: string): Promise<Logged[]> {
+  const log = (await (await fetch(`${SERVICE_URL}/__dev/requests`)).json()) as Logged[];
+  // Browsers ask before each cross-origin GET; only the GETs themselves count.
+  return log.filter((r) => r.method === 'GET' && r.path === path);
+}
+
+test('a search link searches for its text, opened fresh and on reload', async ({ page }) => {
+  await openApp(page, '/search?q=steam');
+  const search = visibleScreen(page, 'Search');
+  await expect(search.getByRole('textbox')).toHaveValue('steam');
+  await expect(search.getByTestId(/^railway-card-/).first()).toBeVisible();
+  expect((await requests('/api/tovendal/search')).map((r) => r.query.Search)).toEqual(['steam']);
+  await page.reload();
+  await expect(
+    visibleScreen(page, 'Search')
+      .getByTestId(/^railway-card-/)
+      .first(),
+  ).toBeVisible();
+  expect((await requests('/api/tovendal/search')).length).toBe(2);
+});
+
+test('a railway page opened by its address asks for the railway list once', async ({ page }) => {
+  await openApp(page, '/railways/1');
+  await expect(visibleScreen(page, 'Railway').getByTestId('railway-name')).toHaveText(/Ffestiniog/);
+  await page.waitForTimeout(500);
+  expect(await requests('/api/tovendal/railways')).toHaveLength(1);
+});
+
 test('focus moves to the page opened, and back to the button that opened it', async ({ page }) => {
   await openFirstRailway(page);
   await expect(visibleScreen(page, 'Railway').getByTestId('railway-name')).toBeFocused();

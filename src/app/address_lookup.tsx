@@ -9,11 +9,11 @@ import type { Event } from '../model/event';
 import type { Railway } from '../model/railway';
 import { RailwayManager } from '../model/railway_manager';
 import { getNewsStory, getOrgEvents, getRailways, isStoryIdentifier } from '../service/endpoints';
-import { isTransportError } from '../service/transport_error';
+import { answerOf, failureKind } from '../service/service_failure';
 import { CustomAppBar } from '../ui/appbar';
 import { ElevatedButton } from '../ui/buttons';
 import { buildNewsStory } from '../screens/news/news_story';
-import { OfflineNotice } from '../ui/offline_notice';
+import { OFFLINE_TEXT, OfflineNotice, SERVICE_DOWN_TEXT } from '../ui/offline_notice';
 import { holdRecord } from '../ui/record_holder';
 import { colours } from '../ui/theme';
 import {
@@ -40,7 +40,7 @@ async function findRailway(id: number): Promise<Railway | undefined> {
   const manager = RailwayManager.instance;
   const known = manager.railways.find((r) => r.id === id);
   if (known) return known;
-  const answer = await getRailways();
+  const answer = await answerOf(getRailways());
   if (answer === false) return undefined;
   // The Explore screen owns the catalogue and its distances; this only needs the one record.
   const { buildRailways } = await import('../screens/explore/explore_catalogue');
@@ -48,7 +48,7 @@ async function findRailway(id: number): Promise<Railway | undefined> {
 }
 
 async function findEvent(orgId: number, eventId: number): Promise<Event | undefined> {
-  const answer = await getOrgEvents(orgId);
+  const answer = await answerOf(getOrgEvents(orgId));
   if (answer === false) return undefined;
   if (!Array.isArray(answer)) throw new TypeError('value must be a list');
   const { Event: EventRecord } = await import('../model/event');
@@ -85,7 +85,7 @@ async function resolve(
     case 'Story': {
       const storyId = String(params.storyId);
       if (!isStoryIdentifier(storyId)) return 'gone';
-      const answer = await getNewsStory(encodeURIComponent(storyId));
+      const answer = await answerOf(getNewsStory(encodeURIComponent(storyId)));
       if (answer === false) return 'gone';
       const story = await buildNewsStory(answer);
       setParams({ story: holdRecord(story) });
@@ -96,7 +96,8 @@ async function resolve(
   }
 }
 
-function Unavailable({ navigation, route }: Props) {
+/** "This page is no longer available.", with the way back to the tab's first screen. */
+export function UnavailableScreen({ navigation, route }: Props) {
   const stack = navigation.getState();
   const first = stack?.routes[0]?.name ?? 'Explore';
   return (
@@ -124,7 +125,9 @@ export function AddressLookup<P extends Props>({
 }: P & { page: AddressedPage; Screen: ComponentType<P> }) {
   const { navigation, route } = props;
   const params = route.params ?? {};
-  const [status, setStatus] = useState<'ready' | 'loading' | 'offline' | 'gone'>('loading');
+  const [status, setStatus] = useState<'ready' | 'loading' | 'offline' | 'service' | 'gone'>(
+    'loading',
+  );
   const [attempt, setAttempt] = useState(0);
   const [title, setTitle] = useState<string | null>(null);
 
@@ -147,11 +150,9 @@ export function AddressLookup<P extends Props>({
       })
       .catch((error: unknown) => {
         if (!live) return;
-        if (isTransportError(error)) setStatus('offline');
-        else {
-          console.error(error);
-          setStatus('gone');
-        }
+        // A record the service could not give is not a record that is gone.
+        console.error(error);
+        setStatus(failureKind(error) === 'transport' ? 'offline' : 'service');
       });
     return () => {
       live = false;
@@ -160,12 +161,13 @@ export function AddressLookup<P extends Props>({
   }, [status, attempt]);
 
   if (status === 'ready') return <Screen {...(props as unknown as P)} />;
-  if (status === 'gone') return <Unavailable {...props} />;
+  if (status === 'gone') return <UnavailableScreen {...props} />;
   return (
     <View style={styles.screen} testID={`screen-${route.name}`}>
       <CustomAppBar.instance.Header />
       <OfflineNotice
-        visible={status === 'offline'}
+        visible={status === 'offline' || status === 'service'}
+        text={status === 'offline' ? OFFLINE_TEXT : SERVICE_DOWN_TEXT}
         onRetry={() => {
           setStatus('loading');
           setAttempt((n) => n + 1);

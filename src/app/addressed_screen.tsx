@@ -4,6 +4,7 @@
 // at once; the finding, with its loading and "gone" views, is loaded only when needed.
 import { useEffect, useState, type ComponentType } from 'react';
 
+import { reportSearchFieldChange } from '../model/search_field';
 import { Utilities } from '../model/utilities';
 import { ready, titleOf, type AddressedPage, type AddressedProps } from './address_pages';
 import { AddressLookup } from './web/lazy_routes';
@@ -32,7 +33,11 @@ export function addressed<P extends AddressedProps>(
     useEffect(() => {
       if (!isSearch) return;
       const text = Utilities.instance.searchText;
-      if (typeof params.q === 'string' && params.q !== text.value) text.set(params.q);
+      if (typeof params.q === 'string' && params.q !== text.value) {
+        text.set(params.q);
+        // The address filled the field: searched as typed text is, after its pause.
+        reportSearchFieldChange();
+      }
       return text.subscribe(() => navigation.setParams({ q: text.value || undefined } as never));
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, [isSearch, navigation]);

@@ -19,6 +19,7 @@ import {
   StoriesScreen,
   StoryScreen,
   SubscriptionsScreen,
+  UnavailableScreen,
 } from './web/lazy_routes';
 import { addressed } from './addressed_screen';
 import type { TabStackParamList } from '../ui/navigation';
@@ -61,6 +62,7 @@ const pushedScreens: { name: RouteName; component: Screen; title?: string }[] = 
   { name: 'Event', component: addressed('Event', EventScreen) },
   { name: 'Filter', component: FilterScreen },
   { name: 'Subscriptions', component: SubscriptionsScreen },
+  { name: 'Unavailable', component: UnavailableScreen },
   // A page the shell's tests push on any tab.
   ...(TEST_ROUTES
     ? [

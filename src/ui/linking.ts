@@ -28,6 +28,8 @@ interface PathRoute {
   params?: Record<string, unknown>;
 }
 
+const UNAVAILABLE = 'Unavailable';
+
 const FIRST_SCREENS: Record<TabName, RouteName> = {
   ExploreTab: 'Explore',
   EventsTab: 'Events',
@@ -126,8 +128,15 @@ function addressParams(name: string, params: Params): Record<string, unknown> | 
   return kept;
 }
 
+// An address that names no page keeps its own path. Only a path of this origin is written
+// back: "//host" would name another one.
+const ownPath = (path: unknown): string | null =>
+  typeof path === 'string' && path.startsWith('/') ? `/${path.replace(/^\/+/, '')}` : null;
+
 /** The path of one screen; a page without the ids it needs falls back to its tab's path. */
 export function pathOfRoute(tab: TabName, name: string, params: Params): string {
+  if (name === UNAVAILABLE)
+    return ownPath(params?.path) ?? pathOfRoute(tab, FIRST_SCREENS[tab], {});
   const known = name in TAB_SCREENS[tab] || name in PAGES;
   const kept = known ? addressParams(name, params) : null;
   const route = kept ? { name, params: kept } : { name: FIRST_SCREENS[tab] };
@@ -157,14 +166,23 @@ export function pathOfState(state: AnyState): string {
   return pathOfRoute(tab, route.name, route.params as Params);
 }
 
-/** The screen an address names, or undefined for an address of no screen. */
-export function routeOfPath(path: string): PathRoute | undefined {
+/**
+ * The screen an address names. An address of no screen, a piece of it that cannot be decoded,
+ * or an id that cannot be one opens the page that says it is not available, at that address.
+ */
+export function routeOfPath(path: string): PathRoute {
   readConfig ??= pathConfig(false);
-  const state = getStateFromPath(path.replace(/#.*$/, ''), readConfig as never);
+  const typed = path.replace(/#.*$/, '');
+  const unavailable: PathRoute = {
+    tab: 'ExploreTab',
+    name: UNAVAILABLE,
+    params: { path: ownPath(typed) ?? '/' },
+  };
+  const state = getStateFromPath(typed, readConfig as never);
   const tabRoute = state?.routes[0]?.state?.routes[0];
   const stack = tabRoute?.state;
   const leaf = stack?.routes[stack.routes.length - 1];
-  if (!tabRoute || !leaf) return undefined;
+  if (!tabRoute || !leaf) return unavailable;
   const tab = tabRoute.name as TabName;
   const name = leaf.name as RouteName;
   if (name === 'Filter') return { tab, name, params: { category: FILTER_CATEGORY[tab] } };
@@ -172,17 +190,15 @@ export function routeOfPath(path: string): PathRoute | undefined {
   // A query may repeat a key: the first one counts.
   for (const [key, value] of Object.entries(read)) if (Array.isArray(value)) read[key] = value[0];
   const params = addressParams(name, read) ?? {};
-  // An id that is not one stays in, as NaN: the page says it is gone.
   for (const key of ADDRESS_PARAMS[name] ?? []) {
-    if (typeof read[key] === 'number') params[key] = read[key];
+    if (typeof read[key] === 'number' && Number.isNaN(read[key])) return unavailable;
   }
   return Object.keys(params).length > 0 ? { tab, name, params } : { tab, name };
 }
 
 /** The state an address opens: its tab selected, the tab's first screen beneath the page. */
-export function stateOfPath(path: string): PartialState<NavigationState> | undefined {
+export function stateOfPath(path: string): PartialState<NavigationState> {
   const target = routeOfPath(path);
-  if (!target) return undefined;
   const first = FIRST_SCREENS[target.tab];
   const routes: { name: string; params?: object }[] = [{ name: first }];
   if (target.name !== first) routes.push({ name: target.name, params: target.params });
@@ -292,6 +308,7 @@ const ROUTE_TITLES: Partial<Record<string, string>> = {
   More: 'More',
   Search: 'Search',
   Subscriptions: 'Subscriptions',
+  Unavailable: 'Page not available',
 };
 
 /** "Moorland Steam Railway · Tovendal": the page's own title, or its screen's name. */

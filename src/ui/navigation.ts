@@ -34,6 +34,8 @@ export type TabStackParamList = {
   /** The news-channel dialog of the railway page shown below it. */
   Channels: undefined;
   Placeholder: { title: string };
+  /** An address of no page (or of a page by an id that cannot be one), kept as typed. */
+  Unavailable: { path: string };
   /** A map marker's card; identifies the host screen and the record, never carries it. */
   MapPopup: {
     host: MapHostId;

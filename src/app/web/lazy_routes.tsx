@@ -21,4 +21,4 @@ export function prefetchScreens(_idle: () => Promise<void>): Promise<void> {
   return Promise.resolve();
 }
 
-export { AddressLookup } from '../address_lookup';
+export { AddressLookup, UnavailableScreen } from '../address_lookup';

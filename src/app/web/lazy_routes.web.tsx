@@ -90,3 +90,7 @@ export const TimetablePicture = lazyScreen(() =>
 export const AddressLookup = lazyScreen(() =>
   import('../address_lookup').then((m) => m.AddressLookup),
 );
+// An address that names no page, or a page by an id that cannot be one.
+export const UnavailableScreen = lazyScreen(() =>
+  import('../address_lookup').then((m) => m.UnavailableScreen),
+);

@@ -39,7 +39,6 @@ describe('addresses', () => {
 
   test('ids are read as numbers, and what is not an id matches no record', () => {
     expect(routeOfPath('/railways/7/events/15')?.params).toEqual({ id: 7, eventId: 15 });
-    expect(routeOfPath('/railways/x')?.params?.id).toBeNaN();
     expect(routeOfPath('/search')?.params).toBeUndefined();
   });
 
@@ -61,13 +60,30 @@ describe('addresses', () => {
   });
 
   test.each([
-    '/nowhere',
-    '/railways',
-    '/railways/1/faqs',
-    '/more/subscriptions/2',
-    '/news',
-    '/Events',
-  ])('%s names no screen', (path) => expect(stateOfPath(path)).toBeUndefined());
+    ['/nowhere', '/nowhere'],
+    ['/railways', '/railways'],
+    ['/railways/1/faqs', '/railways/1/faqs'],
+    ['/more/subscriptions/2', '/more/subscriptions/2'],
+    ['/news', '/news'],
+    ['/Events', '/Events'],
+    // An id that cannot be one, or a piece that cannot be decoded, is an unknown page.
+    ['/railways/abc', '/railways/abc'],
+    ['/railways/7/events/x1', '/railways/7/events/x1'],
+    ['/news/%', '/news/%'],
+    ['/railways/%', '/railways/%'],
+    ['/railways/1/events/%E0%A4%A', '/railways/1/events/%E0%A4%A'],
+    // Written back as a path of this origin, never as another host.
+    ['//elsewhere.example/x', '/elsewhere.example/x'],
+  ])('%s opens the page that is not available, at its own address', (path, kept) => {
+    const state = stateOfPath(path) as any;
+    const tabRoute = state.routes[0].state.routes[0];
+    expect(tabRoute.name).toBe('ExploreTab');
+    expect(tabRoute.state.routes.map((r: { name: string }) => r.name)).toEqual([
+      'Explore',
+      'Unavailable',
+    ]);
+    expect(pathOfState(state)).toBe(kept);
+  });
 
   test('a dialog keeps the address of the screen under it; the selected tab decides', () => {
     const stack = (routes: { name: string; params?: object }[]) => ({
