@@ -78,8 +78,9 @@ export function createStaticHandler(
     const urlPath = new URL(req.url ?? '/', 'http://app').pathname;
     const inside = resolveInside(urlPath);
     let file = inside ? await findFile(inside) : null;
-    // Paths that look like files are real 404s; everything else is a route of the single-page app.
-    if (inside && !file && !path.extname(urlPath))
+    // Paths that look like files are real 404s; everything else, a malformed one too, is a route
+    // of the single-page app, which says itself that it has no such page.
+    if (!file && !path.extname(urlPath))
       file = await findFile(path.join(root, 'index.html'));
     if (!file) {
       res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('Not found');

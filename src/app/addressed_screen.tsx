@@ -4,7 +4,7 @@
 // at once; the finding, with its loading and "gone" views, is loaded only when needed.
 import { useEffect, useState, type ComponentType } from 'react';
 
-import { reportSearchFieldChange } from '../model/search_field';
+import { noteFieldFilledFromAddress, reportSearchFieldChange } from '../model/search_field';
 import { Utilities } from '../model/utilities';
 import { ready, titleOf, type AddressedPage, type AddressedProps } from './address_pages';
 import { AddressLookup } from './web/lazy_routes';
@@ -36,6 +36,8 @@ export function addressed<P extends AddressedProps>(
       if (typeof params.q === 'string' && params.q !== text.value) {
         text.set(params.q);
         // The address filled the field: searched as typed text is, after its pause.
+        // A screen already listening hears it as a change; one still arriving asks at its start.
+        noteFieldFilledFromAddress();
         reportSearchFieldChange();
       }
       return text.subscribe(() => navigation.setParams({ q: text.value || undefined } as never));

@@ -13,3 +13,19 @@ export function reportSearchFieldChange(): void {
 export function onSearchFieldChange(listener: () => void): () => void {
   return changes.subscribe(listener);
 }
+
+// An address (a shared link, a reload) put its text in the field before any search screen was
+// there to hear it: the next one to open searches it.
+let filledFromAddress = false;
+
+/** The field's text came from the page's address. */
+export function noteFieldFilledFromAddress(): void {
+  filledFromAddress = true;
+}
+
+/** Whether the field was filled from the address since the last call; asked once per screen. */
+export function takeFieldFilledFromAddress(): boolean {
+  const filled = filledFromAddress;
+  filledFromAddress = false;
+  return filled;
+}

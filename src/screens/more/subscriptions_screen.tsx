@@ -19,10 +19,10 @@ import { Picture } from '../../platform/picture';
 import { ScreenFrame } from '../common/screen_frame';
 import { answerOf, failureKind } from '../../service/service_failure';
 import { BackArrowIcon } from './subscription_icons';
+import { SUBSCRIPTIONS_UNREADABLE } from './subscription_texts';
 import { ScreenState, useScreenState } from '../common/use_screen_state';
 
 export const NOT_SUBSCRIBED = "You're not currently subscribed to anything.";
-export const SUBSCRIPTIONS_UNREADABLE = "Your subscriptions can't be shown right now.";
 
 const DELETE_RED = '#D32F2F';
 // The button is drawn 40 high; this takes its touch area past 44.

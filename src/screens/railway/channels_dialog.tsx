@@ -12,7 +12,7 @@ import type { StoryChannel } from '../../model/story';
 import { checkBoxKeys } from '../../platform/check_box_keys';
 import { getChannelsHost, toggleChannel, type ChannelsHost } from './channels_host';
 import { CheckBoxIcon } from '../more/subscription_icons';
-import { SUBSCRIPTIONS_UNREADABLE } from '../more/subscriptions_screen';
+import { SUBSCRIPTIONS_UNREADABLE } from '../more/subscription_texts';
 
 export const CHANNELS_TITLE = 'Subscribe to News';
 export const CHANNELS_HINT = 'Select one or more news channels to subscribe to.';

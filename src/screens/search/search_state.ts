@@ -7,7 +7,7 @@ import { Event } from '../../model/event';
 import { JsonReader } from '../../model/json';
 import { Railway } from '../../model/railway';
 import { RailwayManager } from '../../model/railway_manager';
-import { onSearchFieldChange } from '../../model/search_field';
+import { onSearchFieldChange, takeFieldFilledFromAddress } from '../../model/search_field';
 import { Utilities } from '../../model/utilities';
 import { search } from '../../service/endpoints';
 import { answerOf } from '../../service/service_failure';
@@ -65,6 +65,8 @@ export class SearchScreenState extends ScreenState {
 
   protected override initState(): void {
     this.stopListening ??= onSearchFieldChange(this._onSearchChanged);
+    // A search link's text is searched as typed text is; text left from before is not.
+    if (takeFieldFilledFromAddress()) this._onSearchChanged();
   }
 
   protected override dispose(): void {
@@ -81,6 +83,8 @@ export class SearchScreenState extends ScreenState {
 
   /** Every change report of the field restarts the wait for a pause. */
   readonly _onSearchChanged = (): void => {
+    // Heard as a change, a text from the address is not searched again by the next screen.
+    takeFieldFilledFromAddress();
     this.cancelTimer();
     this.searchTimer = setTimeout(() => {
       this.searchTimer = null;

@@ -8,7 +8,8 @@ import { SUBSCRIPTIONS_KEY } from '../../../model/subscriptions';
 import { installFakes, type Fakes } from '../../../platform/testing/fakes';
 import { APIManager } from '../../../service/api_manager';
 import { TransportError } from '../../../service/transport_error';
-import { NOT_SUBSCRIBED, SUBSCRIPTIONS_UNREADABLE } from '../subscriptions_screen';
+import { SUBSCRIPTIONS_UNREADABLE } from '../subscription_texts';
+import { NOT_SUBSCRIBED } from '../subscriptions_screen';
 import { settle } from '../../__tests__/subscription_helpers';
 
 // The Explore tab loads railways as the app opens; an empty catalogue keeps these tests on More.

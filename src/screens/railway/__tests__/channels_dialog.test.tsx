@@ -4,7 +4,7 @@ import { RailwayManager } from '../../../model/railway_manager';
 import { SUBSCRIPTIONS_KEY } from '../../../model/subscriptions';
 import { installFakes, type Fakes } from '../../../platform/testing/fakes';
 import { APIManager } from '../../../service/api_manager';
-import { SUBSCRIPTIONS_UNREADABLE } from '../../more/subscriptions_screen';
+import { SUBSCRIPTIONS_UNREADABLE } from '../../more/subscription_texts';
 import { ChannelsDialog, NO_CHANNELS } from '../channels_dialog';
 import { forgetChannelsHost, openChannelsDialog, type SubscriptionHost } from '../channels_host';
 import {

@@ -15,7 +15,7 @@ import { eventJson, railwayJson } from '../../../model/__tests__/fixtures';
 import type { Event } from '../../../model/event';
 import { Railway } from '../../../model/railway';
 import { RailwayManager } from '../../../model/railway_manager';
-import { reportSearchFieldChange } from '../../../model/search_field';
+import { noteFieldFilledFromAddress, reportSearchFieldChange } from '../../../model/search_field';
 import { Utilities } from '../../../model/utilities';
 import { search } from '../../../service/endpoints';
 import { TransportError } from '../../../service/transport_error';
@@ -158,6 +158,20 @@ describe('waiting for a pause', () => {
     shownState();
     jest.advanceTimersByTime(1000);
     expect(sent()).toEqual([]);
+  });
+
+  it('searches a text its address put in the field, after the pause, once', () => {
+    Utilities.instance.searchText.set('steam');
+    noteFieldFilledFromAddress();
+    shownState();
+    jest.advanceTimersByTime(499);
+    expect(sent()).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(sent()).toEqual(['steam']);
+    // The next screen opened finds only text left from before.
+    shownState();
+    jest.advanceTimersByTime(1000);
+    expect(sent()).toEqual(['steam']);
   });
 
   it('after a failed search sends the same text again only from a new screen', async () => {
