@@ -65,9 +65,17 @@ function releaseGoneRecordsSoon(): void {
   }, RELEASE_AFTER_MS);
 }
 
+function cancelRelease(): void {
+  if (releaseTimer != null) clearTimeout(releaseTimer);
+  releaseTimer = null;
+}
+
 /** The app frame: the tab shell, the theme, and the spinner and banner hosts above everything. */
 export function MyApp() {
   useEffect(() => afterNextPaint(dropStaticShell), []);
+  // A frame taken down has no navigator left to release records from, and the timer would
+  // otherwise keep the process alive a second after it.
+  useEffect(() => cancelRelease, []);
   return (
     <SafeAreaProvider initialMetrics={startMetrics()}>
       <View style={styles.frame}>

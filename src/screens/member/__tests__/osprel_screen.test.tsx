@@ -11,6 +11,7 @@ import { lastWebPage } from '../../../platform/testing/fake_web_view';
 import { APIManager } from '../../../service/api_manager';
 import { OsprelScreenState } from '../osprel_state';
 import { BACK_PRESS, type BackListener } from '../../../platform/testing/back_key';
+import { answerOf } from '../../__tests__/explore_helpers';
 
 interface Sent {
   method: string;
@@ -33,10 +34,8 @@ beforeEach(() => {
     const headers = { ...(init?.headers as Record<string, string> | undefined) };
     const body = typeof init?.body === 'string' ? JSON.parse(init.body) : undefined;
     sent.push({ method: init?.method ?? 'GET', url, headers, body });
-    // The railway list of the Explore tab fails; it plays no part here.
-    return new Response(url.includes('/railways') ? null : '', {
-      status: url.includes('/railways') ? 500 : 200,
-    });
+    // The Explore tab finds no railways; its list plays no part here.
+    return new Response(url.includes('/railways') ? JSON.stringify(answerOf()) : '');
   });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
