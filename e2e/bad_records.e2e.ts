@@ -41,9 +41,7 @@ test('one event with an unreadable date and one deeply nested story leave the ap
   // The bad event's row reads "N/A"; the other events keep their dates.
   await expect(railway.getByTestId(`railway-event-${planted.event}`)).toContainText('N/A');
   if (planted.others.length > 0) {
-    await expect(railway.getByTestId(`railway-event-${planted.others[0]}`)).toContainText(
-      /\d{4}/,
-    );
+    await expect(railway.getByTestId(`railway-event-${planted.others[0]}`)).toContainText(/\d{4}/);
   }
 
   // The nested story opens with its headline, date and picture, and its deep text flattened.

@@ -192,9 +192,10 @@ test('without the service the page keeps its header and offers to try again', as
   await expect(railway).toBeVisible();
   await page.context().setOffline(true);
   calendar = await pushCalendar(page);
-  await expect(calendar.getByText('No timetables available')).toBeVisible();
   await expect(calendar.getByRole('button', { name: 'Back' })).toBeVisible();
   await expect(calendar.getByTestId('offline-notice')).toBeVisible();
+  // A load that failed says so, never that there are no timetables.
+  await expect(calendar.getByText('No timetables available')).toHaveCount(0);
   await page.context().setOffline(false);
   await calendar.getByRole('button', { name: 'Try again' }).click();
   await expect(calendar.getByTestId('timetable-calendar')).toBeVisible();

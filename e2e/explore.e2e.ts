@@ -212,7 +212,7 @@ test.describe('with the device position refused', () => {
     expect(shown).toEqual(names.slice(0, shown.length));
   });
 
-  test('a failed load shows "No Railways" under the tagline and location line', async ({
+  test('a failed load says so under the tagline and location line, never "No Railways"', async ({
     page,
   }) => {
     await fetch(`${SERVICE_URL}/__dev/fail`, {
@@ -220,15 +220,15 @@ test.describe('with the device position refused', () => {
       body: JSON.stringify({ path: '/api/tovendal/railways', mode: '500' }),
     });
     await openApp(page);
-    await expect(page.getByText('No Railways')).toBeVisible();
-    await expect(page.getByTestId('location-line')).toBeVisible();
-    await expect(cards(page)).toHaveCount(0);
     // A browser cannot pull to refresh: the service's failure offers a retry of its own.
     const notice = page.getByTestId('offline-notice');
     await expect(notice).toContainText("Tovendal isn't answering right now.");
+    await expect(page.getByText('No Railways')).toHaveCount(0);
+    await expect(page.getByTestId('location-line')).toBeVisible();
+    await expect(cards(page)).toHaveCount(0);
     await page.getByTestId('explore-map-button').click();
     // The map covers the list, which stays drawn beneath it and out of reach.
-    const noRailways = page.getByText('No Railways');
+    const noRailways = page.getByTestId('location-line');
     await expect
       .poll(() =>
         noRailways.evaluate((text) => {

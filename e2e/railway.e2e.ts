@@ -80,11 +80,13 @@ test('a railway from the list shows every section, and its links go out', async 
 
   await railway.getByTestId('tickets-link').click();
   await railway.getByTestId('website-row').click();
-  await expect.poll(() => opened(page)).toEqual([
-    'https://www.ffestiniogwelshhighlandporthmadog.org.uk/tickets',
-    // The browser writes the bare origin with its slash.
-    'https://www.ffestiniogwelshhighlandporthmadog.org.uk/',
-  ]);
+  await expect
+    .poll(() => opened(page))
+    .toEqual([
+      'https://www.ffestiniogwelshhighlandporthmadog.org.uk/tickets',
+      // The browser writes the bare origin with its slash.
+      'https://www.ffestiniogwelshhighlandporthmadog.org.uk/',
+    ]);
 
   // Opening the FAQ group of nine questions scrolls the page by 400.
   await railway.getByTestId('faq-group-1').scrollIntoViewIfNeeded();
@@ -139,9 +141,9 @@ test('a nearby railway, then back, shows the first railway again', async ({ page
   // The page of the first railway opens the first railway's news.
   await page.locator(`[data-testid="view-all-news"]${SHOWN}`).click();
   await expect(visibleScreen(page, 'Stories')).toBeVisible();
-  await expect.poll(async () => (await requests(/\/news$/)).map((r) => r.path).at(-1)).toBe(
-    '/api/tovendal/railways/1/news',
-  );
+  await expect
+    .poll(async () => (await requests(/\/news$/)).map((r) => r.path).at(-1))
+    .toBe('/api/tovendal/railways/1/news');
 });
 
 test('"View All" pages through every story once', async ({ page }) => {
@@ -186,7 +188,9 @@ test('a story draws its content, its link goes out as written, and hostile marku
     .toBeGreaterThan(0);
   const width = (await content.boundingBox())!.width;
   expect((await pictures.first().boundingBox())!.width).toBeLessThanOrEqual(width + 1);
-  await expect(content.locator('iframe, script, object, embed, form, input, button')).toHaveCount(0);
+  await expect(content.locator('iframe, script, object, embed, form, input, button')).toHaveCount(
+    0,
+  );
   // Nothing covers the screen.
   const overlay = story.getByText('The overlay text stays in the story.');
   const position = await overlay.evaluate((e) => {

@@ -78,6 +78,10 @@ test('"Favourite": tick, "OK", one request per channel; the star stays filled; M
   await resetService();
   await list.getByRole('button', { name: /^Delete / }).click();
   await expect(list.getByText("You're not currently subscribed to anything.")).toBeVisible();
+  // An empty list says what to do next.
+  await expect(
+    list.getByText('Open a railway and tap Favourite to follow its news.'),
+  ).toBeVisible();
   await expect
     .poll(channelRequests)
     .toEqual([{ path: '/api/tovendal/news/channels/12/unsubscribe', body: { DeviceToken: null } }]);

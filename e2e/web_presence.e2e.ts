@@ -112,7 +112,9 @@ test('robots.txt is plain text that lets crawlers reach every page', async ({ re
 function drawnTabs(page: Page, tabs: string) {
   return page.locator(tabs).evaluateAll((elements) =>
     elements.map((tab) => {
-      const [icon, label] = Array.from(tab.children).filter((c) => c.getBoundingClientRect().width > 0);
+      const [icon, label] = Array.from(tab.children).filter(
+        (c) => c.getBoundingClientRect().width > 0,
+      );
       const box = (e: Element) => {
         const r = e.getBoundingClientRect();
         return [r.x, r.y, r.width, r.height].map(Math.round);

@@ -165,7 +165,9 @@ function BothViews({ state, empty }: { state: ExploreScreenState; empty: boolean
   return (
     <View style={styles.views}>
       <View ref={list} style={StyleSheet.absoluteFill} aria-hidden={state.showMap}>
-        {state.loaded && empty && <Text style={styles.noRailways}>No Railways</Text>}
+        {state.loaded && !state.loadFailedNow && empty && (
+          <Text style={styles.noRailways}>No Railways</Text>
+        )}
         <ExploreListOf state={state} />
       </View>
       {mapBuilt && <MapCover shown={state.showMap}>{panel}</MapCover>}
@@ -200,7 +202,7 @@ export function ExploreScreen({ navigation }: Props) {
       ) : (
         <>
           {state.showMap && <MapPanel state={state.map} />}
-          {state.loaded && !state.showMap && empty && (
+          {state.loaded && !state.loadFailedNow && !state.showMap && empty && (
             <Text style={styles.noRailways}>No Railways</Text>
           )}
           {!state.showMap && <ExploreListOf state={state} />}

@@ -23,6 +23,8 @@ import { SUBSCRIPTIONS_UNREADABLE } from './subscription_texts';
 import { ScreenState, useScreenState } from '../common/use_screen_state';
 
 export const NOT_SUBSCRIBED = "You're not currently subscribed to anything.";
+/** What to do about it, under the line that says so. */
+export const HOW_TO_SUBSCRIBE = 'Open a railway and tap Favourite to follow its news.';
 
 const DELETE_RED = '#D32F2F';
 // The button is drawn 40 high; this takes its touch area past 44.
@@ -164,7 +166,10 @@ export function SubscriptionsScreen({ navigation }: Props) {
           {state.unreadable ? (
             <OfflineNotice visible text={SUBSCRIPTIONS_UNREADABLE} onRetry={state.retry} />
           ) : state.shownSubscriptions.length === 0 ? (
-            <Text style={styles.empty}>{NOT_SUBSCRIBED}</Text>
+            <View style={styles.emptyBlock} testID="subscriptions-empty">
+              <Text style={styles.empty}>{NOT_SUBSCRIBED}</Text>
+              <Text style={styles.guidance}>{HOW_TO_SUBSCRIBE}</Text>
+            </View>
           ) : (
             <ColumnGrid
               items={state.shownSubscriptions}
@@ -186,7 +191,9 @@ const styles = StyleSheet.create({
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { fontFamily, fontSize: 20, fontWeight: 'bold', color: '#000000DE' },
   list: { marginHorizontal: 16, marginTop: 8, gap: 8 },
+  emptyBlock: { gap: 8 },
   empty: { fontFamily, fontSize: 14, fontWeight: 'bold', textAlign: 'center', color: '#000000' },
+  guidance: { fontFamily, fontSize: 14, textAlign: 'center', color: '#000000DE' },
   columns: { flexDirection: 'row', gap: 16 },
   row: { minHeight: 40, flexDirection: 'row', alignItems: 'center', gap: 16 },
   logo: { width: 40, height: 40 },

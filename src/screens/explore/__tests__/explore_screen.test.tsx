@@ -124,10 +124,10 @@ test('"Change Location" opens the chooser above the app; a found place shows in 
   expect(screen.getByTestId('location-name').props.children).toBe('York');
 });
 
-test('no network: "No Railways" with the offline notice, and "Try again" brings the list', async () => {
+test('no network: the offline notice and never "No Railways"; "Try again" brings the list', async () => {
   railwaysCall.mockRejectedValueOnce(new TransportError('No answer from the service'));
   await openApp();
-  expect(screen.getByText('No Railways')).toBeTruthy();
+  expect(screen.queryByText('No Railways')).toBeNull();
   expect(screen.getByText("Can't reach Tovendal. Check your connection.")).toBeTruthy();
   expect(screen.queryByTestId('spinner-overlay')).toBeNull();
   const answer = deferred<unknown>();

@@ -9,7 +9,7 @@ import { installFakes, type Fakes } from '../../../platform/testing/fakes';
 import { APIManager } from '../../../service/api_manager';
 import { TransportError } from '../../../service/transport_error';
 import { SUBSCRIPTIONS_UNREADABLE } from '../subscription_texts';
-import { NOT_SUBSCRIBED } from '../subscriptions_screen';
+import { HOW_TO_SUBSCRIBE, NOT_SUBSCRIBED } from '../subscriptions_screen';
 import { settle } from '../../__tests__/subscription_helpers';
 
 // The Explore tab loads railways as the app opens; an empty catalogue keeps these tests on More.
@@ -51,6 +51,8 @@ test('More: the whole row opens the subscriptions page; the back arrow and the t
   await openSubscriptions();
   expect(screen.getByText('Subscriptions')).toBeTruthy();
   expect(screen.getByText(NOT_SUBSCRIBED)).toBeTruthy();
+  // An empty list says what to do next.
+  expect(screen.getByText(HOW_TO_SUBSCRIBE)).toBeTruthy();
 
   fireEvent.press(screen.getByTestId('subscriptions-back'));
   expect(await screen.findByTestId('screen-More', shown)).toBeTruthy();
