@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openApp, resetService, SERVICE_URL, tab, visibleScreen } from './helpers';
+import { openApp, requests, resetService, SERVICE_URL, tab, visibleScreen } from './helpers';
 
 // From Porthmadog railway 1 is the nearest, so it heads the Explore list.
 test.use({ geolocation: { latitude: 52.9269, longitude: -4.1326 }, permissions: ['geolocation'] });
@@ -165,18 +165,6 @@ test('an address of no page, or with a piece that cannot be read, keeps its addr
     });
   }
 });
-
-interface Logged {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-}
-
-async function requests(path: string): Promise<Logged[]> {
-  const log = (await (await fetch(`${SERVICE_URL}/__dev/requests`)).json()) as Logged[];
-  // Browsers ask before each cross-origin GET; only the GETs themselves count.
-  return log.filter((r) => r.method === 'GET' && r.path === path);
-}
 
 test('a search link searches for its text, opened fresh and on reload', async ({ page }) => {
   await openApp(page, '/search?q=steam');

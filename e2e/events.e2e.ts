@@ -1,24 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openApp, resetService, SERVICE_URL, tab, visibleScreen } from './helpers';
+import { openApp, requests, resetService, SERVICE_URL, tab, visibleScreen } from './helpers';
 
 // The stand-in places its events in the two years from the January of its own today; the
 // app's clock is set to that first year's December, so "this month" and "next year" are known.
 const YEAR = new Date().getFullYear();
 const NOW = new Date(YEAR, 11, 20, 10);
 const SHOTS = process.env.E2E_SHOTS_DIR;
-
-interface Logged {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-}
-
-async function requests(path: string): Promise<Logged[]> {
-  const log = (await (await fetch(`${SERVICE_URL}/__dev/requests`)).json()) as Logged[];
-  // Browsers ask before each cross-origin GET; only the GETs themselves count.
-  return log.filter((r) => r.method === 'GET' && r.path === path);
-}
 
 const eventQueries = async () =>
   (await requests('/api/tovendal/events')).map((r) => r.query).filter((q) => q.Category);

@@ -13,6 +13,20 @@ export async function openApp(page: Page, path = '/') {
   await expect(tab(page, 'Explore')).toBeVisible();
 }
 
+/** A request the stand-in received. */
+export interface Logged {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+}
+
+/** The GET requests the stand-in received for `path`, oldest first. */
+export async function requests(path: string): Promise<Logged[]> {
+  const log = (await (await fetch(`${SERVICE_URL}/__dev/requests`)).json()) as Logged[];
+  // Browsers ask before each cross-origin GET; only the GETs themselves count.
+  return log.filter((r) => r.method === 'GET' && r.path === path);
+}
+
 /** Clears the stand-in's failure switches and request log. */
 export async function resetService() {
   await fetch(`${SERVICE_URL}/__dev/fail`, { method: 'DELETE' });
