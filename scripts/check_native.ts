@@ -26,18 +26,14 @@ import { ROOT, run, runCapturing } from './web_build';
 type Check = [label: string, ok: boolean];
 
 const PACKAGE = 'app.tovendal';
+// The web build's host, read as app.config.ts reads it: its addresses must open the app.
+const WEB_HOST = new URL(process.env.EXPO_PUBLIC_WEB_URL || 'https://tovendal.app').host;
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 
 /** The repository as a fresh clone would have it (tracked and unignored files), without .git. */
 function copyRepository(target: string) {
-  const files = execFileSync(
-    'git',
-    ['ls-files', '-z', '--cached', '--others', '--exclude-standard'],
-    {
-      cwd: ROOT,
-      encoding: 'utf8',
-    },
-  )
+  const listing = ['ls-files', '-z', '--cached', '--others', '--exclude-standard'];
+  const files = execFileSync('git', listing, { cwd: ROOT, encoding: 'utf8' })
     .split('\0')
     .filter((f) => f && existsSync(path.join(ROOT, f)));
   for (const file of files) {
@@ -89,6 +85,7 @@ async function checkAndroid(project: string): Promise<Check[]> {
   const permissions = (manifest.manifest['uses-permission'] ?? []).map((p) => p.$);
   const granted = (name: string) =>
     permissions.some((p) => p['android:name'] === name && p['tools:node'] !== 'remove');
+  const allowed = (p: string) => granted(`android.permission.${p}`);
   const removed = (name: string) =>
     permissions.some((p) => p['android:name'] === name && p['tools:node'] === 'remove');
   const intents = (manifest.manifest.queries ?? []).flatMap((q: any) => q.intent ?? []);
@@ -99,6 +96,19 @@ async function checkAndroid(project: string): Promise<Check[]> {
         i.data?.some((d: any) => d.$['android:scheme'] === scheme),
     );
   const app = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+  const names = (list: any[] = []) => list.map((e) => e.$['android:name']);
+  // A verified https link to the web host, opened by the app rather than the browser.
+  const appLink = (app.activity ?? [])
+    .flatMap((a: any) => a['intent-filter'] ?? [])
+    .some(
+      (f: any) =>
+        f.$?.['android:autoVerify'] === 'true' &&
+        names(f.action).includes('android.intent.action.VIEW') &&
+        names(f.category).includes('android.intent.category.BROWSABLE') &&
+        f.data?.some(
+          (d: any) => d.$['android:scheme'] === 'https' && d.$['android:host'] === WEB_HOST,
+        ),
+    );
   const meta = (name: string) =>
     (app['meta-data'] ?? []).find((m) => m.$['android:name'] === name)?.$;
   const colours = await AndroidConfig.Resources.readResourcesXMLAsync({
@@ -118,6 +128,8 @@ async function checkAndroid(project: string): Promise<Check[]> {
         granted(`android.permission.${p}`),
       ),
     ],
+    ['calendar permissions requested', ['READ_CALENDAR', 'WRITE_CALENDAR'].every(allowed)],
+    [`app link: verified https ${WEB_HOST}`, appLink],
     ...['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'].map(
       (p): Check => [
         `${p} removed`,
@@ -188,6 +200,7 @@ function checkIos(project: string): Check[] {
     (t: any) => t.NSPrivacyAccessedAPIType,
   );
   const schemes: string[] = info.LSApplicationQueriesSchemes ?? [];
+  const domains: string[] = entitlements['com.apple.developer.associated-domains'] ?? [];
   const unasked = [
     'NSLocationAlwaysUsageDescription',
     'NSLocationAlwaysAndWhenInUseUsageDescription',
@@ -208,6 +221,11 @@ function checkIos(project: string): Check[] {
       String(info.NSLocationWhenInUseUsageDescription).startsWith('Tovendal uses your location'),
     ],
     ...unasked.map((key): Check => [`no ${key}`, !(key in info)]),
+    // The purpose strings the system shows when it asks for the calendar.
+    ...['NSCalendarsUsageDescription', 'NSCalendarsWriteOnlyAccessUsageDescription'].map(
+      (key): Check => [`${key} given`, String(info[key] ?? '').trim() !== ''],
+    ),
+    [`associated domain applinks:${WEB_HOST}`, domains.includes(`applinks:${WEB_HOST}`)],
     [
       'query schemes are the link guard’s',
       JSON.stringify([...schemes].sort()) ===

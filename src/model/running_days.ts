@@ -21,16 +21,30 @@ export function zoneOf(timezone: string | null | undefined): string {
   }
 }
 
-/** The date ("yyyy-MM-dd") that clocks in `timezone` show at `now`. */
-export function todayIn(timezone: string | null | undefined, now: Date = new Date()): string {
+/** The date ("yyyy-MM-dd") and the hour (0 to 23) that clocks in `timezone` show at `now`. */
+export function clockIn(
+  timezone: string | null | undefined,
+  now: Date = new Date(),
+): { day: string; hour: number } {
   const parts = new Intl.DateTimeFormat('en-CA', {
     timeZone: zoneOf(timezone),
     year: 'numeric',
     month: '2-digit',
     day: '2-digit',
+    hour: '2-digit',
+    hourCycle: 'h23',
   }).formatToParts(now);
   const part = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
-  return `${part('year')}-${part('month')}-${part('day')}`;
+  // Some engines write midnight as hour 24 even with h23.
+  return {
+    day: `${part('year')}-${part('month')}-${part('day')}`,
+    hour: Number(part('hour')) % 24,
+  };
+}
+
+/** The date ("yyyy-MM-dd") that clocks in `timezone` show at `now`. */
+export function todayIn(timezone: string | null | undefined, now: Date = new Date()): string {
+  return clockIn(timezone, now).day;
 }
 
 function partsOf(day: string): [number, number, number] {
@@ -100,6 +114,35 @@ export function comingWeekend(today: string): string[] {
   if (weekday === 0) return [today];
   const saturday = addDays(today, 6 - weekday);
   return [saturday, addDays(saturday, 1)];
+}
+
+/**
+ * From this hour on a Sunday the day's last trains have left, so "this weekend" means the next
+ * one: a list at 20:00 of railways that ran that morning would send nobody anywhere.
+ */
+export const SUNDAY_EVENING_HOUR = 18;
+
+/** The coming weekend's days at `now` in the railway's zone; on a Sunday evening, the next. */
+export function comingWeekendAt(timezone: string | null | undefined, now: Date = new Date()) {
+  const { day, hour } = clockIn(timezone, now);
+  const sundayEvening = weekdayOf(day) === 0 && hour >= SUNDAY_EVENING_HOUR;
+  return comingWeekend(sundayEvening ? addDays(day, 1) : day);
+}
+
+/** "Saturday 9 and Sunday 10 January", "Saturday 31 July and Sunday 1 August", "Sunday 10 January". */
+export function weekendText(days: readonly string[]): string {
+  const named = days.map((day) => {
+    const [, m, d] = partsOf(day);
+    return { weekday: WEEKDAYS[weekdayOf(day)], day: d, month: MONTH_NAMES[m - 1] };
+  });
+  const [first, last] = [named[0], named[named.length - 1]];
+  if (!first) return '';
+  if (named.length === 1) return `${first.weekday} ${first.day} ${first.month}`;
+  const firstText =
+    first.month === last.month
+      ? `${first.weekday} ${first.day}`
+      : `${first.weekday} ${first.day} ${first.month}`;
+  return `${firstText} and ${last.weekday} ${last.day} ${last.month}`;
 }
 
 /** Whether a railway with these running days runs on its coming weekend. */

@@ -1,4 +1,6 @@
 import * as Calendar from 'expo-calendar';
+// The one call of the legacy API that the current one lacks: the system's add-event screen.
+import { createEventInCalendarAsync } from 'expo-calendar/legacy';
 import { Platform } from 'react-native';
 
 import { permissionQueue } from './permission_queue';
@@ -18,7 +20,11 @@ export interface CalendarEventDetails {
   file: { name: string; text: string };
 }
 
-export type AddResult = 'added' | 'refused';
+/**
+ * Added to the calendar; saved as a file (the web); the system's add-event screen closed with
+ * nothing known of what the visitor did there (Android never says, iOS on cancel); refused.
+ */
+export type AddResult = 'added' | 'saved' | 'closed' | 'refused';
 
 /** Adds events to the user's calendar. */
 export interface CalendarEvents {
@@ -69,22 +75,58 @@ async function writableCalendar(): Promise<Calendar.ExpoCalendar | null> {
   return writable.find((c) => c.isPrimary) ?? writable[0] ?? null;
 }
 
+/** The times the system's add-event screen is filled in with. */
+export function formTimesOf(details: CalendarEventDetails, os: string): CalendarTimes {
+  // Android's screen reads a whole day's begin and end in the device's zone, as it draws them.
+  if (os === 'android' && details.allDay) {
+    return { startDate: details.start, endDate: details.end, timeZone: undefined };
+  }
+  return calendarTimesOf(details, os);
+}
+
+/**
+ * The system's own add-event screen: it needs no calendar permission (iOS 17 and later, and
+ * Android) and lets the visitor choose the calendar and look before saving.
+ */
+async function addOnSystemScreen(details: CalendarEventDetails): Promise<AddResult> {
+  const { action } = await createEventInCalendarAsync({
+    title: details.title,
+    ...formTimesOf(details, Platform.OS),
+    allDay: details.allDay,
+    location: details.location ?? undefined,
+    url: details.url ?? undefined,
+    notes: details.url ?? undefined,
+  });
+  return action === 'saved' ? 'added' : 'closed';
+}
+
+async function addDirectly(details: CalendarEventDetails): Promise<AddResult> {
+  const permission = await permissionQueue.ask('calendar', () =>
+    Calendar.requestCalendarPermissions(true),
+  );
+  if (!permission.granted) return 'refused';
+  const calendar = await writableCalendar();
+  if (!calendar) throw new Error('No calendar on this device takes new events');
+  await calendar.createEvent({
+    title: details.title,
+    ...calendarTimesOf(details, Platform.OS),
+    allDay: details.allDay,
+    location: details.location ?? undefined,
+    url: details.url ?? undefined,
+    notes: details.url ?? undefined,
+  });
+  return 'added';
+}
+
 export const calendarEvents: CalendarEvents = {
   async add(details) {
-    const permission = await permissionQueue.ask('calendar', () =>
-      Calendar.requestCalendarPermissions(true),
-    );
-    if (!permission.granted) return 'refused';
-    const calendar = await writableCalendar();
-    if (!calendar) throw new Error('No calendar on this device takes new events');
-    await calendar.createEvent({
-      title: details.title,
-      ...calendarTimesOf(details, Platform.OS),
-      allDay: details.allDay,
-      location: details.location ?? undefined,
-      url: details.url ?? undefined,
-      notes: details.url ?? undefined,
-    });
-    return 'added';
+    try {
+      return await addOnSystemScreen(details);
+    } catch (error) {
+      // Before iOS 17 the screen needs the permission; an Android may have no calendar app to
+      // show one. Writing the event ourselves asks for the permission instead.
+      console.error(error);
+      return addDirectly(details);
+    }
   },
 };

@@ -17,6 +17,6 @@ export const calendarEvents: CalendarEvents = {
     // The download has taken the blob by the time the click returns; a moment more is kept for
     // browsers that read it later.
     setTimeout(() => URL.revokeObjectURL(url), 10_000);
-    return 'added';
+    return 'saved';
   },
 };

@@ -9,6 +9,8 @@ export interface LaunchOptions {
 export interface UrlLauncher {
   canOpen(url: string): Promise<boolean>;
   open(url: string, options?: LaunchOptions): Promise<void>;
+  /** The app's own page in the phone's Settings, where a refused permission can be allowed. */
+  openSettings(): Promise<void>;
 }
 
 export const urlLauncher: UrlLauncher = {
@@ -18,4 +20,5 @@ export const urlLauncher: UrlLauncher = {
   open: async (url) => {
     await Linking.openURL(url);
   },
+  openSettings: () => Linking.openSettings(),
 };

@@ -3,5 +3,7 @@
  * @jest-environment-options {"timeZone": "Europe/London"}
  */
 import { describeRailwayZones } from './railway_zone_cases';
+import { describeComingWeekends } from './weekend_zone_cases';
 
 describeRailwayZones('Europe/London');
+describeComingWeekends('Europe/London');

@@ -3,5 +3,7 @@
  * @jest-environment-options {"timeZone": "Australia/Sydney"}
  */
 import { describeRailwayZones } from './railway_zone_cases';
+import { describeComingWeekends } from './weekend_zone_cases';
 
 describeRailwayZones('Australia/Sydney');
+describeComingWeekends('Australia/Sydney');

@@ -2,6 +2,7 @@
 // including test file runs in. The app hands whole days over as the device's midnights, the end
 // the day after the last, which is what each platform's calendar must read back as those days.
 import * as Calendar from 'expo-calendar';
+import { createEventInCalendarAsync } from 'expo-calendar/legacy';
 import { Platform } from 'react-native';
 
 import { calendarEvents, type CalendarEventDetails } from '../calendar_events';
@@ -15,6 +16,12 @@ jest.mock('expo-calendar', () => {
     getDefaultCalendarSync: jest.fn(() => calendar),
   };
 });
+
+// The system's add-event screen; where it cannot be shown, the app writes the event itself.
+jest.mock('expo-calendar/legacy', () => ({ createEventInCalendarAsync: jest.fn() }));
+const systemScreen = jest.mocked(createEventInCalendarAsync);
+const noSystemScreen = () =>
+  systemScreen.mockRejectedValue(new Error('The calendar permission is not granted'));
 
 const createEvent = (
   jest.mocked(Calendar).getDefaultCalendarSync() as unknown as {
@@ -48,6 +55,8 @@ const details = (overrides: Partial<CalendarEventDetails>): CalendarEventDetails
 
 async function added(os: 'android' | 'ios', event: CalendarEventDetails) {
   jest.replaceProperty(Platform, 'OS', os);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  noSystemScreen();
   createEvent.mockClear();
   await expect(calendarEvents.add(event)).resolves.toBe('added');
   return createEvent.mock.calls[0][0] as { startDate: Date; endDate: Date; timeZone?: string };
@@ -99,6 +108,75 @@ export function describeCalendarEvents(phoneZone: string) {
       const end = new Date('2027-04-03T17:00:00Z');
       const event = await added(os, details({ start, end, allDay: false }));
       expect(event).toMatchObject({ startDate: start, endDate: end, timeZone: 'Australia/Sydney' });
+    });
+  });
+
+  describe(`the system's add-event screen, from ${phoneZone}`, () => {
+    beforeEach(() => {
+      systemScreen.mockReset();
+      createEvent.mockClear();
+      jest.mocked(Calendar.requestCalendarPermissions).mockClear();
+    });
+    afterEach(() => jest.restoreAllMocks());
+
+    async function shown(os: 'android' | 'ios', event: CalendarEventDetails, action: string) {
+      jest.replaceProperty(Platform, 'OS', os);
+      systemScreen.mockResolvedValue({ action, id: null } as never);
+      const result = await calendarEvents.add(event);
+      // The screen needs no permission, and the visitor saves it there, not the app.
+      expect(Calendar.requestCalendarPermissions).not.toHaveBeenCalled();
+      expect(createEvent).not.toHaveBeenCalled();
+      const [form] = systemScreen.mock.calls[0];
+      return { result, form: form as { startDate: Date; endDate: Date; timeZone?: string } };
+    }
+
+    // [platform, what the screen says, what the app makes of it].
+    test.each([
+      ['ios', 'saved', 'added'],
+      ['ios', 'canceled', 'closed'],
+      ['android', 'done', 'closed'],
+    ] as const)('on %s, %s is %s', async (os, action, result) => {
+      expect((await shown(os, details({}), action)).result).toBe(result);
+    });
+
+    test.each(WHOLE_DAYS)('whole days %s', async (_, first, after, last) => {
+      const event = details({ start: deviceMidnight(first), end: deviceMidnight(after) });
+      // Android's screen: the device's midnights, the end the day after the last.
+      const { form: android } = await shown('android', event, 'done');
+      expect([deviceText(android.startDate), deviceText(android.endDate)]).toEqual([
+        `${first} 00:00`,
+        `${after} 00:00`,
+      ]);
+      systemScreen.mockClear();
+      // iOS's screen: as its calendar takes them, the end on the last day.
+      const { form: ios } = await shown('ios', event, 'saved');
+      expect([deviceText(ios.startDate), deviceText(ios.endDate)]).toEqual([
+        `${first} 00:00`,
+        `${last} 00:00`,
+      ]);
+    });
+
+    test.each(['android', 'ios'] as const)(
+      "a timed event at the railway's clock on %s",
+      async (os) => {
+        const start = new Date('2027-04-03T15:30:00Z');
+        const end = new Date('2027-04-03T17:00:00Z');
+        const { form } = await shown(os, details({ start, end, allDay: false }), 'done');
+        expect(form).toMatchObject({
+          startDate: start,
+          endDate: end,
+          timeZone: 'Australia/Sydney',
+        });
+      },
+    );
+
+    test('where no screen can be shown, the event is written after asking', async () => {
+      jest.replaceProperty(Platform, 'OS', 'android');
+      jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      noSystemScreen();
+      await expect(calendarEvents.add(details({}))).resolves.toBe('added');
+      expect(Calendar.requestCalendarPermissions).toHaveBeenCalled();
+      expect(createEvent).toHaveBeenCalledTimes(1);
     });
   });
 }

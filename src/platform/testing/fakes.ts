@@ -138,6 +138,10 @@ export class FakeUrlLauncher implements UrlLauncher {
   async open(url: string, options?: LaunchOptions) {
     this.opened.push({ url, options });
   }
+  settingsOpened = 0;
+  async openSettings() {
+    this.settingsOpened += 1;
+  }
 }
 
 export class FakeDeviceInfo implements DeviceInfo {

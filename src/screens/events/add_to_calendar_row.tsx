@@ -1,5 +1,6 @@
 // The event page's "Add to calendar": the phone's calendar, or an iCalendar file on the web.
 
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ChevronRightIcon } from '../../ui/page_icons';
@@ -12,11 +13,26 @@ import {
   type CalendarEntry,
 } from '../../model/calendar_file';
 import type { Event } from '../../model/event';
-import type { CalendarEventDetails } from '../../platform/calendar_events';
+import type { AddResult, CalendarEventDetails } from '../../platform/calendar_events';
 import { showBanner } from '../../ui/banner/banner';
 import { platform } from '../../platform/registry';
 
 export const ADD_TO_CALENDAR = 'Add to calendar';
+export const ADDED_TEXT = 'Added to your calendar.';
+export const SAVED_TEXT = 'Calendar file saved.';
+export const FAILED_TEXT = "Couldn't add this event to your calendar.";
+export const REFUSED_TEXT = "Tovendal isn't allowed to add events to your calendar.";
+export const OPEN_SETTINGS = 'Open Settings';
+
+/** What adding came to; a closed system screen says nothing, as the visitor saw it themselves. */
+export type AddOutcome = AddResult | 'failed';
+
+const SAID: Partial<Record<AddOutcome, string>> = {
+  added: ADDED_TEXT,
+  saved: SAVED_TEXT,
+  failed: FAILED_TEXT,
+  refused: REFUSED_TEXT,
+};
 
 /** The event's calendar entry: where is the railway's name and address, the link its website. */
 export function eventCalendarEntry(event: Event): CalendarEntry | null {
@@ -49,33 +65,64 @@ export function calendarDetailsOf(entry: CalendarEntry): CalendarEventDetails {
   };
 }
 
-export async function addToCalendar(entry: CalendarEntry): Promise<void> {
-  const services = platform();
-  const result = await services.calendarEvents.add(calendarDetailsOf(entry));
-  // The browser shows its own download; phones say what happened.
-  if (services.deviceInfo.os === 'web') return;
-  showBanner(
-    result === 'added'
-      ? { title: 'Added to your calendar', body: entry.title }
-      : { title: 'Calendar not allowed', body: 'Allow Tovendal to add events in Settings.' },
-  );
+/** Adds the entry and says how it went, in the banner that screen readers announce. */
+export async function addToCalendar(entry: CalendarEntry): Promise<AddOutcome> {
+  let outcome: AddOutcome;
+  try {
+    outcome = await platform().calendarEvents.add(calendarDetailsOf(entry));
+  } catch (error) {
+    console.error(error);
+    outcome = 'failed';
+  }
+  const said = SAID[outcome];
+  if (said != null) showBanner({ title: said, body: entry.title });
+  return outcome;
 }
 
 /** The row under the tickets block; none for an event without a readable start. */
 export function AddToCalendarRow({ event }: { event: Event }) {
+  const [outcome, setOutcome] = useState<AddOutcome | null>(null);
   const entry = eventCalendarEntry(event);
   if (!entry) return null;
+  const add = () => {
+    setOutcome(null);
+    addToCalendar(entry).then(setOutcome, console.error);
+  };
+  // Browsers have no banner: there the outcome stays under the row, in a polite live region.
+  const web = platform().deviceInfo.os === 'web';
+  const said = outcome != null && (web || outcome === 'refused') ? SAID[outcome] : null;
   return (
     <View testID="event-add-to-calendar">
       <Pressable
         style={styles.row}
-        onPress={() => addToCalendar(entry).catch(console.error)}
+        onPress={add}
         accessibilityRole="button"
         testID="event-add-to-calendar-row"
       >
         <Text style={styles.text}>{ADD_TO_CALENDAR}</Text>
         <ChevronRightIcon color="#767676" size={24} />
       </Pressable>
+      {said != null && (
+        <Text
+          style={styles.outcome}
+          accessibilityLiveRegion={web ? 'polite' : 'none'}
+          role={web ? 'status' : undefined}
+          testID="event-add-to-calendar-outcome"
+        >
+          {said}
+        </Text>
+      )}
+      {outcome === 'refused' && (
+        // Once refused, the system asks no more: only Settings can allow it now.
+        <Pressable
+          style={styles.settings}
+          onPress={() => platform().urlLauncher.openSettings().catch(console.error)}
+          accessibilityRole="button"
+          testID="event-add-to-calendar-settings"
+        >
+          <Text style={styles.settingsText}>{OPEN_SETTINGS}</Text>
+        </Pressable>
+      )}
       <View style={styles.gap} />
     </View>
   );
@@ -84,5 +131,8 @@ export function AddToCalendarRow({ event }: { event: Event }) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   text: { flex: 1, fontFamily, fontSize: 16, color: '#000000' },
+  outcome: { fontFamily, fontSize: 14, color: '#000000' },
+  settings: { minHeight: 44, justifyContent: 'center', alignSelf: 'flex-start' },
+  settingsText: { fontFamily, fontSize: 16, color: '#000000', textDecorationLine: 'underline' },
   gap: { height: 16 },
 });

@@ -42,6 +42,22 @@ function SmallPicture({ path }: { path: string | null | undefined }) {
   return <Picture source={uri} style={styles.small} fit="contain" />;
 }
 
+/** The event's hours, under its date; none for an event of whole days. */
+function EventTime({ event }: { event: Event }) {
+  const time = event.getEventTime();
+  if (time == null) return null;
+  return (
+    <Text
+      style={styles.headerLine}
+      // Read as a span, "10:00 to 16:00", rather than a dash between two times.
+      accessibilityLabel={time.replace(' – ', ' to ')}
+      testID="event-time"
+    >
+      {time}
+    </Text>
+  );
+}
+
 export function EventHeader({ state }: { state: EventScreenState }) {
   const { event } = state;
   const railway = event.getRailway();
@@ -59,6 +75,7 @@ export function EventHeader({ state }: { state: EventScreenState }) {
         <Text style={styles.headerLine} testID="event-date">
           {safeEventDate(event)}
         </Text>
+        <EventTime event={event} />
       </View>
       <ShareButton title={event.name} />
     </View>

@@ -192,6 +192,16 @@ export function ExploreScreen({ navigation }: Props) {
       }
       loads={state}
     >
+      {state.weekend.on && state.weekend.daysText != null && (
+        // Which days the list is for, since on a Sunday evening that is the next weekend.
+        <Text
+          style={styles.weekendDays}
+          accessibilityLiveRegion="polite"
+          testID="explore-weekend-days"
+        >
+          {state.weekend.daysText}
+        </Text>
+      )}
       {!state.showMap && state.weekend.noneRunning && !empty && (
         <Text style={styles.noneThisWeekend} testID="explore-none-this-weekend">
           {NONE_THIS_WEEKEND}
@@ -220,6 +230,14 @@ const styles = StyleSheet.create({
   mapCover: { backgroundColor: '#FFFFFF' },
   // The weekend toggle sits centred on the switch's line, whatever its height.
   switchRow: { alignItems: 'center' },
+  weekendDays: {
+    fontFamily,
+    fontSize: 14,
+    textAlign: 'center',
+    color: '#000000',
+    paddingTop: 6,
+    paddingHorizontal: 16,
+  },
   noneThisWeekend: {
     fontFamily,
     fontSize: 16,

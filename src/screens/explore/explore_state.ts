@@ -56,8 +56,10 @@ export class ExploreScreenState
   readonly map: MapPanelState;
   readonly weekend = new WeekendFilter(
     () => this.map.setupMarkers(),
-    () => {
-      this.offline = true;
+    (kind) => {
+      // As a failed load of the screen's own: the notice of its kind, with "Try again".
+      if (kind === 'transport') this.offline = true;
+      else this.serviceDown = true;
       this.redraw();
     },
   );

@@ -2,7 +2,7 @@
 
 import { hideSpinner, showSpinner } from '../../model/spinner';
 import type { Railway } from '../../model/railway';
-import { isTransportError } from '../../service/transport_error';
+import { answerOf, failureKind, type FailureKind } from '../../service/service_failure';
 import { loadWeekendCheck, type WeekendCheck } from './weekend_check_loader';
 
 export const WEEKEND_FEATURE = 'Timetables';
@@ -17,6 +17,10 @@ export class WeekendFilter {
   waiting = false;
   /** Every candidate has answered or failed. */
   done = false;
+  /** Candidates whose answer failed: the list is not the whole weekend's. */
+  failures = 0;
+  /** The days the list is for, as the row under the switch says them; none until known. */
+  daysText: string | null = null;
   private running = new Set<Railway>();
   private run = 0;
   private spinnerShown = false;
@@ -24,8 +28,8 @@ export class WeekendFilter {
   constructor(
     /** Something changed that the list and the map show. */
     private readonly changed: () => void,
-    /** The service could not be reached: the screen shows its offline notice. */
-    private readonly unreachable: () => void,
+    /** An answer failed: the screen shows the offline or the service's notice, by its kind. */
+    private readonly failed: (kind: FailureKind) => void,
   ) {}
 
   /** The railways to show, in the order given. */
@@ -33,9 +37,9 @@ export class WeekendFilter {
     return this.on ? railways.filter((r) => this.running.has(r)) : railways;
   }
 
-  /** Nothing runs this weekend among those asked. */
+  /** Nothing runs this weekend among those asked, every one of them having answered. */
   get noneRunning(): boolean {
-    return this.on && this.done && this.running.size === 0;
+    return this.on && this.done && this.failures === 0 && this.running.size === 0;
   }
 
   toggle(railways: readonly Railway[]): void {
@@ -63,6 +67,8 @@ export class WeekendFilter {
     const run = ++this.run;
     this.running = new Set();
     this.done = false;
+    this.failures = 0;
+    this.daysText = null;
     const candidates = railways
       .filter((r) => r.id != null && r.features.includes(WEEKEND_FEATURE))
       .slice(0, WEEKEND_CANDIDATES);
@@ -78,27 +84,41 @@ export class WeekendFilter {
       console.error(error);
       this.waiting = false;
       this.setSpinner(false);
-      this.unreachable();
+      this.failed('transport');
       this.changed();
       return;
     }
     if (run !== this.run) return;
+    // The nearest railway's weekend: a Sunday evening in its zone already means the next one.
+    this.daysText = check.weekendRowText(candidates[0]?.timezone ?? railways[0]?.timezone);
+    this.changed();
     let next = 0;
-    let failed = false;
+    let offline = false;
+    let told = false;
+    const fail = (error: unknown) => {
+      console.error(error);
+      this.failures += 1;
+      const kind = failureKind(error);
+      // Offline, the rest would fail the same way; "Try again" starts afresh.
+      if (kind === 'transport') offline = true;
+      if (told && kind !== 'transport') return;
+      told = true;
+      this.failed(kind);
+    };
     const worker = async () => {
-      while (next < candidates.length && !failed) {
+      while (next < candidates.length && !offline) {
         const railway = candidates[next++];
-        let answer: unknown;
+        let runs: boolean;
         try {
-          answer = await check.getCachedTimetableDays(railway.id!);
+          // A 5xx answer is the service's failure, not a railway with no running days.
+          runs = check.runsOnWeekend(
+            await answerOf(check.getCachedTimetableDays(railway.id!)),
+            railway,
+          );
         } catch (error) {
           if (run !== this.run) return;
-          console.error(error);
-          if (isTransportError(error)) {
-            // Offline: the rest would fail the same way; "Try again" starts afresh.
-            failed = true;
-            this.unreachable();
-          }
+          fail(error);
+          this.changed();
           continue;
         }
         if (run !== this.run) return;
@@ -106,7 +126,7 @@ export class WeekendFilter {
           this.waiting = false;
           this.setSpinner(false);
         }
-        if (check.runsOnWeekend(answer, railway)) this.running.add(railway);
+        if (runs) this.running.add(railway);
         this.changed();
       }
     };
@@ -116,7 +136,7 @@ export class WeekendFilter {
     if (run !== this.run) return;
     this.waiting = false;
     this.setSpinner(false);
-    this.done = !failed;
+    this.done = !offline;
     this.changed();
   }
 

@@ -59,6 +59,7 @@ function calendarBlockOf(state: CalendarScreenState, block: CalendarBlock): Reac
       )}
       {block.hasTimetables ? (
         <MonthCalendar
+          today={block.today}
           firstDay={block.firstDay}
           lastDay={block.lastDay}
           height={block.height}

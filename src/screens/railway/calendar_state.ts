@@ -10,6 +10,7 @@ import { parseIsoDate } from '../../model/dates';
 import { isJsonObject, JsonReader } from '../../model/json';
 import type { Railway } from '../../model/railway';
 import { RailwayManager } from '../../model/railway_manager';
+import { todayIn } from '../../model/running_days';
 import { Timetable } from '../../model/timetable';
 import { hasNotchOrInsets } from '../../platform/device_info';
 import { platform } from '../../platform/registry';
@@ -48,6 +49,8 @@ export interface CalendarBlock {
   hasTimetables: boolean;
   /** The load failed: its notice shows, and no "No timetables" text. */
   failed: boolean;
+  /** The railway's today, ringed on the calendar. */
+  today: CalendarDay;
   firstDay: CalendarDay;
   lastDay: CalendarDay;
   height: number;
@@ -113,7 +116,8 @@ export class CalendarScreenState extends ScreenState {
     }
     this.hasTimetables = this.dayTimetables.length > 0;
     this.redraw();
-    this.getMonthKey(new Date());
+    const today = this.today();
+    this.getMonthKey(new Date(today.year, today.month - 1, 1));
     this.calendar();
     this.redraw();
   }
@@ -178,21 +182,30 @@ export class CalendarScreenState extends ScreenState {
     if (this.navigation?.canGoBack()) this.navigation.goBack();
   };
 
-  /** Builds `calendarBlock`: the header row, the notes, then the calendar or the no-data message. */
   /** Fixes `calendarBlock`: the calendar's bounds and height, or the no-data message. */
   calendar(): void {
     this.calendarBlock = {
       hasTimetables: this.hasTimetables,
       failed: this.loadFailedNow,
+      today: this.today(),
       firstDay: this.firstDay(),
       lastDay: this.lastDay(),
       height: this.getCalendarHeight(),
     };
   }
 
-  /** The earliest selectable day: the first of the current month. */
+  /**
+   * The railway's today, not the phone's: seen from Sydney on the morning of 1 May, a Welsh
+   * railway is still running on 30 April, and its calendar must reach that day.
+   */
+  today(): CalendarDay {
+    const [year, month, day] = todayIn(this.railway?.timezone).split('-').map(Number);
+    return { year, month, day };
+  }
+
+  /** The earliest selectable day: the first of the railway's current month. */
   firstDay(): CalendarDay {
-    return { ...calendarDayOf(new Date()), day: 1 };
+    return { ...this.today(), day: 1 };
   }
 
   /** The latest selectable day: the last listed day, which need not be the latest one. */

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { eventJson, railwayJson } from '../../../model/__tests__/fixtures';
 import { Event } from '../../../model/event';
@@ -42,18 +42,86 @@ test("the phone gets the event at the railway's clock, with its name, address an
   expect(added.start.toISOString()).toBe('2027-01-08T23:30:00.000Z');
   expect(added.end.toISOString()).toBe('2027-01-09T05:00:00.000Z');
   expect(added.file.text).toContain('DTSTART;TZID=Australia/Sydney:20270109T103000');
-  expect(showBanner).toHaveBeenCalledWith(
-    expect.objectContaining({ title: 'Added to your calendar' }),
-  );
+  expect(showBanner).toHaveBeenCalledWith({
+    title: 'Added to your calendar.',
+    body: 'Autumn Steam Gala',
+  });
 });
 
-test('a refused permission adds nothing and says so', async () => {
-  fakes.calendarEvents.result = 'refused';
-  await addToCalendar(eventCalendarEntry(eventAt(null))!);
-  expect(fakes.calendarEvents.added).toEqual([]);
-  expect(showBanner).toHaveBeenCalledWith(
-    expect.objectContaining({ title: 'Calendar not allowed' }),
-  );
+describe('the row says what happened', () => {
+  // [case, what the phone answers, the device, what the banner says, what stays under the row].
+  const cases: [
+    string,
+    'added' | 'saved' | 'closed' | 'refused' | Error,
+    'android' | 'ios' | 'web',
+    string | null,
+    string | null,
+  ][] = [
+    ['added on a phone', 'added', 'ios', 'Added to your calendar.', null],
+    ['added on Android', 'added', 'android', 'Added to your calendar.', null],
+    ['the system screen closed', 'closed', 'android', null, null],
+    ['a file saved in the browser', 'saved', 'web', 'Calendar file saved.', 'Calendar file saved.'],
+    [
+      'a failure on a phone',
+      new Error('no calendar'),
+      'ios',
+      "Couldn't add this event to your calendar.",
+      null,
+    ],
+    [
+      'a failure in the browser',
+      new Error('blocked'),
+      'web',
+      "Couldn't add this event to your calendar.",
+      "Couldn't add this event to your calendar.",
+    ],
+    [
+      'the permission refused',
+      'refused',
+      'android',
+      "Tovendal isn't allowed to add events to your calendar.",
+      "Tovendal isn't allowed to add events to your calendar.",
+    ],
+  ];
+
+  test.each(cases)('%s', async (_, answer, os, banner, under) => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    fakes.deviceInfo.os = os;
+    if (answer instanceof Error) fakes.calendarEvents.failure = answer;
+    else fakes.calendarEvents.result = answer;
+    render(<AddToCalendarRow event={eventAt(null)} />);
+    fireEvent.press(screen.getByText('Add to calendar'));
+    await act(async () => undefined);
+    if (banner == null) expect(showBanner).not.toHaveBeenCalled();
+    else expect(showBanner).toHaveBeenCalledWith({ title: banner, body: 'Autumn Steam Gala' });
+    if (under == null) expect(screen.queryByTestId('event-add-to-calendar-outcome')).toBeNull();
+    else expect(screen.getByTestId('event-add-to-calendar-outcome')).toHaveTextContent(under);
+    expect(screen.queryByRole('button', { name: 'Open Settings' }) != null).toBe(
+      answer === 'refused',
+    );
+  });
+
+  test('a refused permission adds nothing, and "Open Settings" opens the app\'s settings', async () => {
+    fakes.calendarEvents.result = 'refused';
+    render(<AddToCalendarRow event={eventAt(null)} />);
+    fireEvent.press(screen.getByText('Add to calendar'));
+    await act(async () => undefined);
+    expect(fakes.calendarEvents.added).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: 'Open Settings' }));
+    await act(async () => undefined);
+    expect(fakes.urlLauncher.settingsOpened).toBe(1);
+  });
+
+  test('in the browser the outcome is a polite live region', async () => {
+    fakes.deviceInfo.os = 'web';
+    fakes.calendarEvents.result = 'saved';
+    render(<AddToCalendarRow event={eventAt(null)} />);
+    fireEvent.press(screen.getByText('Add to calendar'));
+    await act(async () => undefined);
+    expect(screen.getByTestId('event-add-to-calendar-outcome').props.accessibilityLiveRegion).toBe(
+      'polite',
+    );
+  });
 });
 
 test.each([

@@ -1,9 +1,10 @@
 import { isSpinnerShown, resetSpinner } from '../../../model/spinner';
 import { railwayJson } from '../../../model/__tests__/fixtures';
 import { Railway } from '../../../model/railway';
-import { addDays, comingWeekend, todayIn } from '../../../model/running_days';
+import { addDays, comingWeekendAt } from '../../../model/running_days';
 import { getTimetableDays } from '../../../service/endpoints';
 import { forgetTimetableDays } from '../../../service/running_days_cache';
+import { keepServerError } from '../../../service/service_failure';
 import { TransportError } from '../../../service/transport_error';
 import { WeekendFilter } from '../weekend_filter';
 import { deferred, settle } from '../../__tests__/explore_helpers';
@@ -11,7 +12,7 @@ import { deferred, settle } from '../../__tests__/explore_helpers';
 jest.mock('../../../service/endpoints');
 
 const daysCall = getTimetableDays as jest.MockedFunction<typeof getTimetableDays>;
-const weekend = comingWeekend(todayIn('Europe/London'));
+const weekend = comingWeekendAt('Europe/London');
 const daysAnswer = (...dates: string[]) => ({
   Timetables: {},
   Days: dates.map((Date) => ({ Date, Timetable: { Id: 1 } })),
@@ -23,13 +24,13 @@ const railway = (id: number, features: unknown[] = ['Timetables']) =>
   new Railway(railwayJson({ Id: id, Name: `Railway ${id}`, Features: features }));
 
 let changes: number;
-let unreachable: jest.Mock;
+let failed: jest.Mock;
 const filterOf = () =>
   new WeekendFilter(
     () => {
       changes += 1;
     },
-    (unreachable = jest.fn()),
+    (failed = jest.fn()),
   );
 
 beforeEach(() => {
@@ -102,7 +103,7 @@ test('unreachable service: the offline notice, no "none running", and no further
   const filter = filterOf();
   filter.toggle(railways);
   await settle(40);
-  expect(unreachable).toHaveBeenCalled();
+  expect(failed).toHaveBeenCalledWith('transport');
   expect(daysCall.mock.calls.length).toBeLessThanOrEqual(4);
   expect(filter.noneRunning).toBe(false);
   expect(isSpinnerShown()).toBe(false);
@@ -121,4 +122,113 @@ test('turning it off drops late answers', async () => {
   await settle();
   expect(changes).toBe(before);
   expect(filter.on).toBe(false);
+});
+
+describe('failed answers are failures, not railways that do not run', () => {
+  const serverError = () => keepServerError(Promise.resolve(false), () => true);
+  const cases: [string, () => Promise<unknown>, string][] = [
+    ['a 5xx answer', serverError, 'service'],
+    ['an answer without days', () => Promise.resolve({ Timetables: {} }), 'malformed'],
+    ['an answer that is not an object', () => Promise.resolve('<html>'), 'malformed'],
+    ['an unreachable service', () => Promise.reject(new TransportError('offline')), 'transport'],
+  ];
+
+  test.each(cases)(
+    '%s: its notice, the railways that answered, no "none running"',
+    async (_, failure, kind) => {
+      const railways = [1, 2, 3].map((id) => railway(id));
+      daysCall.mockImplementation(
+        (id) =>
+          (Number(id) === 2
+            ? failure()
+            : Promise.resolve(id === 1 ? runs : notThisWeekend)) as never,
+      );
+      const filter = filterOf();
+      filter.toggle(railways);
+      await settle(40);
+      expect(failed).toHaveBeenCalledWith(kind);
+      expect(filter.failures).toBeGreaterThan(0);
+      expect(filter.shown(railways).map((r) => r.id)).toEqual([1]);
+      expect(filter.noneRunning).toBe(false);
+      expect(isSpinnerShown()).toBe(false);
+    },
+  );
+
+  test('every answer failing with the service down: one notice, still no "none running"', async () => {
+    const railways = [1, 2, 3, 4, 5, 6].map((id) => railway(id));
+    daysCall.mockImplementation(serverError as never);
+    const filter = filterOf();
+    filter.toggle(railways);
+    await settle(60);
+    // The service is asked about each, since some may answer; the notice is told once.
+    expect(daysCall).toHaveBeenCalledTimes(6);
+    expect(failed).toHaveBeenCalledTimes(1);
+    expect(failed).toHaveBeenCalledWith('service');
+    expect(filter.done).toBe(true);
+    expect(filter.shown(railways)).toEqual([]);
+    expect(filter.noneRunning).toBe(false);
+  });
+
+  test('a railway with no running days at all is still "not running"', async () => {
+    daysCall.mockResolvedValue(false);
+    const filter = filterOf();
+    filter.toggle([railway(1)]);
+    await settle(20);
+    expect(failed).not.toHaveBeenCalled();
+    expect(filter.noneRunning).toBe(true);
+  });
+});
+
+describe('on a Sunday evening the list is for the next weekend', () => {
+  afterEach(() => jest.useRealTimers());
+
+  // [case, railway zone, instant, the row's words, which railways are listed].
+  const cases: [string, string, string, string, number[]][] = [
+    [
+      'a Welsh Sunday at 17:00',
+      'Europe/London',
+      '2027-01-10T17:00:00Z',
+      'Running Sunday 10 January',
+      [1],
+    ],
+    [
+      'a Welsh Sunday at 20:00',
+      'Europe/London',
+      '2027-01-10T20:00:00Z',
+      'Running Saturday 16 and Sunday 17 January',
+      [2],
+    ],
+    [
+      'a Sydney Sunday at 20:00, morning in Wales',
+      'Australia/Sydney',
+      '2027-01-10T09:00:00Z',
+      'Running Saturday 16 and Sunday 17 January',
+      [2],
+    ],
+    [
+      'a Sydney Sunday morning, Saturday night in Wales',
+      'Australia/Sydney',
+      '2027-01-09T23:00:00Z',
+      'Running Sunday 10 January',
+      [1],
+    ],
+  ];
+
+  test.each(cases)('%s', async (_, zone, instant, words, listed) => {
+    jest.useFakeTimers({ now: new Date(instant) });
+    const at = (id: number) =>
+      new Railway(
+        railwayJson({ Id: id, Name: `Railway ${id}`, Features: ['Timetables'], Timezone: zone }),
+      );
+    const railways = [at(1), at(2)];
+    // The first runs that Sunday only; the second the next Saturday.
+    daysCall.mockImplementation(
+      (id) => Promise.resolve(daysAnswer(Number(id) === 1 ? '2027-01-10' : '2027-01-16')) as never,
+    );
+    const filter = filterOf();
+    filter.toggle(railways);
+    await settle(20);
+    expect(filter.daysText).toBe(words);
+    expect(filter.shown(railways).map((r) => r.id)).toEqual(listed);
+  });
 });

@@ -1,6 +1,6 @@
 // Running days around the clock changes of both hemispheres, checked in the time zone that the
 // including test file runs in: each day must land on its own cell, and only there.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { RailwayManager } from '../../../model/railway_manager';
 import { installFakes } from '../../../platform/testing/fakes';
@@ -80,6 +80,99 @@ export function describeClockChanges(zone: string, januaryOffset: number) {
       }
       // The last listed day ends the calendar.
       expect(right()).toBeDisabled();
+    });
+  });
+}
+
+const WALES = 'Europe/London';
+const NSW = 'Australia/Sydney';
+
+// [case, railway zone, instant, the railway's today, the first month on show]. London is an hour
+// ahead of UTC from 28 March to 31 October 2027; Sydney is eleven ahead until 4 April 2027 and
+// from 3 October, ten between.
+const TODAYS: [string, string, string, string, string][] = [
+  [
+    'late evening in Wales, next morning in Sydney',
+    WALES,
+    '2027-04-30T22:00:00Z',
+    '2027-04-30',
+    'April 2027',
+  ],
+  ['the same instant at a Sydney railway', NSW, '2027-04-30T22:00:00Z', '2027-05-01', 'May 2027'],
+  ['just before midnight in Wales', WALES, '2027-04-30T22:59:00Z', '2027-04-30', 'April 2027'],
+  ['just after midnight in Wales', WALES, '2027-04-30T23:00:00Z', '2027-05-01', 'May 2027'],
+  [
+    'the evening after London falls back',
+    WALES,
+    '2027-10-31T23:30:00Z',
+    '2027-10-31',
+    'October 2027',
+  ],
+  [
+    'the same instant in Sydney, on summer time',
+    NSW,
+    '2027-10-31T23:30:00Z',
+    '2027-11-01',
+    'November 2027',
+  ],
+  [
+    'past midnight in Sydney before it falls back',
+    NSW,
+    '2027-03-31T13:30:00Z',
+    '2027-04-01',
+    'April 2027',
+  ],
+  [
+    'the same instant in Wales, on summer time',
+    WALES,
+    '2027-03-31T13:30:00Z',
+    '2027-03-31',
+    'March 2027',
+  ],
+  ['the night Sydney falls back', NSW, '2027-04-03T16:30:00Z', '2027-04-04', 'April 2027'],
+  ['the night London springs forward', WALES, '2027-03-28T00:30:00Z', '2027-03-28', 'March 2027'],
+  [
+    'new year in Sydney, old year in Wales',
+    NSW,
+    '2026-12-31T13:30:00Z',
+    '2027-01-01',
+    'January 2027',
+  ],
+  ['the old year in Wales', WALES, '2026-12-31T23:30:00Z', '2026-12-31', 'December 2026'],
+];
+
+/** Running days on each day either side of the railway's today, and a month later. */
+function daysAround(today: string): [string, number][] {
+  const at = (n: number) => {
+    const [y, m, d] = today.split('-').map(Number);
+    return new Date(Date.UTC(y, m - 1, d + n)).toISOString().slice(0, 10);
+  };
+  return [at(-1), at(0), at(1), at(40)].map((date) => [date, 11]);
+}
+
+export function describeRailwayToday(zone: string) {
+  describe(`the calendar's today is the railway's, seen from ${zone}`, () => {
+    afterEach(() => {
+      jest.useRealTimers();
+    });
+
+    it.each(TODAYS)('%s', async (_, railwayZone, instant, today, month) => {
+      jest.useFakeTimers({ now: new Date(instant) });
+      installFakes();
+      RailwayManager.reset();
+      selectRailway({ Timezone: railwayZone });
+      daysCall.mockReset();
+      forgetTimetableDays();
+      daysCall.mockResolvedValue(daysAnswer([timetableJson(11, 'Green')], daysAround(today)));
+      await renderCalendarScreen();
+
+      expect(screen.getByTestId('timetable-calendar.header.title')).toHaveTextContent(month);
+      // The railway's today is ringed, and can be chosen; no month before its own can be shown.
+      const cell = screen.getByTestId(`timetable-day-${today}`);
+      expect(within(cell).getByTestId('timetable-today')).toBeTruthy();
+      expect(screen.getAllByTestId('timetable-today')).toHaveLength(1);
+      expect(cell).not.toBeDisabled();
+      expect(screen.getByRole('button', { name: 'Previous month' })).toBeDisabled();
     });
   });
 }

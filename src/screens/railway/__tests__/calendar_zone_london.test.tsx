@@ -2,8 +2,10 @@
  * @jest-environment ./jest.zone_environment.js
  * @jest-environment-options {"timeZone": "Europe/London"}
  */
-import { describeClockChanges } from './calendar_zone_cases';
+import { describeClockChanges, describeRailwayToday } from './calendar_zone_cases';
 
 jest.mock('../../../service/endpoints');
 
 describeClockChanges('Europe/London', 0);
+
+describeRailwayToday('Europe/London');
