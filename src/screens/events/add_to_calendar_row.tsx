@@ -88,9 +88,8 @@ export function AddToCalendarRow({ event }: { event: Event }) {
     setOutcome(null);
     addToCalendar(entry).then(setOutcome, console.error);
   };
-  // Browsers have no banner: there the outcome stays under the row, in a polite live region.
-  const web = platform().deviceInfo.os === 'web';
-  const said = outcome != null && (web || outcome === 'refused') ? SAID[outcome] : null;
+  // A refusal stays under the row, beside the way to change it; the banner has gone by then.
+  const said = outcome === 'refused' ? SAID[outcome] : null;
   return (
     <View testID="event-add-to-calendar">
       <Pressable
@@ -103,12 +102,7 @@ export function AddToCalendarRow({ event }: { event: Event }) {
         <ChevronRightIcon color="#767676" size={24} />
       </Pressable>
       {said != null && (
-        <Text
-          style={styles.outcome}
-          accessibilityLiveRegion={web ? 'polite' : 'none'}
-          role={web ? 'status' : undefined}
-          testID="event-add-to-calendar-outcome"
-        >
+        <Text style={styles.outcome} testID="event-add-to-calendar-outcome">
           {said}
         </Text>
       )}

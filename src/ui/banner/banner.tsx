@@ -1,54 +1,23 @@
-import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
-import {
-  AccessibilityInfo,
-  Animated,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { useContext, useEffect, useState } from 'react';
+import { AccessibilityInfo, Animated, Platform, Pressable, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { ACCENT_GREEN } from '../../config';
+import {
+  BANNER_VISIBLE_MS,
+  bannerStyles as styles,
+  dismissBanner,
+  spokenText,
+  useShownBanner,
+} from './banner_store';
 
-export interface BannerContent {
-  title?: string;
-  body?: string;
-  onPress?: () => void;
-}
+export { BANNER_VISIBLE_MS, showBanner, type BannerContent } from './banner_store';
 
-/** How long a banner stays, and how long it takes to come and go. */
-export const BANNER_VISIBLE_MS = 2000;
+/** How long a banner takes to come and go. */
 const SLIDE_MS = 250;
-
-type Shown = BannerContent & { key: number };
-
-// One banner at a time, held here so that it can be shown from anywhere, as a toast is.
-let shown: Shown | null = null;
-let lastKey = 0;
-const listeners = new Set<() => void>();
-const subscribe = (listener: () => void) => {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-};
-const current = () => shown;
-function setShown(next: Shown | null) {
-  shown = next;
-  listeners.forEach((listener) => listener());
-}
-
-/** The in-app notification banner: shown at the top for 2 seconds; a newer one replaces it. */
-export function showBanner(content: BannerContent): void {
-  lastKey += 1;
-  setShown({ ...content, key: lastKey });
-}
-
-const spokenText = ({ title, body }: BannerContent) => [title, body].filter(Boolean).join('. ');
 
 /** The banner's host, placed once around the whole app. */
 export function BannerHost() {
-  const banner = useSyncExternalStore(subscribe, current, current);
+  const banner = useShownBanner();
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const [progress] = useState(() => new Animated.Value(0));
 
@@ -64,9 +33,7 @@ export function BannerHost() {
       if (!live) return;
       timer = setTimeout(() => {
         Animated.timing(progress, { toValue: 0, duration: SLIDE_MS, useNativeDriver: true }).start(
-          () => {
-            if (shown?.key === banner.key) setShown(null);
-          },
+          () => dismissBanner(banner),
         );
       }, ms);
     };
@@ -87,7 +54,7 @@ export function BannerHost() {
 
   if (!banner) return null;
   const onPress = () => {
-    setShown(null);
+    dismissBanner(banner);
     banner.onPress?.();
   };
   const slide = progress.interpolate({ inputRange: [0, 1], outputRange: [-60, 0] });
@@ -110,22 +77,3 @@ export function BannerHost() {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  host: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
-  frame: { width: '92%', maxWidth: 560 },
-  card: {
-    minHeight: 44,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    borderRadius: 8,
-    backgroundColor: ACCENT_GREEN,
-    elevation: 4,
-    shadowColor: '#000000',
-    shadowOpacity: 0.2,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-  },
-  title: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 16 },
-  body: { color: '#FFFFFF', fontSize: 14, marginTop: 2 },
-});

@@ -60,7 +60,7 @@ describe('the row says what happened', () => {
     ['added on a phone', 'added', 'ios', 'Added to your calendar.', null],
     ['added on Android', 'added', 'android', 'Added to your calendar.', null],
     ['the system screen closed', 'closed', 'android', null, null],
-    ['a file saved in the browser', 'saved', 'web', 'Calendar file saved.', 'Calendar file saved.'],
+    ['a file saved in the browser', 'saved', 'web', 'Calendar file saved.', null],
     [
       'a failure on a phone',
       new Error('no calendar'),
@@ -73,7 +73,7 @@ describe('the row says what happened', () => {
       new Error('blocked'),
       'web',
       "Couldn't add this event to your calendar.",
-      "Couldn't add this event to your calendar.",
+      null,
     ],
     [
       'the permission refused',
@@ -110,17 +110,6 @@ describe('the row says what happened', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Open Settings' }));
     await act(async () => undefined);
     expect(fakes.urlLauncher.settingsOpened).toBe(1);
-  });
-
-  test('in the browser the outcome is a polite live region', async () => {
-    fakes.deviceInfo.os = 'web';
-    fakes.calendarEvents.result = 'saved';
-    render(<AddToCalendarRow event={eventAt(null)} />);
-    fireEvent.press(screen.getByText('Add to calendar'));
-    await act(async () => undefined);
-    expect(screen.getByTestId('event-add-to-calendar-outcome').props.accessibilityLiveRegion).toBe(
-      'polite',
-    );
   });
 });
 

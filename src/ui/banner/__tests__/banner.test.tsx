@@ -71,3 +71,16 @@ describe('screen readers', () => {
     expect(announce).not.toHaveBeenCalled();
   });
 });
+
+test('the browser shows the same card as a polite status, for two seconds', () => {
+  const web = jest.requireActual<typeof import('../banner.web')>('../banner.web');
+  jest.useFakeTimers();
+  render(<web.BannerHost />);
+  act(() => web.showBanner({ title: 'Calendar file saved.', body: 'Autumn Steam Gala' }));
+  const status = screen.getByTestId('banner-status');
+  expect(status.props).toMatchObject({ role: 'status', 'aria-live': 'polite' });
+  expect(screen.getByText('Calendar file saved.')).toBeTruthy();
+  act(() => jest.advanceTimersByTime(2000));
+  expect(screen.queryByText('Calendar file saved.')).toBeNull();
+  jest.useRealTimers();
+});
