@@ -16,8 +16,8 @@ export interface CalendarEventDetails {
   timeZone: string;
   location: string | null;
   url: string | null;
-  /** The same event as an iCalendar file, for platforms that hand over a file. */
-  file: { name: string; text: string };
+  /** The same event as an iCalendar file, where the platform hands over a file (the web). */
+  file: { name: string; text: string } | null;
 }
 
 /**

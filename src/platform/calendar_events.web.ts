@@ -5,6 +5,7 @@ export type { AddResult, CalendarEventDetails, CalendarEvents } from './calendar
 
 export const calendarEvents: CalendarEvents = {
   async add({ file }) {
+    if (!file) throw new Error('No calendar file to save');
     const blob = new Blob([file.text], { type: 'text/calendar;charset=utf-8' });
     const url = URL.createObjectURL(blob);
     const link = document.createElement('a');

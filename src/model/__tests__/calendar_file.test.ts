@@ -1,12 +1,5 @@
-import {
-  calendarEntryOf,
-  calendarFile,
-  calendarFileName,
-  foldLine,
-  instantOf,
-  zoneTransitions,
-  type EntrySource,
-} from '../calendar_file';
+import { calendarEntryOf, instantOf, type EntrySource } from '../calendar_entry';
+import { calendarFile, calendarFileName, foldLine, zoneTransitions } from '../calendar_file';
 
 const source = (overrides: Partial<EntrySource> = {}): EntrySource => ({
   eventId: 7,

@@ -1,4 +1,4 @@
-import { calendarEntryOf } from '../calendar_file';
+import { calendarEntryOf } from '../calendar_entry';
 import { Event } from '../event';
 import { EventType } from '../event_type';
 import { Location } from '../location';

@@ -5,13 +5,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ChevronRightIcon } from '../../ui/page_icons';
 import { fontFamily } from '../../ui/theme';
-import {
-  calendarEntryOf,
-  calendarFile,
-  calendarFileName,
-  instantOf,
-  type CalendarEntry,
-} from '../../model/calendar_file';
+import { calendarEntryOf, instantOf, type CalendarEntry } from '../../model/calendar_entry';
+import { calendarFileOf } from './calendar_file_of';
 import type { Event } from '../../model/event';
 import type { AddResult, CalendarEventDetails } from '../../platform/calendar_events';
 import { showBanner } from '../../ui/banner/banner';
@@ -61,7 +56,7 @@ export function calendarDetailsOf(entry: CalendarEntry): CalendarEventDetails {
     timeZone: entry.timezone,
     location: entry.location,
     url: entry.url,
-    file: { name: calendarFileName(entry.title), text: calendarFile(entry) },
+    file: calendarFileOf(entry),
   };
 }
 

@@ -25,6 +25,14 @@ beforeEach(() => {
   showBanner.mockClear();
 });
 
+test("the browser gets the event as a calendar file at the railway's clock", () => {
+  const { calendarFileOf } =
+    jest.requireActual<typeof import('../calendar_file_of.web')>('../calendar_file_of.web');
+  const file = calendarFileOf(eventCalendarEntry(eventAt('Australia/Sydney'))!);
+  expect(file.name).toBe('Autumn Steam Gala.ics');
+  expect(file.text).toContain('DTSTART;TZID=Australia/Sydney:20270109T103000');
+});
+
 test("the phone gets the event at the railway's clock, with its name, address and website", async () => {
   const event = eventAt('Australia/Sydney');
   await addToCalendar(eventCalendarEntry(event)!);
@@ -36,12 +44,12 @@ test("the phone gets the event at the railway's clock, with its name, address an
     location:
       'Severn Valley Railway, Station Road, Bewdley, Worcestershire, DY12 1BG, United Kingdom',
     url: 'https://www.svr.co.uk',
-    file: { name: 'Autumn Steam Gala.ics' },
+    // A phone writes to its own calendar: no file is made for it.
+    file: null,
   });
   // 10:30 in Sydney's summer (UTC+11).
   expect(added.start.toISOString()).toBe('2027-01-08T23:30:00.000Z');
   expect(added.end.toISOString()).toBe('2027-01-09T05:00:00.000Z');
-  expect(added.file.text).toContain('DTSTART;TZID=Australia/Sydney:20270109T103000');
   expect(showBanner).toHaveBeenCalledWith({
     title: 'Added to your calendar.',
     body: 'Autumn Steam Gala',
