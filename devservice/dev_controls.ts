@@ -20,6 +20,13 @@ export function failureAnswer(mode: Exclude<FailMode, 'slow'>): Answer {
         headers: { 'content-type': 'text/plain; charset=utf-8' },
         body: 'Internal Server Error',
       };
+    case '503':
+      // What a gateway says while the service behind it is down or restarting.
+      return {
+        status: 503,
+        headers: { 'content-type': 'text/plain; charset=utf-8', 'retry-after': '30' },
+        body: 'Service Unavailable',
+      };
     case 'empty':
       return { status: 200, headers: { 'content-type': JSON_TYPE }, body: '' };
     case 'false':
@@ -49,6 +56,17 @@ function parseFailRule(value: unknown): FailRule | string {
     delayMs: v.delayMs as number | undefined,
     times: v.times as number | undefined,
   };
+}
+
+/** `{ "paths": [...] }`, each path as a rule gives it (a leading "/" added). */
+function parseFailPaths(parsed: ReturnType<typeof parseJson>): string[] | string {
+  const paths =
+    parsed.ok && parsed.value && typeof parsed.value === 'object'
+      ? (parsed.value as Record<string, unknown>).paths
+      : undefined;
+  if (!Array.isArray(paths) || !paths.every((p) => typeof p === 'string' && p !== ''))
+    return 'paths must be a list of paths';
+  return paths.map((p: string) => (p.startsWith('/') ? p : `/${p}`));
 }
 
 /** The answer to a /__dev/ path. */
@@ -84,9 +102,16 @@ export function devControl(
       state.addFailure(rule);
       return json(rule);
     }
-    case 'DELETE /__dev/fail':
-      state.clearFailures();
+    case 'DELETE /__dev/fail': {
+      if (body.trim() === '') {
+        state.clearFailures();
+        return empty();
+      }
+      const paths = parseFailPaths(parseJson(body));
+      if (typeof paths === 'string') return badRequest(paths);
+      state.removeFailures(paths);
       return empty();
+    }
     default:
       return badRecords.control(route, body) ?? notFound();
   }
