@@ -1,11 +1,14 @@
 // What the stand-in service remembers: every request it received, the subscriptions and push tokens it was sent,
 // and the failures that tests asked it to inject.
 
-export const FAIL_MODES = ['500', 'empty', 'false', 'null', 'slow'] as const;
+export const FAIL_MODES = ['500', '503', 'empty', 'false', 'null', 'slow'] as const;
 export type FailMode = (typeof FAIL_MODES)[number];
 
 export interface FailRule {
-  /** A path such as "/api/tovendal/railways"; a trailing "*" matches every path that starts with the rest. */
+  /**
+   * A path such as "/api/tovendal/railways". A segment such as ":id" matches any one segment
+   * ("/api/tovendal/railways/:id/news"); a trailing "*" matches every path that starts with the rest.
+   */
   path: string;
   mode: FailMode;
   /** Wait before answering; "slow" waits 2000 ms unless told otherwise. */
@@ -54,6 +57,18 @@ export interface PushEvent {
   time: string;
 }
 
+/** Whether a rule's path covers a request's path; a trailing slash makes no difference, as in the routes. */
+export function pathMatches(pattern: string, pathname: string): boolean {
+  if (pattern.endsWith('*')) return pathname.startsWith(pattern.slice(0, -1));
+  const trim = (p: string) => p.replace(/(.)\/+$/, '$1');
+  const want = trim(pattern).split('/');
+  const got = trim(pathname).split('/');
+  return (
+    want.length === got.length &&
+    want.every((w, i) => (w.startsWith(':') && w.length > 1 ? got[i] !== '' : w === got[i]))
+  );
+}
+
 /** Oldest entries are dropped past this, since map tiles alone can send thousands of requests. */
 const MAX_LOGGED = 5000;
 
@@ -87,11 +102,14 @@ export class DevState {
     this.failures = [];
   }
 
+  /** Drops the rules of these paths, as they were given, and keeps the others. */
+  removeFailures(paths: string[]): void {
+    this.failures = this.failures.filter((f) => !paths.includes(f.path));
+  }
+
   /** The rule for this path, counted as used. */
   takeFailure(pathname: string): FailRule | undefined {
-    const rule = this.failures.find((f) =>
-      f.path.endsWith('*') ? pathname.startsWith(f.path.slice(0, -1)) : f.path === pathname,
-    );
+    const rule = this.failures.find((f) => pathMatches(f.path, pathname));
     if (!rule) return undefined;
     if (rule.times !== undefined) {
       rule.times -= 1;

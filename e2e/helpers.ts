@@ -43,3 +43,28 @@ export const SHOWN = ':visible:not([aria-hidden="true"] *)';
 export function visibleScreen(page: Page, name: string) {
   return page.locator(`[data-testid="screen-${name}"]${SHOWN}`);
 }
+
+/**
+ * Makes these service endpoints (paths under /api/, such as "tovendal/events" or
+ * "tovendal/railways/:id/news") answer 503 until restored; `resetService` restores them too.
+ */
+export async function failEndpoints(endpoints: string[]) {
+  for (const endpoint of endpoints) {
+    const res = await fetch(`${SERVICE_URL}/__dev/fail`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: `/api/${endpoint}`, mode: '503' }),
+    });
+    if (!res.ok) throw new Error(`the stand-in refused ${endpoint}: ${await res.text()}`);
+  }
+}
+
+/** Brings these endpoints back, and leaves any other failure in place. */
+export async function restoreEndpoints(endpoints: string[]) {
+  const res = await fetch(`${SERVICE_URL}/__dev/fail`, {
+    method: 'DELETE',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ paths: endpoints.map((e) => `/api/${e}`) }),
+  });
+  if (!res.ok) throw new Error(`the stand-in refused to restore: ${await res.text()}`);
+}

@@ -18,6 +18,7 @@ const fail = (rule: object) => postJson('/__dev/fail', rule);
 describe('failure injection', () => {
   test.each([
     ['500', 500, 'Internal Server Error'],
+    ['503', 503, 'Service Unavailable'],
     ['empty', 200, ''],
     ['false', 200, 'false'],
     ['null', 200, 'null'],
@@ -53,6 +54,14 @@ describe('failure injection', () => {
     expect((await http(url('/api/tovendal/railways/1/faqs'))).status).toBe(200);
   });
 
+  test('503 says when to come back, as a gateway does', async () => {
+    await fail({ path: '/api/tovendal/search', mode: '503' });
+    const res = await http(url('/api/tovendal/search?Search=steam'));
+    expect(res.status).toBe(503);
+    expect(res.headers['retry-after']).toBe('30');
+    expect(res.headers['access-control-allow-origin']).toBe('*');
+  });
+
   test.each([
     [{ path: '/api/x', mode: 'teapot' }],
     [{ mode: '500' }],
@@ -60,6 +69,74 @@ describe('failure injection', () => {
   ])('a malformed rule %j is refused', async (rule) => {
     expect((await fail(rule)).status).toBe(400);
     expect(dev.state.failures).toEqual([]);
+  });
+});
+
+describe('endpoints down until cleared', () => {
+  // Each pattern against paths it must cover and paths it must leave alone.
+  test.each([
+    [
+      '/api/tovendal/events',
+      ['/api/tovendal/events', '/api/tovendal/events?Org=1&Category=2', '/api/tovendal/events/'],
+      ['/api/tovendal/events/types', '/api/events', '/api/tovendal/search'],
+    ],
+    [
+      '/api/tovendal/railways/:id/timetables/days',
+      ['/api/tovendal/railways/1/timetables/days', '/api/tovendal/railways/37/timetables/days'],
+      [
+        '/api/tovendal/railways/1/faqs',
+        '/api/tovendal/railways//timetables/days',
+        '/api/tovendal/railways',
+      ],
+    ],
+    [
+      '/api/tovendal/railways/:id/news',
+      ['/api/tovendal/railways/1/news?Page=2', '/api/tovendal/railways/4/news'],
+      ['/api/tovendal/railways/1/news/channels', '/api/tovendal/news/1001'],
+    ],
+    [
+      'api/tovendal/search',
+      ['/api/tovendal/search?Search=steam'],
+      ['/api/tovendal/railways/types'],
+    ],
+  ])('%s answers 503 for its paths only', async (path, covered, spared) => {
+    await fail({ path, mode: '503' });
+    // Unlimited: every request keeps failing, not just the first few.
+    for (const p of [...covered, ...covered])
+      expect([p, (await http(url(p))).status]).toEqual([p, 503]);
+    for (const p of spared) expect([p, (await http(url(p))).status]).not.toEqual([p, 503]);
+  });
+
+  test('DELETE with paths restores those endpoints and keeps the rest down', async () => {
+    await fail({ path: '/api/tovendal/events', mode: '503' });
+    await fail({ path: '/api/tovendal/railways/:id/faqs', mode: '503' });
+    const del = await http(url('/__dev/fail'), {
+      method: 'DELETE',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ paths: ['api/tovendal/events'] }),
+    });
+    expect(del.status).toBe(200);
+    expect((await http(url('/api/tovendal/events?Org=1'))).status).toBe(200);
+    expect((await http(url('/api/tovendal/railways/2/faqs'))).status).toBe(503);
+    expect(dev.state.failures.map((f) => f.path)).toEqual(['/api/tovendal/railways/:id/faqs']);
+
+    await http(url('/__dev/fail'), { method: 'DELETE' });
+    expect((await http(url('/api/tovendal/railways/2/faqs'))).status).toBe(200);
+  });
+
+  test.each([['{"paths": "api/x"}'], ['{"paths": [""]}'], ['[1]'], ['not json']])(
+    'DELETE with a malformed body %s is refused and clears nothing',
+    async (body) => {
+      await fail({ path: '/api/tovendal/events', mode: '503' });
+      expect((await http(url('/__dev/fail'), { method: 'DELETE', body })).status).toBe(400);
+      expect((await http(url('/api/tovendal/events'))).status).toBe(503);
+    },
+  );
+
+  test('a reset of the state brings every endpoint back', async () => {
+    await fail({ path: '/api/tovendal/search', mode: '503' });
+    await http(url('/__dev/state'), { method: 'DELETE' });
+    expect((await http(url('/api/tovendal/search?Search=steam'))).status).toBe(200);
   });
 });
 

@@ -18,7 +18,14 @@ export function http(
   return new Promise((resolve, reject) => {
     // A connection of its own each time: a kept-alive one that the server has just timed out
     // fails with ECONNRESET when a slow test's next request reuses it.
-    const options = { method: init.method ?? 'GET', headers: init.headers, agent: false };
+    // Node sends a DELETE's body unframed unless its length is given, and the server never sees it.
+    const length: Record<string, string> =
+      init.body === undefined ? {} : { 'content-length': String(Buffer.byteLength(init.body)) };
+    const options = {
+      method: init.method ?? 'GET',
+      headers: { ...length, ...init.headers },
+      agent: false,
+    };
     const req = request(url, options, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
