@@ -20,6 +20,17 @@ const headerImages: Record<HeaderImageName, number> = {
   'assets/images/header.png': require('../../assets/images/header.png'),
 };
 
+// The festive pictures are night scenes filled edge to edge with their sky (see
+// scripts/draw_header_images.ts); the bar takes that sky while one shows, so it reads as one
+// piece with the picture rather than a dark block on the pale bar.
+const headerSkies: Partial<Record<HeaderImageName, string>> = {
+  'assets/images/halloween.png': '#2B1B3D',
+  'assets/images/christmas.png': '#1F5130',
+};
+
+// The pictures are drawn 600 by 168; fitted to the bar's height, their width follows.
+const HEADER_IMAGE_ASPECT = 600 / 168;
+
 export const SEARCH_ROUTE = 'Search';
 
 function SearchIcon() {
@@ -34,9 +45,14 @@ const Header = memo(function Header() {
   const top = useSafeAreaInsets().top;
   const onSearchScreen = route.name === SEARCH_ROUTE;
   const bar = CustomAppBar.instance;
+  const sky = onSearchScreen ? undefined : headerSkies[bar.getHeaderImageImage()];
   return (
     <View
-      style={[styles.bar, { height: CustomAppBar.height + top, paddingTop: top }]}
+      style={[
+        styles.bar,
+        { height: CustomAppBar.height + top, paddingTop: top },
+        sky != null && { backgroundColor: sky },
+      ]}
       testID="app-bar"
     >
       <View style={styles.title}>
@@ -122,7 +138,11 @@ const styles = StyleSheet.create({
   },
   // The title gives way to the search button: with large text the picture narrows, fitted.
   title: { flex: 1, minWidth: 0, justifyContent: 'center', alignItems: 'flex-start' },
-  headerImage: { height: 56, width: 200, maxWidth: '100%' },
+  headerImage: {
+    height: CustomAppBar.height,
+    width: CustomAppBar.height * HEADER_IMAGE_ASPECT,
+    maxWidth: '100%',
+  },
   searchButton: {
     flexShrink: 0,
     width: 40,
