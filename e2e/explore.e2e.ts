@@ -279,14 +279,14 @@ test.describe('header picture', () => {
 test.describe('failures and long names', () => {
   test.use({ permissions: [] });
 
-  test('with no network: "No Railways" and the offline notice; "Try again" loads the list', async ({
+  test('with no network: the offline notice, never "No Railways"; "Try again" loads the list', async ({
     page,
   }) => {
     await page.route('**/api/tovendal/railways', (route) => route.abort('internetdisconnected'));
     await openApp(page);
-    await expect(page.getByText('No Railways')).toBeVisible();
     const notice = page.getByTestId('offline-notice');
     await expect(notice).toHaveText(/Can't reach Tovendal\. Check your connection\./);
+    await expect(page.getByText('No Railways')).toHaveCount(0);
     await page.unroute('**/api/tovendal/railways');
     await notice.getByText('Try again').click();
     await expect(cards(page).first()).toBeVisible();

@@ -69,11 +69,6 @@ interface Row {
   open: (page: Page, endpoints: string[]) => Promise<void>;
   /** What the screen shows once the endpoints answer again. */
   content: (screen: Locator) => Locator;
-  /**
-   * What the app still gets wrong here: the row is expected to fail until it is put right, and
-   * then fails as passing, so that this comes out.
-   */
-  fault?: string;
 }
 
 const byAddress =
@@ -146,7 +141,6 @@ const ROWS: Row[] = [
     screen: 'Search',
     open: byAddress('/search?q=steam'),
     content: (s) => s.getByTestId(/^railway-card-/),
-    fault: "the address's text fills the field, but no search is sent, with the service up or down",
   },
   {
     name: "search typed in the header's field",
@@ -173,8 +167,6 @@ const ROWS: Row[] = [
     screen: 'Event',
     open: byAddress(async () => `/railways/1/events/${await firstOrgEvent()}`),
     content: (s) => s.getByTestId('event-name'),
-    fault:
-      'the lookup of the address takes the 503 for a missing event: "This page is no longer available."',
   },
 ];
 
@@ -182,7 +174,6 @@ for (const row of ROWS) {
   test(`${row.name}: the service's notice while ${row.endpoints.join(', ')} answer 503, then "Try again" loads it`, async ({
     page,
   }) => {
-    test.fail(row.fault !== undefined, row.fault);
     await row.open(page, row.endpoints);
     await expect.poll(() => asked(row.endpoints), { timeout: 20_000 }).toBe(true);
     const screen = visibleScreen(page, row.screen);
@@ -199,3 +190,35 @@ for (const row of ROWS) {
     await expect(notice).toHaveCount(0);
   });
 }
+
+test.describe('"Running this weekend" with running days that fail', () => {
+  // From Porthmadog railway 1 is the nearest, so it heads the Explore list.
+  test.use({
+    geolocation: { latitude: 52.9269, longitude: -4.1326 },
+    permissions: ['geolocation'],
+  });
+
+  for (const [name, endpoint] of [
+    ['every railway', 'tovendal/railways/:id/timetables/days'],
+    ['the nearest railway alone', 'tovendal/railways/1/timetables/days'],
+  ] as const) {
+    test(`${name}: the service's notice and never "No railways running this weekend"`, async ({
+      page,
+    }) => {
+      await failEndpoints([endpoint]);
+      await openApp(page);
+      const explore = visibleScreen(page, 'Explore');
+      await expect(explore.getByTestId('railway-card-1')).toBeVisible({ timeout: 20_000 });
+      await explore.getByTestId('explore-weekend-toggle').click();
+      const notice = explore.getByTestId('offline-notice');
+      await expect(notice).toContainText(SERVICE_DOWN, { timeout: 20_000 });
+      await expect(explore.getByTestId('explore-none-this-weekend')).toHaveCount(0);
+      // A railway whose days are unknown is not listed as running.
+      await expect(explore.getByTestId('railway-card-1')).toHaveCount(0);
+
+      await restoreEndpoints([endpoint]);
+      await notice.getByText('Try again').click();
+      await expect(notice).toHaveCount(0, { timeout: 20_000 });
+    });
+  }
+});

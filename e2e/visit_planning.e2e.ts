@@ -63,7 +63,18 @@ function todayIn(zone: string | null): string {
   return new Intl.DateTimeFormat('en-CA', { timeZone: zone ?? 'Europe/London' }).format(new Date());
 }
 
-function weekendOf(today: string): string[] {
+/** The railway's hour of the day now. */
+function hourIn(zone: string | null): number {
+  const text = new Intl.DateTimeFormat('en-GB', {
+    timeZone: zone ?? 'Europe/London',
+    hour: 'numeric',
+    hourCycle: 'h23',
+  }).format(new Date());
+  return Number(text);
+}
+
+// The coming weekend: this one until Sunday 18:00 at the railway, the next one after that.
+function weekendOf(today: string, hour: number): string[] {
   const day = (offset: number) => {
     const d = new Date(`${today}T12:00:00Z`);
     d.setUTCDate(d.getUTCDate() + offset);
@@ -71,7 +82,7 @@ function weekendOf(today: string): string[] {
   };
   const weekday = new Date(`${today}T12:00:00Z`).getUTCDay();
   if (weekday === 6) return [today, day(1)];
-  if (weekday === 0) return [today];
+  if (weekday === 0) return hour < 18 ? [today] : [day(6), day(7)];
   return [day(6 - weekday), day(7 - weekday)];
 }
 
@@ -81,7 +92,7 @@ const daysOf = async (id: number) =>
   );
 
 async function runsThisWeekend(railway: RailwayRow): Promise<boolean> {
-  const weekend = weekendOf(todayIn(railway.Timezone));
+  const weekend = weekendOf(todayIn(railway.Timezone), hourIn(railway.Timezone));
   return (await daysOf(railway.Id)).some((d) => weekend.includes(d));
 }
 
