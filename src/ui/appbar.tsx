@@ -1,9 +1,10 @@
-import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import { StackActions, useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Picture } from '../platform/picture';
+import { StatusBarStyle } from '../platform/status_bar';
 import { VectorPicture } from '../platform/vector';
 import { HitSlopArea } from './hit_slop_area';
 import { navigateOnce } from './navigation_guard';
@@ -46,6 +47,8 @@ const Header = memo(function Header() {
   const onSearchScreen = route.name === SEARCH_ROUTE;
   const bar = CustomAppBar.instance;
   const sky = onSearchScreen ? undefined : headerSkies[bar.getHeaderImageImage()];
+  // Only the screen in view sets the status bar, which sits on this bar's colour.
+  const focused = useIsFocused();
   return (
     <View
       style={[
@@ -55,6 +58,7 @@ const Header = memo(function Header() {
       ]}
       testID="app-bar"
     >
+      {focused && <StatusBarStyle light={sky != null} />}
       <View style={styles.title}>
         {onSearchScreen ? bar.getHeaderSearchBar() : bar.getHeaderImage()}
       </View>
