@@ -1,4 +1,2 @@
 // Browsers draw their own bar above the page: nothing of it is the app's to style.
-export function StatusBarStyle(_props: { light: boolean }) {
-  return null;
-}
+export function useStatusBarStyle(_light: boolean, _active: boolean): void {}

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Picture } from '../platform/picture';
-import { StatusBarStyle } from '../platform/status_bar';
+import { useStatusBarStyle } from '../platform/status_bar';
 import { VectorPicture } from '../platform/vector';
 import { HitSlopArea } from './hit_slop_area';
 import { navigateOnce } from './navigation_guard';
@@ -48,7 +48,7 @@ const Header = memo(function Header() {
   const bar = CustomAppBar.instance;
   const sky = onSearchScreen ? undefined : headerSkies[bar.getHeaderImageImage()];
   // Only the screen in view sets the status bar, which sits on this bar's colour.
-  const focused = useIsFocused();
+  useStatusBarStyle(sky != null, useIsFocused());
   return (
     <View
       style={[
@@ -58,7 +58,6 @@ const Header = memo(function Header() {
       ]}
       testID="app-bar"
     >
-      {focused && <StatusBarStyle light={sky != null} />}
       <View style={styles.title}>
         {onSearchScreen ? bar.getHeaderSearchBar() : bar.getHeaderImage()}
       </View>

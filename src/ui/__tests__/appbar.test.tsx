@@ -19,6 +19,7 @@ test.each([
   ['December, under the night sky', new Date(2027, 11, 10), 'light-content'],
 ])('the status bar icons in %s', async (_, now, style) => {
   installFakes();
+  const setBarStyle = jest.spyOn(StatusBar, 'setBarStyle').mockImplementation(() => undefined);
   jest.useFakeTimers({ now });
   const view = render(
     <NavigationContainer>
@@ -28,7 +29,8 @@ test.each([
     </NavigationContainer>,
   );
   await act(async () => undefined);
-  expect(view.UNSAFE_getByType(StatusBar).props.barStyle).toBe(style);
+  expect(setBarStyle).toHaveBeenLastCalledWith(style, true);
   view.unmount();
   jest.useRealTimers();
+  setBarStyle.mockRestore();
 });
