@@ -12,7 +12,7 @@ import {
 import { WindowedList, type WindowedItem } from '../../platform/windowed_list';
 import { ElevatedButton } from '../../ui/buttons';
 import { useColumns } from '../../ui/columns';
-import { colours } from '../../ui/theme';
+import { colours, useAccentText } from '../../ui/theme';
 import { RecordBoundary } from '../../ui/error_boundary';
 import { CardFrame } from './cards';
 
@@ -137,6 +137,7 @@ export function CardList<T>({
   testID: string;
 }) {
   const columns = useColumns();
+  const accent = useAccentText();
   // The first draw holds what the window shows; the list adds the rest a batch at a time.
   const firstCards = rowsToFill(useWindowDimensions().height) * columns;
   const renderItem = ({ item }: WindowedItem<T>) => (
@@ -158,8 +159,8 @@ export function CardList<T>({
         <RefreshControl
           refreshing={refreshing}
           onRefresh={onRefresh}
-          colors={[colours.accent]}
-          tintColor={colours.accent}
+          colors={[accent]}
+          tintColor={accent}
           progressViewOffset={refreshOffset}
         />
       }

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { ACCENT_GREEN } from '../../config';
+import { useGreens } from '../theme';
 
 export interface BannerContent {
   title?: string;
@@ -85,6 +85,7 @@ export function BannerHost() {
     };
   }, [banner, progress]);
 
+  const greens = useGreens();
   if (!banner) return null;
   const onPress = () => {
     setShown(null);
@@ -98,7 +99,8 @@ export function BannerHost() {
       >
         <Pressable
           onPress={onPress}
-          style={styles.card}
+          // White is 3.2:1 on the accent green; with more contrast asked it lies on the deep one.
+          style={[styles.card, { backgroundColor: greens.bar }]}
           accessibilityRole="button"
           accessibilityLiveRegion="polite"
           testID="notification-banner"
@@ -119,7 +121,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
     borderRadius: 8,
-    backgroundColor: ACCENT_GREEN,
     elevation: 4,
     shadowColor: '#000000',
     shadowOpacity: 0.2,
