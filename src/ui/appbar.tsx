@@ -37,6 +37,7 @@ const Header = memo(function Header() {
   return (
     <View
       style={[styles.bar, { height: CustomAppBar.height + top, paddingTop: top }]}
+      role="banner"
       testID="app-bar"
     >
       <View style={styles.title}>
