@@ -42,11 +42,7 @@ export const READING_WIDTH = 520;
  * The tallest a full-width 16:9 picture may be: on windows wide enough for columns it would
  * otherwise fill half the page, so it is cut to 2:5 of the window's height, at most 400.
  */
-export function heroMaxHeight(
-  width: number,
-  height: number,
-  textScale = 1,
-): number | undefined {
+export function heroMaxHeight(width: number, height: number, textScale = 1): number | undefined {
   if (columnCount(width, textScale) === 1) return undefined;
   return Math.round(Math.min(400, (height * 2) / 5));
 }

@@ -49,14 +49,14 @@ describe('building', () => {
   test.each([
     ['null', null],
     ['missing', undefined],
-  ])('"Type" %s gives the default colour and no type', (_, type) => {
+  ])('"Type" %s gives the grey of "Other" and no type', (_, type) => {
     const r = new Railway(changed(railwayJson(), ['Type'], type));
-    expect(r).toMatchObject({ typeId: null, typeName: null, typeColor: '#359530' });
+    expect(r).toMatchObject({ typeId: null, typeName: null, typeColor: '#9E9E9E' });
   });
 
-  test('a type without colour takes the default colour', () => {
+  test('a type without colour takes the grey of "Other"', () => {
     const r = new Railway(changed(railwayJson(), ['Type', 'Colour'], null));
-    expect(r).toMatchObject({ typeId: 3, typeColor: '#359530' });
+    expect(r).toMatchObject({ typeId: 3, typeColor: '#9E9E9E' });
   });
 
   test.each([null, undefined, []])('"MapLocations" of %j gives no map points', (value) => {

@@ -4,10 +4,12 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { TextButton } from '../../ui/buttons';
 import { ColourSwatch } from '../../ui/colour_swatch';
 import { DialogFrame } from '../../ui/dialog';
 import type { TabStackParamList } from '../../ui/navigation';
 import { fontFamily } from '../../ui/theme';
+import { OTHER_TYPE_NAME } from '../../model/colours';
 import { getMapHost } from './map_host';
 import { getMapPanel, type MapPanelState } from './map_panel';
 
@@ -55,8 +57,12 @@ export function MapKeyScreen({ navigation, route }: KeyProps) {
   // The key load may still be under way when the dialog opens.
   usePanel(panel);
   const entries = panel ? [...panel.keyColours] : [];
+  // Records without a type are drawn in a colour of their own, which the key names too.
+  const other = panel?.variant.otherKeyColour;
+  if (other != null && !entries.some(([name]) => name == null)) entries.push([null, other]);
+  const close = () => navigation.goBack();
   return (
-    <DialogFrame onClose={() => navigation.goBack()} label="Key" testID="map-key">
+    <DialogFrame onClose={close} label="Key" testID="map-key">
       <View style={styles.key}>
         <Text style={styles.keyTitle} role="heading">
           Key
@@ -64,9 +70,10 @@ export function MapKeyScreen({ navigation, route }: KeyProps) {
         {entries.map(([name, colour]) => (
           <View key={name ?? '\u0000'} style={styles.keyRow} testID="map-key-row">
             <ColourSwatch colour={colour} style={styles.swatch} />
-            <Text style={styles.keyName}>{name ?? 'NA'}</Text>
+            <Text style={styles.keyName}>{name ?? OTHER_TYPE_NAME}</Text>
           </View>
         ))}
+        <TextButton label="CLOSE" onPress={close} style={styles.close} testID="map-key-close" />
       </View>
     </DialogFrame>
   );
@@ -89,4 +96,5 @@ const styles = StyleSheet.create({
     marginBottom: 5,
   },
   keyName: { fontFamily, fontSize: 16 },
+  close: { alignSelf: 'flex-end', marginTop: 10, minHeight: 44 },
 });

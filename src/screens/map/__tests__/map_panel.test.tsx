@@ -76,7 +76,7 @@ describe('markers', () => {
     expect(panel.markers.map((m) => [m.latitude, m.size, m.colour, m.target])).toEqual([
       [52.1, 15, '#123456', { railwayId: 12, mapLocationIndex: 0 }],
       [52.2, 30, '#123456', { railwayId: 12, mapLocationIndex: 1 }],
-      [51, 30, '#359530', { railwayId: 12, mapLocationIndex: 0 }],
+      [51, 30, '#9E9E9E', { railwayId: 12, mapLocationIndex: 0 }],
     ]);
   });
 
@@ -288,7 +288,7 @@ describe('panel and dialogs', () => {
     });
   });
 
-  test('"Show Key" opens a key listing the entries in order, "NA" for the unnamed one', async () => {
+  test('"Show Key" opens a key listing the entries in order, "Other" for the unnamed one', async () => {
     const { panel, navigate } = eventsPanel([]);
     render(<MapPanel state={panel} />);
     fireEvent.press(screen.getByText('Show Key'));
@@ -308,10 +308,33 @@ describe('panel and dialogs', () => {
     get.mockResolvedValueOnce([{ Name: 'Gala', Colour: '#111111' }, { Colour: '#222222' }]);
     await act(() => panel.getKeys());
     const rows = screen.getAllByTestId('map-key-row');
-    expect(rows.map((row) => within(row).getByText(/./).props.children)).toEqual(['Gala', 'NA']);
+    expect(rows.map((row) => within(row).getByText(/./).props.children)).toEqual(['Gala', 'Other']);
 
     fireEvent.press(screen.getByTestId('map-key-outside', { includeHiddenElements: true }));
     expect(goBack).toHaveBeenCalled();
+  });
+
+  test.each([
+    ['the railway key adds "Other", in grey, for railways without a type', 'explore', true],
+    ['the events key lists only its own types', 'events', false],
+  ] as const)('%s, and its CLOSE button closes it', async (_, kind, withOther) => {
+    const { panel } = kind === 'explore' ? explorePanel() : eventsPanel([]);
+    get.mockResolvedValue([{ Name: 'Standard gauge', Colour: '#111111' }]);
+    panel.register();
+    await panel.getKeys();
+    const goBack = jest.fn();
+    render(
+      <MapKeyScreen
+        navigation={{ goBack } as never}
+        route={{ key: 'k', name: 'MapKey', params: { host: panel.host.hostId } }}
+      />,
+    );
+    const rows = screen.getAllByTestId('map-key-row');
+    const names = rows.map((row) => within(row).getByText(/./).props.children);
+    expect(names).toEqual(withOther ? ['Standard gauge', 'Other'] : ['Standard gauge']);
+    if (withOther) expect(railway({ Type: null }).typeColor).toBe('#9E9E9E');
+    fireEvent.press(screen.getByRole('button', { name: 'CLOSE' }));
+    expect(goBack).toHaveBeenCalledTimes(1);
   });
 
   test('an events pop-up finds its event by id, and closes when the list no longer has it', () => {
