@@ -40,6 +40,7 @@ export const CompactRailwayCard = memo(function CompactRailwayCard({
         logo={railway.logo}
         title={railway.name}
         lines={[railway.snippetAddress]}
+        level={3}
         trailing={<ArrowIcon />}
       />
       <View style={styles.typeRow}>
