@@ -271,3 +271,239 @@ test('keyboard: Space ticks a channel of the dialog and a type of the filter', a
   await expect(type).toHaveAttribute('aria-checked', before === 'true' ? 'false' : 'true');
   expect(await page.evaluate(() => window.scrollY)).toBe(scroll);
 });
+
+/**
+ * Colour-contrast findings with the app's own colours held to the rule: only nodes drawn on
+ * the service's colours (timetable fills, type colours), read from the page itself, are left out.
+ */
+async function expectNoContrastFindings(page: Page, what: string) {
+  const serviceColours = await page.evaluate(() => {
+    const fills = document.querySelectorAll(
+      '[data-testid^="timetable-day-"], [data-testid^="calendar-key-"] *, [data-testid="map-key-row"] *',
+    );
+    return [...new Set(Array.from(fills, (e) => getComputedStyle(e).backgroundColor))];
+  });
+  const hex = (rgb: string) =>
+    '#' +
+    (rgb.match(/\d+/g) ?? [])
+      .slice(0, 3)
+      .map((n) => Number(n).toString(16).padStart(2, '0'))
+      .join('');
+  const service = serviceColours.filter((c) => c !== 'rgba(0, 0, 0, 0)').map(hex);
+  const results = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
+  const findings = results.violations.flatMap((v) =>
+    v.nodes
+      .filter((n) => {
+        const data = n.any[0]?.data as { bgColor?: string } | undefined;
+        return !service.includes(data?.bgColor?.toLowerCase() ?? '');
+      })
+      .map((n) => `${n.target.join(' ')}: ${n.any[0]?.message ?? ''}`),
+  );
+  expect(findings, what).toEqual([]);
+}
+
+/** Every screen of the app in turn, each checked by `check` once it has drawn. */
+async function visitEveryScreen(page: Page, check: (what: string) => Promise<void>) {
+  await openApp(page);
+  await expect(page.locator('[data-testid^="railway-card-"]').first()).toBeVisible();
+  await check('Explore list');
+  await openChooser(page);
+  await check('chooser');
+  await page.keyboard.press('Escape');
+  await openMap(page);
+  await check('map');
+  await page.getByTestId('map-show-key').click();
+  await expect(page.getByTestId('map-key')).toBeVisible();
+  await check('key');
+  await page.keyboard.press('Escape');
+
+  await visibleScreen(page, 'Explore').getByTestId('search-button').click();
+  const search = visibleScreen(page, 'Search');
+  await search.getByTestId('search-field').fill('Ffestiniog');
+  await expect(search.getByTestId('railway-more-1')).toBeVisible();
+  await check('search');
+  await search.getByTestId('railway-more-1').click();
+  const railway = visibleScreen(page, 'Railway');
+  await expect(railway.getByTestId('news-block')).toBeVisible();
+  await check('railway page');
+  await settle(page);
+  await railway.getByTestId('view-all-news').click();
+  const stories = visibleScreen(page, 'Stories');
+  await expect(stories.getByTestId('story-item').first()).toBeVisible();
+  await check('news list');
+  await stories.getByTestId('story-item').first().click();
+  await expect(visibleScreen(page, 'Story').getByTestId('story-content')).toBeVisible();
+  await check('story');
+  await visibleScreen(page, 'Story').getByTestId('back-button').click();
+  await stories.getByTestId('back-button').click();
+  await settle(page);
+  await railway.getByTestId('view-timetables').click();
+  const calendar = visibleScreen(page, 'Calendar');
+  await expect(calendar.locator('[data-testid^="calendar-key-"]').first()).toBeVisible();
+  await check('calendar');
+
+  await tab(page, 'Events').click();
+  const events = visibleScreen(page, 'Events');
+  await expect(events.getByTestId(/^event-card-/).first()).toBeVisible({ timeout: 20_000 });
+  await check('events');
+  await events
+    .getByTestId(/^event-more-/)
+    .first()
+    .click();
+  await expect(visibleScreen(page, 'Event').getByTestId('event-name')).toBeVisible();
+  await check('event page');
+  await visibleScreen(page, 'Event').getByTestId('back-button').first().click();
+  await settle(page);
+  await events.getByTestId('events-advanced').click();
+  await expect(
+    visibleScreen(page, 'Filter').locator('[data-testid^="filter-type-"]').first(),
+  ).toBeVisible();
+  await check('filter');
+
+  await tab(page, 'Experiences').click();
+  await expect(
+    visibleScreen(page, 'Experiences')
+      .getByTestId(/^event-card-/)
+      .first(),
+  ).toBeVisible({ timeout: 20_000 });
+  await check('experiences');
+  await tab(page, 'More').click();
+  await expect(visibleScreen(page, 'More')).toBeVisible();
+  await check('more');
+  await page.getByTestId('more-Subscriptions').click();
+  await expect(visibleScreen(page, 'Subscriptions')).toBeVisible();
+  await check('subscriptions');
+  await tab(page, 'OSPREL').click();
+  await expect(page.getByTestId('osprel-web-view')).toBeVisible();
+  await check('member website');
+}
+
+test.describe("with more contrast asked for, the app's own colours pass", () => {
+  test.use({ contrast: 'more' });
+
+  for (const [size, viewport] of [
+    ['a phone', { width: 414, height: 860 }],
+    ['a tablet', { width: 1024, height: 1366 }],
+  ] as const) {
+    test(`on ${size}, axe's colour-contrast rule finds nothing on any screen`, async ({ page }) => {
+      test.setTimeout(180_000);
+      await page.setViewportSize(viewport);
+      await visitEveryScreen(page, (what) => expectNoContrastFindings(page, what));
+    });
+  }
+
+  test('the tab bar is the deeper green', async ({ page }) => {
+    await openApp(page);
+    const bar = page.getByRole('navigation', { name: 'Tabs' });
+    const colour = await bar.evaluate((nav) => {
+      for (let e: Element | null = nav; e; e = e.firstElementChild) {
+        const fill = getComputedStyle(e).backgroundColor;
+        if (fill !== 'rgba(0, 0, 0, 0)') return fill;
+      }
+      return null;
+    });
+    expect(colour).toBe('rgb(27, 94, 32)');
+  });
+
+  test.describe('before the app has run', () => {
+    test.use({ javaScriptEnabled: false });
+
+    test("the page's own drawing of the tab bar is the deeper green too", async ({ page }) => {
+      await page.goto('/');
+      const fills = await page.evaluate(() => {
+        const bar = document.querySelector('#static-shell .bar')!;
+        const ribbon = bar.querySelector('[data-tab="ExperiencesTab"] rect:nth-of-type(3)')!;
+        return [getComputedStyle(bar).backgroundColor, getComputedStyle(ribbon).fill];
+      });
+      expect(fills).toEqual(['rgb(27, 94, 32)', 'rgb(27, 94, 32)']);
+    });
+  });
+});
+
+test.describe('the railway page and the frame, for screen readers', () => {
+  test('one level-1 heading, level-2 sections, a named "View All", a banner', async ({ page }) => {
+    await openApp(page, '/railways/1');
+    const railway = visibleScreen(page, 'Railway');
+    await expect(railway.getByTestId('news-block')).toBeVisible();
+    const name = await railway.getByTestId('railway-name').innerText();
+    await expect(railway.getByRole('heading', { level: 1 })).toHaveText([name]);
+    const blocks = ['tickets', 'membership', 'events', 'faq', 'nearby', 'news'];
+    let shown = 0;
+    for (const block of blocks) {
+      const section = railway.getByTestId(`${block}-block`);
+      if ((await section.count()) === 0) continue;
+      shown++;
+      await expect(section.getByRole('heading').first(), block).toHaveAttribute('aria-level', '2');
+    }
+    expect(shown).toBeGreaterThanOrEqual(3);
+    await expect(railway.getByRole('button', { name: 'View all news' })).toBeVisible();
+    await expect(page.getByRole('banner')).toHaveCount(1);
+    await expect(page.getByRole('main')).toHaveCount(1);
+  });
+
+  test('the member website has one main landmark', async ({ page }) => {
+    await openApp(page, '/osprel');
+    await expect(page.getByTestId('osprel-web-view')).toBeVisible();
+    await expect(page.getByRole('main')).toHaveCount(1);
+    expect(await page.getByRole('main').evaluate((main) => !!main.querySelector('iframe'))).toBe(
+      true,
+    );
+  });
+
+  test("browser back to another tab moves focus to that screen's heading", async ({ page }) => {
+    await openApp(page, '/railways/1');
+    const railway = visibleScreen(page, 'Railway');
+    await expect(railway.getByTestId('railway-name')).toBeVisible();
+    await tab(page, 'More').click();
+    await expect(visibleScreen(page, 'More')).toBeVisible();
+    await page.getByTestId('more-Subscriptions').focus();
+    await page.goBack();
+    await expect(railway.getByTestId('railway-name')).toBeFocused();
+  });
+});
+
+test.describe('the focus ring', () => {
+  /** The ring's width and its contrast against each of `backgrounds`. */
+  async function ringOf(page: Page, backgrounds: string[]) {
+    const { width, colour } = await page.evaluate(() => {
+      const style = getComputedStyle(document.activeElement!);
+      return { width: parseFloat(style.outlineWidth), colour: style.outlineColor };
+    });
+    const luminance = (rgb: string) => {
+      const [r, g, b] = (rgb.match(/\d+/g) ?? []).slice(0, 3).map((n) => {
+        const c = Number(n) / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    const ratio = (a: string, b: string) => {
+      const [x, y] = [luminance(a), luminance(b)].sort((p, q) => q - p);
+      return (x + 0.05) / (y + 0.05);
+    };
+    return { width, contrasts: backgrounds.map((b) => ratio(colour, b)) };
+  }
+
+  test('is at least 2 px and 3:1 against the green bar, white and a picture', async ({ page }) => {
+    await openApp(page);
+    const picture = page.locator('[data-testid^="railway-picture-"]').first();
+    await expect(picture).toBeVisible();
+    const white = 'rgb(255, 255, 255)';
+    const green = 'rgb(63, 163, 63)';
+    // After a key press the browser draws the ring for focus moved by code, as for the keyboard.
+    await page.keyboard.press('Tab');
+    await tab(page, 'Explore').focus();
+    await expect(tab(page, 'Explore')).toBeFocused();
+    const onBar = await ringOf(page, [green, white]);
+    expect(onBar.width).toBeGreaterThanOrEqual(2);
+    for (const contrast of onBar.contrasts) expect(contrast).toBeGreaterThanOrEqual(3);
+
+    await picture.focus();
+    await expect(picture).toBeFocused();
+    const onPicture = await ringOf(page, [white, green]);
+    expect(onPicture.width).toBeGreaterThanOrEqual(2);
+    for (const contrast of onPicture.contrasts) expect(contrast).toBeGreaterThanOrEqual(3);
+    // A white halo outside the ring, for dark pictures.
+    const halo = await picture.evaluate((e) => getComputedStyle(e).boxShadow);
+    expect(halo).toContain('rgb(255, 255, 255)');
+  });
+});

@@ -155,3 +155,58 @@ test('names wrap between words, and the Month and Year selectors keep their text
   const eventNames = events.locator('[data-testid^="event-card-"] [role="heading"]');
   for (const name of await eventNames.all()) expect(await brokenWords(name)).toEqual([]);
 });
+
+/** The part of a box that lies beyond the window's sides. */
+async function overflow(element: Locator): Promise<number> {
+  return element.evaluate((node) => {
+    const box = node.getBoundingClientRect();
+    // Boxes are measured in the window's pixels, zoom and all.
+    const width = window.innerWidth;
+    return Math.max(0, -box.left, box.right - width);
+  });
+}
+
+test('titles keep their words whole and the rows stay inside the screen', async ({ page }) => {
+  await openApp(page, '/railways/1');
+  const railway = visibleScreen(page, 'Railway');
+  const name = railway.getByTestId('railway-name');
+  await expect(name).toBeVisible();
+  await shot(page, 'large-text-railway');
+  expect(await brokenWords(name)).toEqual([]);
+  for (const id of ['share-button', 'back-button', 'website-row-text']) {
+    const element = railway.getByTestId(id).first();
+    if ((await element.count()) === 0) continue;
+    expect(await overflow(element), id).toBeLessThanOrEqual(0.5);
+  }
+
+  await railway.getByTestId('view-all-news').click();
+  const stories = visibleScreen(page, 'Stories');
+  await stories.getByTestId('story-item').first().click();
+  const story = visibleScreen(page, 'Story');
+  await expect(story.getByTestId('story-content')).toBeVisible();
+  await shot(page, 'large-text-story');
+  expect(await overflow(story.getByTestId('share-button'))).toBeLessThanOrEqual(0.5);
+  expect(await brokenWords(story.getByTestId('story-headline'))).toEqual([]);
+
+  await openApp(page);
+  const explore = visibleScreen(page, 'Explore');
+  await expect(explore.locator('[data-testid^="railway-card-"]').first()).toBeVisible();
+  for (const id of ['explore-list-button', 'explore-map-button', 'explore-weekend-toggle']) {
+    expect(await overflow(explore.getByTestId(id)), id).toBeLessThanOrEqual(0.5);
+  }
+});
+
+test.describe('on a tablet', () => {
+  test.use({ viewport: { width: 1024, height: 1366 } });
+
+  test("the list shows a phone's single column", async ({ page }) => {
+    await openApp(page);
+    const cards = page.locator('[data-testid^="railway-card-"]');
+    await expect(cards.nth(1)).toBeVisible();
+    const [a, b] = [(await cards.nth(0).boundingBox())!, (await cards.nth(1).boundingBox())!];
+    expect(b.y).toBeGreaterThan(a.y);
+    expect(Math.abs(a.x - b.x)).toBeLessThan(1);
+    const names = page.locator('[data-testid^="railway-card-"] [role="heading"]');
+    for (const name of (await names.all()).slice(0, 4)) expect(await brokenWords(name)).toEqual([]);
+  });
+});

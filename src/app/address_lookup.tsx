@@ -103,7 +103,7 @@ export function UnavailableScreen({ navigation, route }: Props) {
   return (
     <View style={styles.screen} testID={`screen-${route.name}`}>
       <CustomAppBar.instance.Header />
-      <View style={styles.body}>
+      <View style={styles.body} role="main">
         <Text style={styles.message} role="heading" testID="page-unavailable">
           {UNAVAILABLE_TEXT}
         </Text>
@@ -165,19 +165,21 @@ export function AddressLookup<P extends Props>({
   return (
     <View style={styles.screen} testID={`screen-${route.name}`}>
       <CustomAppBar.instance.Header />
-      <OfflineNotice
-        visible={status === 'offline' || status === 'service'}
-        text={status === 'offline' ? OFFLINE_TEXT : SERVICE_DOWN_TEXT}
-        onRetry={() => {
-          setStatus('loading');
-          setAttempt((n) => n + 1);
-        }}
-      />
-      {status === 'loading' && (
-        <View style={styles.body}>
-          <ActivityIndicator color={colours.accent} accessibilityLabel="Loading" />
-        </View>
-      )}
+      <View style={styles.screen} role="main">
+        <OfflineNotice
+          visible={status === 'offline' || status === 'service'}
+          text={status === 'offline' ? OFFLINE_TEXT : SERVICE_DOWN_TEXT}
+          onRetry={() => {
+            setStatus('loading');
+            setAttempt((n) => n + 1);
+          }}
+        />
+        {status === 'loading' && (
+          <View style={styles.body}>
+            <ActivityIndicator color={colours.accent} accessibilityLabel="Loading" />
+          </View>
+        )}
+      </View>
     </View>
   );
 }

@@ -7,7 +7,7 @@ import { createStackNavigator, createTabNavigator } from './web/navigators';
 import { popTabToRoot, TAB_NAMES, type TabName, type TabStackParamList } from '../ui/navigation';
 import { tabStackScreens, type FirstScreenName } from './routes';
 import { DotsIcon, GiftIcon, MapPinIcon, OsprelTabIcon, StarOutlineIcon } from '../ui/tab_icons';
-import { colours, fittedLabelSize, fontFamily } from '../ui/theme';
+import { fittedLabelSize, fontFamily, useGreens } from '../ui/theme';
 
 type TabsParamList = Record<TabName, undefined>;
 
@@ -79,6 +79,8 @@ export function Home() {
     homeStartup();
   }, []);
   const { width, fontScale } = useWindowDimensions();
+  // The bar and its labels follow the system's contrast setting while the app runs.
+  const greens = useGreens();
 
   return (
     <Tabs.Navigator
@@ -88,9 +90,9 @@ export function Home() {
       screenOptions={{
         headerShown: false,
         lazy: true,
-        tabBarStyle: styles.bar,
+        tabBarStyle: [styles.bar, { backgroundColor: greens.bar }],
         tabBarActiveTintColor: '#FFFFFF',
-        tabBarInactiveTintColor: colours.tabInactive,
+        tabBarInactiveTintColor: greens.barInactive,
         tabBarLabelStyle: [
           styles.label,
           fittedLabelSize(LABEL_SIZE, LABEL_EMS, width / TABS.length, fontScale),
@@ -128,6 +130,6 @@ const LABEL_SIZE = 12;
 const LABEL_EMS = Math.max(...TABS.map((tab) => tab.label.length)) * 0.58;
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: colours.accent, borderTopWidth: 0 },
+  bar: { borderTopWidth: 0 },
   label: { fontFamily, fontSize: LABEL_SIZE },
 });

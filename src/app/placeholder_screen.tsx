@@ -15,7 +15,7 @@ export function PlaceholderTabScreen({ navigation, route }: Props) {
   return (
     <View style={styles.screen} testID={`screen-${route.name}`}>
       <CustomAppBar.instance.Header />
-      <View style={styles.body}>
+      <View style={styles.body} role="main">
         <Text style={styles.title}>{title}</Text>
         <ElevatedButton
           label={`Tapped ${taps} times`}

@@ -14,3 +14,8 @@ export function parseHexColour(text: string | null | undefined): string | null {
   const upper = digits.toUpperCase();
   return upper.length === 6 ? `#${upper}` : `#${upper.slice(2)}${upper.slice(0, 2)}`;
 }
+
+/** What a railway or event type without a name is called, wherever it is listed. */
+export const OTHER_TYPE_NAME = 'Other';
+/** The marker and dot of a railway without a type (or its colour), and its row in the map's key. */
+export const OTHER_TYPE_COLOUR = '#359530';

@@ -1,11 +1,11 @@
 import { platform } from '../platform/registry';
+import { OTHER_TYPE_COLOUR } from './colours';
 import type { LaunchOptions } from '../platform/url_launcher';
 import { decimalInteger, JsonReader, textForm } from './json';
 import { isSafeToOpen } from './url_guard';
 
 type Path = readonly (string | number)[];
 
-const DEFAULT_TYPE_COLOUR = '#359530';
 const FACEBOOK_WEB = 'https://www.facebook.com/';
 const TWITTER_WEB = 'https://twitter.com/';
 const INSTAGRAM_WEB = 'https://www.instagram.com/';
@@ -106,7 +106,7 @@ export class Railway {
     const t = type?.fields ?? {};
     this.typeId = type?.intOrNull('Id', t.Id) ?? null;
     this.typeName = type?.textOrNull('Name', t.Name) ?? null;
-    this.typeColor = type?.textOrNull('Colour', t.Colour) ?? DEFAULT_TYPE_COLOUR;
+    this.typeColor = type?.textOrNull('Colour', t.Colour) ?? OTHER_TYPE_COLOUR;
     this.membershipUrl = r.textOrNull('MembershipsUrl', f.MembershipsUrl);
     this.tickersUrl = r.textOrNull('TicketsUrl', f.TicketsUrl);
     this.timetableDescription = r.textOrNull('TimetableDescription', f.TimetableDescription);

@@ -56,6 +56,7 @@ const Header = memo(function Header() {
         { height: CustomAppBar.height + top, paddingTop: top },
         sky != null && { backgroundColor: sky },
       ]}
+      role="banner"
       testID="app-bar"
     >
       <View style={styles.title}>

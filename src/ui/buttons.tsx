@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { HitSlopArea } from './hit_slop_area';
-import { colours, fontFamily, useAccentText } from './theme';
+import { colours, fontFamily, useGreens } from './theme';
 
 interface ButtonProps {
   label: string;
@@ -38,8 +38,10 @@ function PressedTint() {
   return <View style={styles.tint} pointerEvents="none" testID="button-pressed-tint" />;
 }
 
-function Label({ label, color }: { label: string; color?: string }) {
-  const accent = useAccentText();
+function Label({ label, color, onGrey }: { label: string; color?: string; onGrey?: boolean }) {
+  const greens = useGreens();
+  // The darker green on white passes on white only: a selected button's grey needs the deep one.
+  const accent = onGrey ? greens.onGrey : greens.text;
   return <Text style={[styles.label, { color: color ?? accent }]}>{label}</Text>;
 }
 
@@ -68,7 +70,7 @@ export function ElevatedButton({
         <>
           <HitSlopArea insets={BUTTON_HIT_SLOP} />
           {pressed && <PressedTint />}
-          <Label label={label} />
+          <Label label={label} onGrey={background != null && background !== '#FFFFFF'} />
         </>
       )}
     </Pressable>

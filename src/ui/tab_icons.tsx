@@ -1,6 +1,6 @@
 import { OsprelLogo } from '../platform/osprel_logo';
 import { VectorPicture, type VectorDrawing } from '../platform/vector';
-import { colours } from './theme';
+import { colours, useGreens } from './theme';
 
 interface IconProps {
   color: string;
@@ -31,19 +31,26 @@ export const starOutline: VectorDrawing = {
   ],
 };
 
-export const gift: VectorDrawing = {
-  viewBox: '0 0 24 24',
-  shapes: [
-    { kind: 'rect', x: 3, y: 8, width: 18, height: 4, rx: 1, fill: 'currentColor' },
-    { kind: 'rect', x: 4.5, y: 12, width: 15, height: 9, rx: 1, fill: 'currentColor' },
-    { kind: 'rect', x: 11, y: 8, width: 2, height: 13, fill: colours.accent },
-    {
-      kind: 'path',
-      d: 'M12 8C10 4 6.5 4.5 7 6.5 7.4 8 10 8 12 8zm0 0c2-4 5.5-3.5 5-1.5C16.6 8 14 8 12 8z',
-      fill: 'currentColor',
-    },
-  ],
-};
+/** The gift, its ribbon a gap drawn in the colour of the bar beneath it. */
+export function giftOn(bar: string): VectorDrawing {
+  return {
+    viewBox: '0 0 24 24',
+    shapes: [
+      { kind: 'rect', x: 3, y: 8, width: 18, height: 4, rx: 1, fill: 'currentColor' },
+      { kind: 'rect', x: 4.5, y: 12, width: 15, height: 9, rx: 1, fill: 'currentColor' },
+      { kind: 'rect', x: 11, y: 8, width: 2, height: 13, fill: bar },
+      {
+        kind: 'path',
+        d: 'M12 8C10 4 6.5 4.5 7 6.5 7.4 8 10 8 12 8zm0 0c2-4 5.5-3.5 5-1.5C16.6 8 14 8 12 8z',
+        fill: 'currentColor',
+      },
+    ],
+  };
+}
+
+export const gift = giftOn(colours.accent);
+
+const gifts = new Map([[colours.accent, gift]]);
 
 export const dots: VectorDrawing = {
   viewBox: '0 0 24 24',
@@ -73,16 +80,22 @@ export function iconOf(drawing: VectorDrawing) {
 
 export const MapPinIcon = iconOf(mapPin);
 export const StarOutlineIcon = iconOf(starOutline);
-export const GiftIcon = iconOf(gift);
+export function GiftIcon({ color, size }: IconProps) {
+  const bar = useGreens().bar;
+  let drawing = gifts.get(bar);
+  if (!drawing) gifts.set(bar, (drawing = giftOn(bar)));
+  return <VectorPicture drawing={drawing} size={size} color={color} />;
+}
 export const DotsIcon = iconOf(dots);
 
 /** The organisation logo: its own colours when selected, tinted pale green otherwise. */
 export function OsprelTabIcon({ focused, size }: { focused: boolean; size: number }) {
+  const greens = useGreens();
   return (
     <OsprelLogo
       size={size}
-      tint={focused ? undefined : colours.logoTint}
-      tintBackground={colours.accent}
+      tint={focused ? undefined : greens.logoTint}
+      tintBackground={greens.bar}
       testID={focused ? 'osprel-logo-selected' : 'osprel-logo-tinted'}
     />
   );

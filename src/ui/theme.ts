@@ -24,6 +24,39 @@ export const colours = {
   outlined: 'purple',
   /** The green of text and labels when the user asked for more contrast (5.1:1 on white). */
   accentHighContrast: '#2E7D32',
+  /**
+   * The tab bar and the labels on grey when more contrast is asked: white is 7.9:1 on it, the
+   * pale tab green 5.9:1, and it is 6.5:1 on the selected button's grey.
+   */
+  accentDeep: '#1B5E20',
+};
+
+/** The greens of one look: the default, or the one for more contrast. */
+export interface Greens {
+  /** Text, links and button labels on white. */
+  text: string;
+  /** Labels on the selected button's grey. */
+  onGrey: string;
+  /** The tab bar, and what is drawn in its colour. */
+  bar: string;
+  barInactive: string;
+  logoTint: string;
+}
+
+const DEFAULT_GREENS: Greens = {
+  text: colours.accent,
+  onGrey: colours.accent,
+  bar: colours.accent,
+  barInactive: colours.tabInactive,
+  logoTint: colours.logoTint,
+};
+
+const MORE_CONTRAST_GREENS: Greens = {
+  text: colours.accentHighContrast,
+  onGrey: colours.accentDeep,
+  bar: colours.accentDeep,
+  barInactive: colours.tabInactive,
+  logoTint: colours.logoTint,
 };
 
 // Roboto ships with Android; elsewhere the nearest system face stands in for it.
@@ -76,13 +109,24 @@ export function useMoreContrast(): boolean {
 
 /** The green for text and labels: the accent green, or the darker one when more contrast is asked. */
 export function useAccentText(): string {
-  return useMoreContrast() ? colours.accentHighContrast : colours.accent;
+  return useGreens().text;
+}
+
+/** The greens of the look the user asked for. */
+export function useGreens(): Greens {
+  return useMoreContrast() ? MORE_CONTRAST_GREENS : DEFAULT_GREENS;
 }
 
 /** Sets the contrast preference directly (tests). */
 export function setMoreContrastForTests(on: boolean): void {
   watching = true;
   moreContrast.set(on);
+}
+
+/** Forgets the preference, so that the next look asks the system again (tests). */
+export function watchContrastAgainForTests(): void {
+  watching = false;
+  moreContrast.set(false);
 }
 
 /** The smallest share of its size that large text may shrink a label to, so that it fits. */

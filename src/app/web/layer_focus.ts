@@ -43,6 +43,25 @@ export function focusOpenedLayer(layer: HTMLElement): () => void {
   return stop;
 }
 
+const SHOWN_HEADING = HEADINGS.split(', ')
+  .map((h) => `${h}:not([aria-hidden="true"] *)`)
+  .join(', ');
+
+/**
+ * Moves focus to the heading of the screen a tab shows, when a step of the browser's history
+ * (not a tap on the tab) has switched to it; the screens it covers stay drawn, hidden.
+ */
+export function focusShownScreen(pane: HTMLElement): () => void {
+  const heading = pane.querySelector<HTMLElement>(SHOWN_HEADING);
+  if (heading) {
+    if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
+    heading.focus({ preventScroll: true });
+    return () => undefined;
+  }
+  const shown = Array.from(pane.querySelectorAll<HTMLElement>('[aria-hidden="false"]')).pop();
+  return focusOpenedLayer(shown ?? pane);
+}
+
 /** Gives focus back to `opener` when it is still on the page, else to the layer's heading. */
 export function restoreFocus(layer: HTMLElement, opener: HTMLElement | null): void {
   // A dialog of the uncovered screen may have put focus back already.

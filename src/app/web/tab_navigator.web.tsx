@@ -4,6 +4,7 @@ import { TabActions, TabRouter, useNavigationBuilder } from '@react-navigation/n
 import {
   memo,
   useCallback,
+  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -25,6 +26,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { afterNextPaint } from '../../platform/after_paint';
 import { useInert } from '../../platform/inert';
 import { layerStyles, routerOptions, type NavigatorProps } from './navigator_common.web';
+
+// Like the stack's, the focus code is a chunk of its own, needed only after a switch.
+const layerFocus = () => import('./layer_focus');
 
 interface TabOptions {
   tabBarLabel?: string;
@@ -144,6 +148,33 @@ export function WebTabNavigator(props: NavigatorProps) {
 
   const [skipShown, setSkipShown] = useState(false);
 
+  // A tap leaves focus on its tab. A switch by the browser's back or forward (or a link) would
+  // leave it in the pane that went inert, so it moves to the shown screen's heading.
+  const content = useRef<View>(null);
+  const shownTab = useRef(selected);
+  const tappedTab = useRef<number | null>(null);
+  useEffect(() => {
+    if (shownTab.current === selected) return;
+    shownTab.current = selected;
+    const byTap = tappedTab.current === selected;
+    tappedTab.current = null;
+    const panes = (content.current as unknown as HTMLElement | null)?.children;
+    const pane = panes && Array.from(panes).find((p) => p.getAttribute('aria-hidden') !== 'true');
+    if (byTap || !pane) return;
+    let live = true;
+    let stop: (() => void) | undefined;
+    const cancel = afterNextPaint(() => {
+      void layerFocus().then((focus) => {
+        if (live) stop = focus.focusShownScreen(pane as HTMLElement);
+      });
+    });
+    return () => {
+      live = false;
+      cancel();
+      stop?.();
+    };
+  }, [selected]);
+
   // One handler for every button, reading this draw's state, so a button draws again only
   // when its own look changes.
   const latest = useRef({ state, history, selected });
@@ -160,6 +191,7 @@ export function WebTabNavigator(props: NavigatorProps) {
         canPreventDefault: true,
       }) as { defaultPrevented?: boolean };
       if (index !== showing && !event.defaultPrevented) {
+        tappedTab.current = index;
         setTapped({ history: atTap, to: index });
         afterNextPaint(() =>
           navigation.dispatch({ ...TabActions.jumpTo(route.name), target: now.key }),
@@ -189,7 +221,8 @@ export function WebTabNavigator(props: NavigatorProps) {
         >
           <Text style={styles.skipText}>Skip to tabs</Text>
         </Pressable>
-        <View style={styles.content} role="main">
+        {/* Each screen is a main landmark of its own, below its header's banner. */}
+        <View style={styles.content} ref={content}>
           {state.routes.map((route, index) =>
             shown.has(route.key) ? (
               <TabPane key={route.key} hidden={index !== selected}>

@@ -59,18 +59,21 @@ export function CardHeader({
   title,
   lines,
   trailing,
+  level = 2,
 }: {
   logo: string | null;
   showLogo?: boolean;
   title: string | null;
   lines: (string | null)[];
   trailing?: ReactNode;
+  /** The title's heading level: 3 for cards under a page's section heading. */
+  level?: number;
 }) {
   return (
     <View style={cardStyles.header}>
       {showLogo && <ServicePicture path={logo} style={cardStyles.logo} fit="contain" />}
       <View style={cardStyles.headerText}>
-        <Text style={cardStyles.title} role="heading">
+        <Text style={cardStyles.title} role="heading" aria-level={level}>
           {title ?? ''}
         </Text>
         {lines.map((line, i) => (

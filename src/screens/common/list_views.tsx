@@ -12,7 +12,7 @@ import {
 import { WindowedList, type WindowedItem } from '../../platform/windowed_list';
 import { ElevatedButton } from '../../ui/buttons';
 import { useColumns } from '../../ui/columns';
-import { colours } from '../../ui/theme';
+import { colours, useAccentText } from '../../ui/theme';
 import { RecordBoundary } from '../../ui/error_boundary';
 import { CardFrame } from './cards';
 
@@ -42,7 +42,6 @@ export function ListMapSwitch({
         onPress={onList}
         testID={`${testIDPrefix}-list-button`}
       />
-      <View style={styles.switchGap} />
       <ElevatedButton
         label="MAP"
         role="tab"
@@ -83,7 +82,7 @@ export function ListMapRow({
         onMap={state.showMapView}
         testIDPrefix={testIDPrefix}
       />
-      {children}
+      <View style={styles.rowControls}>{children}</View>
     </View>
   );
 }
@@ -137,6 +136,7 @@ export function CardList<T>({
   testID: string;
 }) {
   const columns = useColumns();
+  const accent = useAccentText();
   // The first draw holds what the window shows; the list adds the rest a batch at a time.
   const firstCards = rowsToFill(useWindowDimensions().height) * columns;
   const renderItem = ({ item }: WindowedItem<T>) => (
@@ -158,8 +158,8 @@ export function CardList<T>({
         <RefreshControl
           refreshing={refreshing}
           onRefresh={onRefresh}
-          colors={[colours.accent]}
-          tintColor={colours.accent}
+          colors={[accent]}
+          tintColor={accent}
           progressViewOffset={refreshOffset}
         />
       }
@@ -175,12 +175,23 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'center',
+    rowGap: 6,
     paddingVertical: 6,
   },
-  switchGroup: { flexDirection: 'row' },
+  // With large text the buttons, and the row's other controls, wrap onto lines of their own
+  // rather than run off the screen.
+  switchGroup: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    columnGap: 10,
+    rowGap: 6,
+    maxWidth: '100%',
+  },
   // At the default text size the label fits 100; larger system text widens the button.
-  switchButton: { minWidth: 100 },
-  switchGap: { width: 10 },
+  switchButton: { minWidth: 100, maxWidth: '100%' },
+  // A column, so that a control wider than the screen wraps its own text.
+  rowControls: { flexShrink: 1, maxWidth: '100%', alignItems: 'center' },
   list: { flex: 1 },
   columns: { paddingHorizontal: 4 },
 });

@@ -13,6 +13,7 @@ import type { Railway } from '../../model/railway';
 import { RailwayManager } from '../../model/railway_manager';
 import { Utilities } from '../../model/utilities';
 import { SocialIcon, type SocialSite } from '../../platform/social_icon';
+import { wrapAnywhere } from './cards';
 
 export const ICON_SIZE = 24;
 const ICON_COLOUR = '#000000';
@@ -232,7 +233,8 @@ const styles = StyleSheet.create({
   ...rowStyles,
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   icon: { width: ICON_SIZE, marginRight: 10, alignItems: 'center' },
-  rowText: { flex: 1, fontFamily, fontSize: 14, color: '#000000' },
+  // A long address (a website's) wraps within the row rather than run past it.
+  rowText: { flex: 1, minWidth: 0, fontFamily, fontSize: 14, color: '#000000', ...wrapAnywhere },
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginLeft: 4 },
   nameRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   name: { flexShrink: 1, fontFamily, fontSize: 16 },

@@ -19,13 +19,16 @@ export function ScreenFrame({ name, controls, loads, children }: ScreenFrameProp
   return (
     <View style={styles.screen} testID={`screen-${name}`}>
       <CustomAppBar.instance.Header />
-      {controls}
-      {loads && <LoadNotice loads={loads} />}
-      {children}
+      <View style={styles.body} role="main">
+        {controls}
+        {loads && <LoadNotice loads={loads} />}
+        {children}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
 });

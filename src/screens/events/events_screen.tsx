@@ -98,8 +98,7 @@ export function EventsScreen({ category, navigation }: Props & { category: numbe
       name={name}
       controls={
         <>
-          <ListMapRow state={state} testIDPrefix="events">
-            <View style={styles.switchGap} />
+          <ListMapRow state={state} testIDPrefix="events" style={styles.switchRow}>
             <ElevatedButton
               label="ADVANCED"
               accessibilityLabel="Advanced filter"
@@ -134,7 +133,7 @@ export function ExperiencesTabScreen(props: Props) {
 }
 
 const styles = StyleSheet.create({
-  switchGap: { width: 10 },
+  switchRow: { columnGap: 10 },
   filterRow: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { TabStackParamList } from '../../ui/navigation';
 import { fontFamily, useAccentText } from '../../ui/theme';
+import { OTHER_TYPE_NAME } from '../../model/colours';
 import type { EventType } from '../../model/event_type';
 import { RailwayManager } from '../../model/railway_manager';
 import { checkBoxKeys } from '../../platform/check_box_keys';
@@ -25,11 +26,11 @@ function TypeRow({ state, type }: { state: FilterScreenState; type: EventType })
         accessibilityRole="checkbox"
         accessibilityState={{ checked }}
         aria-checked={checked}
-        accessibilityLabel={type.name ?? 'Unnamed type'}
+        accessibilityLabel={type.name ?? OTHER_TYPE_NAME}
         testID={`filter-type-${type.id}`}
       >
         <CheckBoxIcon checked={checked} colour={checked ? accent : '#0000008A'} />
-        <Text style={styles.typeName}>{type.name ?? ''}</Text>
+        <Text style={styles.typeName}>{type.name ?? OTHER_TYPE_NAME}</Text>
       </Pressable>
     </View>
   );

@@ -96,6 +96,7 @@ export function LocationChooser({ navigation }: Props) {
     if (navigation.canGoBack()) navigation.goBack();
   };
   const dialog: ChooserDialog = { close, redraw };
+  const confirm = () => host && start(confirmPlace(host, dialog));
   return (
     <DialogFrame
       onClose={close}
@@ -127,6 +128,8 @@ export function LocationChooser({ navigation }: Props) {
           placeholder="Type a postcode or place name"
           placeholderTextColor={PLACEHOLDER_GREY}
           returnKeyType="done"
+          // Enter (the keyboard's Done) confirms the place, as OK does.
+          onSubmitEditing={confirm}
           style={searchBoxStyles.input}
           testID="choose-location-field"
           accessibilityLabel="Postcode or place name"
@@ -137,12 +140,7 @@ export function LocationChooser({ navigation }: Props) {
           {placeNotFoundText(notFound)}
         </Text>
       )}
-      <TextButton
-        label="OK"
-        style={styles.ok}
-        onPress={() => host && start(confirmPlace(host, dialog))}
-        testID="choose-location-ok"
-      />
+      <TextButton label="OK" style={styles.ok} onPress={confirm} testID="choose-location-ok" />
     </DialogFrame>
   );
 }

@@ -1,9 +1,11 @@
 // The map's two dialogs, shown as transparent screens on the host's own tab stack so the tab
 // bar stays and back (or a tap beside the dialog) closes them.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { OTHER_TYPE_NAME } from '../../model/colours';
 import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { TextButton } from '../../ui/buttons';
 import { ColourSwatch } from '../../ui/colour_swatch';
 import { DialogFrame } from '../../ui/dialog';
 import type { TabStackParamList } from '../../ui/navigation';
@@ -55,8 +57,12 @@ export function MapKeyScreen({ navigation, route }: KeyProps) {
   // The key load may still be under way when the dialog opens.
   usePanel(panel);
   const entries = panel ? [...panel.keyColours] : [];
+  // Records without a type are drawn in a colour of their own, which the key names too.
+  const other = panel?.variant.otherKeyColour;
+  if (other != null) entries.push([OTHER_TYPE_NAME, other]);
+  const close = () => navigation.goBack();
   return (
-    <DialogFrame onClose={() => navigation.goBack()} label="Key" testID="map-key">
+    <DialogFrame onClose={close} label="Key" testID="map-key">
       <View style={styles.key}>
         <Text style={styles.keyTitle} role="heading">
           Key
@@ -67,6 +73,7 @@ export function MapKeyScreen({ navigation, route }: KeyProps) {
             <Text style={styles.keyName}>{name ?? 'NA'}</Text>
           </View>
         ))}
+        <TextButton label="CLOSE" onPress={close} style={styles.close} testID="map-key-close" />
       </View>
     </DialogFrame>
   );
@@ -89,4 +96,5 @@ const styles = StyleSheet.create({
     marginBottom: 5,
   },
   keyName: { fontFamily, fontSize: 16 },
+  close: { alignSelf: 'flex-end', marginTop: 10, minHeight: 44 },
 });

@@ -1,3 +1,4 @@
+import { OTHER_TYPE_COLOUR } from '../../model/colours';
 import { JsonReader } from '../../model/json';
 import { RailwayManager } from '../../model/railway_manager';
 import type { LatLng, MarkerPoint } from '../../platform/slippy_map';
@@ -32,6 +33,8 @@ export interface MapVariant {
   readonly missingKeyColour: string;
   /** Whether a type without a name gets a key row ("NA") or is left out. */
   readonly keepsUnnamedKeys: boolean;
+  /** The colour of records without a type, which the key then lists as "Other". */
+  readonly otherKeyColour?: string;
   /** Whether move ends count before the first "MAP" (the host creates a controller when shown). */
   readonly listensFromStart: boolean;
 }
@@ -58,6 +61,7 @@ export const exploreMapVariant: MapVariant = {
   loadKeys: () => getRailwayTypes(),
   missingKeyColour: '#e91e63',
   keepsUnnamedKeys: false,
+  otherKeyColour: OTHER_TYPE_COLOUR,
   listensFromStart: false,
 };
 

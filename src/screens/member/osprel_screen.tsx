@@ -33,6 +33,8 @@ export function OsprelScreen() {
         { paddingTop: insets.top + 10, paddingLeft: insets.left, paddingRight: insets.right },
       ]}
       testID="screen-Osprel"
+      // The member website has no header of ours: the whole screen is its main landmark.
+      role="main"
     >
       <WebView
         initialUrl={state.initialUrl}

@@ -5,7 +5,6 @@ import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-n
 import { READING_WIDTH } from '../../ui/columns';
 import type { TabStackParamList } from '../../ui/navigation';
 import { heldRecord } from '../../ui/record_holder';
-import { ShareButton } from '../../ui/share_button';
 import { fontFamily, useAccentText } from '../../ui/theme';
 import { storyDateText } from '../../model/date_texts';
 import { RailwayManager } from '../../model/railway_manager';
@@ -14,10 +13,11 @@ import { Utilities } from '../../model/utilities';
 import { HtmlView } from '../../ui/story_html/html_view';
 import { Picture } from '../../platform/picture';
 import { RecordBoundary } from '../../ui/error_boundary';
-import { BackButton } from '../common/railway_top_info';
+import { PageHeader } from '../common/page_header';
 import { ScreenFrame } from '../common/screen_frame';
 
 const SIDE = 16;
+const HEADLINE_SIZE = 16;
 
 function logError(error: unknown): void {
   console.error(error);
@@ -36,8 +36,7 @@ export function openStoryLink(href: string): void {
 export function StoryHeader({ story, onBack }: { story: Story | null; onBack: () => void }) {
   const accent = useAccentText();
   return (
-    <View style={styles.header}>
-      <BackButton onPress={onBack} />
+    <PageHeader title={story?.headline} titleSize={HEADLINE_SIZE} bold={false} onBack={onBack}>
       <Text
         style={[styles.headline, { color: accent }]}
         accessibilityRole="header"
@@ -45,8 +44,7 @@ export function StoryHeader({ story, onBack }: { story: Story | null; onBack: ()
       >
         {story?.headline ?? ''}
       </Text>
-      <ShareButton title={story?.headline} />
-    </View>
+    </PageHeader>
   );
 }
 
@@ -131,8 +129,7 @@ const styles = StyleSheet.create({
   pageContent: { paddingVertical: 16 },
   // Lines of about 70 characters, centred on wide windows.
   column: { width: '100%', maxWidth: READING_WIDTH, alignSelf: 'center' },
-  header: { flexDirection: 'row', alignItems: 'center', paddingRight: SIDE },
-  headline: { flex: 1, fontFamily, fontSize: 16, fontWeight: 'normal', textAlign: 'left' },
+  headline: { fontFamily, fontSize: HEADLINE_SIZE, fontWeight: 'normal', textAlign: 'left' },
   body: { paddingHorizontal: SIDE },
   date: { fontFamily, fontSize: 14, color: '#757575', textAlign: 'left' },
   gap: { height: 10 },

@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { TextButton } from '../../ui/buttons';
 import { DialogFrame } from '../../ui/dialog';
 import type { TabStackParamList } from '../../ui/navigation';
-import { colours, fontFamily } from '../../ui/theme';
+import { colours, fontFamily, useAccentText } from '../../ui/theme';
 import type { StoryChannel } from '../../model/story';
 import { checkBoxKeys } from '../../platform/check_box_keys';
 import { getChannelsHost, toggleChannel, type ChannelsHost } from './channels_host';
@@ -30,6 +30,7 @@ function ChannelRow({
   onPress: () => void;
 }) {
   const name = channel.name ?? 'NA';
+  const accent = useAccentText();
   return (
     <Pressable
       onPress={onPress}
@@ -41,7 +42,7 @@ function ChannelRow({
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       testID={`channel-${channel.id}`}
     >
-      <CheckBoxIcon checked={checked} size={24} color={checked ? colours.accent : '#757575'} />
+      <CheckBoxIcon checked={checked} size={24} color={checked ? accent : '#757575'} />
       <Text style={styles.name}>{name}</Text>
     </Pressable>
   );

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CustomDivider } from '../../ui/appbar';
 import { ColourSwatch } from '../../ui/colour_swatch';
 import { fontFamily } from '../../ui/theme';
+import { OTHER_TYPE_NAME } from '../../model/colours';
 import type { Railway } from '../../model/railway';
 import { VectorPicture, type VectorDrawing } from '../../platform/vector';
 import { CardHeader, cardStyles, wrapAnywhere } from '../common/cards';
@@ -39,11 +40,12 @@ export const CompactRailwayCard = memo(function CompactRailwayCard({
         logo={railway.logo}
         title={railway.name}
         lines={[railway.snippetAddress]}
+        level={3}
         trailing={<ArrowIcon />}
       />
       <View style={styles.typeRow}>
         <ColourSwatch colour={railway.typeColor} />
-        <Text style={styles.typeName}>{railway.typeName ?? ''}</Text>
+        <Text style={styles.typeName}>{railway.typeName ?? OTHER_TYPE_NAME}</Text>
       </View>
       <View style={styles.typeRowGap} />
       <CustomDivider />

@@ -65,6 +65,7 @@ export function NewsBlock({ state, railway }: { state: RailwayScreenState; railw
       />
       <TextButton
         label="View All"
+        accessibilityLabel="View all news"
         onPress={state.goToStoriesScreen}
         style={styles.viewAll}
         testID="view-all-news"

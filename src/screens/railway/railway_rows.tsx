@@ -12,9 +12,10 @@ export function logError(error: unknown): void {
   console.error(error);
 }
 
+// The page's title, the railway's name, is its one level-1 heading; its sections are level 2.
 export function Heading({ text }: { text: string }) {
   return (
-    <Text style={styles.heading} accessibilityRole="header">
+    <Text style={styles.heading} role="heading" aria-level={2}>
       {text}
     </Text>
   );
@@ -35,7 +36,7 @@ export function CollapsibleHeading({
   testID: string;
 }) {
   return (
-    <View accessibilityRole="header">
+    <View role="heading" aria-level={2}>
       <Pressable
         style={styles.headingRow}
         onPress={onPress}

@@ -4,7 +4,6 @@ import { BackHandler, Platform, Pressable, ScrollView, StyleSheet, Text, View } 
 
 import { CustomDivider } from '../../ui/appbar';
 import { useColumns, useHeroBound } from '../../ui/columns';
-import { ShareButton } from '../../ui/share_button';
 import { StarOutlineIcon } from '../../ui/tab_icons';
 import { LinkIcon, StarFilledIcon } from '../../ui/page_icons';
 import { fontFamily, useAccentText } from '../../ui/theme';
@@ -14,6 +13,7 @@ import { Utilities } from '../../model/utilities';
 import { afterNextPaint } from '../../platform/after_paint';
 import { Picture } from '../../platform/picture';
 import { mediaUrl } from '../common/cards';
+import { PageHeader } from '../common/page_header';
 import { ScreenFrame } from '../common/screen_frame';
 import {
   AddressRow,
@@ -292,25 +292,30 @@ export function RailwayScreen({ navigation }: Props) {
         scrollEventThrottle={16}
         testID="railway-page"
       >
-        <View style={styles.headerRow}>
-          <BackButton onPress={state.goBack} />
-          {railway && (
-            <>
+        {railway ? (
+          <PageHeader
+            title={railway.name}
+            titleSize={NAME_SIZE}
+            onBack={state.goBack}
+            logo={
               <View style={styles.logo}>
                 {mediaUrl(railway.logo) != null && (
                   <Picture source={mediaUrl(railway.logo)!} style={styles.logo} fit="contain" />
                 )}
               </View>
-              <View style={styles.headerText}>
-                <Text style={styles.name} accessibilityRole="header" testID="railway-name">
-                  {railway.name ?? ''}
-                </Text>
-                <Text style={styles.small}>{railway.snippetAddress}</Text>
-              </View>
-              <ShareButton title={railway.name} />
-            </>
-          )}
-        </View>
+            }
+            testID="railway-header"
+          >
+            <Text style={styles.name} role="heading" aria-level={1} testID="railway-name">
+              {railway.name ?? ''}
+            </Text>
+            <Text style={styles.small}>{railway.snippetAddress}</Text>
+          </PageHeader>
+        ) : (
+          <View style={styles.headerRow}>
+            <BackButton onPress={state.goBack} />
+          </View>
+        )}
         {railway && (
           <>
             {mediaUrl(railway.hero) != null ? (
@@ -332,13 +337,14 @@ export function RailwayScreen({ navigation }: Props) {
   );
 }
 
+const NAME_SIZE = 20;
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
   pageContent: { paddingVertical: 16 },
   headerRow: { flexDirection: 'row', alignItems: 'center', paddingRight: 16 },
   logo: { width: 40, height: 40 },
-  headerText: { flex: 1, marginLeft: 10 },
-  name: { fontFamily, fontSize: 20, fontWeight: 'bold', color: '#000000' },
+  name: { fontFamily, fontSize: NAME_SIZE, fontWeight: 'bold', color: '#000000' },
   small: { fontFamily, fontSize: 14, color: '#000000' },
   hero: { width: '100%', aspectRatio: 16 / 9, marginTop: 10 },
   favourite: {

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { useColumns } from '../../ui/columns';
-import { colours, fitBox, fittedLabelSize, fontFamily } from '../../ui/theme';
+import { fitBox, fittedLabelSize, fontFamily, useAccentText } from '../../ui/theme';
 import type { Event } from '../../model/event';
 import { Railway } from '../../model/railway';
 import { Announcement } from '../../platform/announcement';
@@ -33,6 +33,7 @@ function GroupButtons({ state }: { state: SearchScreenState }) {
     fontScale,
     GROUP_LABEL_INSET,
   );
+  const accent = useAccentText();
   return (
     <View style={styles.groups} accessibilityRole="tablist">
       {GROUPS.map(({ group, label }) => {
@@ -48,10 +49,10 @@ function GroupButtons({ state }: { state: SearchScreenState }) {
             testID={`search-group-${group}`}
           >
             <Text
-              style={[styles.groupLabel, size]}
+              style={[styles.groupLabel, size, { color: accent }]}
               allowFontScaling={false}
             >{`${label} (${state.listOf(group).length})`}</Text>
-            <View style={[styles.underline, selected && styles.underlineSelected]} />
+            <View style={[styles.underline, selected && { backgroundColor: accent }]} />
           </Pressable>
         );
       })}
@@ -68,6 +69,7 @@ const keyOf = (record: Railway | Event, index: number): string => {
 function ResultList({ state }: { state: SearchScreenState }) {
   const columns = useColumns();
   const group = state.selectedGroup;
+  const accent = useAccentText();
   const renderItem = ({ item }: WindowedItem<Railway | Event>) => (
     <RecordBoundary>
       <View style={columns > 1 ? styles.column : undefined}>
@@ -92,8 +94,8 @@ function ResultList({ state }: { state: SearchScreenState }) {
         <RefreshControl
           refreshing={state.refreshing}
           onRefresh={state._onRefresh}
-          colors={[colours.accent]}
-          tintColor={colours.accent}
+          colors={[accent]}
+          tintColor={accent}
           size="default"
           progressViewOffset={10}
         />
@@ -132,14 +134,12 @@ const styles = StyleSheet.create({
     fontFamily,
     fontSize: 12,
     fontWeight: 'bold',
-    color: colours.accent,
     textAlign: 'center',
     maxWidth: '100%',
     paddingHorizontal: GROUP_LABEL_INSET / 2,
     paddingVertical: 10,
   },
   underline: { alignSelf: 'stretch', height: 2 },
-  underlineSelected: { backgroundColor: colours.accent },
   gap: { height: 20 },
   empty: {
     fontFamily,

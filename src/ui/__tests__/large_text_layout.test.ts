@@ -1,4 +1,4 @@
-import { heroMaxHeight } from '../columns';
+import { columnCount, heroMaxHeight } from '../columns';
 import { fittedLabelSize, LABEL_FLOOR } from '../theme';
 
 describe('a label fitted to its box', () => {
@@ -27,5 +27,25 @@ describe('the height bound of a full-width picture', () => {
     ['a small tablet', 768, 900, 360],
   ])('%s', (_, width, height, bound) => {
     expect(heroMaxHeight(width, height)).toBe(bound);
+  });
+});
+
+describe('card columns follow the room left at the text size', () => {
+  it.each([
+    ['a phone', 414, 1, 1],
+    ['a phone at 200 %', 414, 2, 1],
+    ['a phone on its side', 844, 1, 2],
+    ['a small tablet', 768, 1, 2],
+    ['a tablet', 1024, 1, 3],
+    ['a tablet at 150 %', 1024, 1.5, 2],
+    ['a tablet at 200 %', 1024, 2, 1],
+    ['a tablet at the largest text size', 1366, 3.1, 1],
+    ['small text never adds a column', 1024, 0.85, 3],
+  ])('%s', (_, width, textScale, columns) => {
+    expect(columnCount(width, textScale)).toBe(columns);
+  });
+
+  it('a tablet at 200 % draws its pictures as a phone does', () => {
+    expect(heroMaxHeight(1024, 1366, 2)).toBeUndefined();
   });
 });

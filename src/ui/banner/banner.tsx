@@ -9,6 +9,7 @@ import {
   spokenText,
   useShownBanner,
 } from './banner_store';
+import { useGreens } from '../theme';
 
 export { BANNER_VISIBLE_MS, showBanner, type BannerContent } from './banner_store';
 
@@ -52,6 +53,7 @@ export function BannerHost() {
     };
   }, [banner, progress]);
 
+  const greens = useGreens();
   if (!banner) return null;
   const onPress = () => {
     dismissBanner(banner);
@@ -65,7 +67,8 @@ export function BannerHost() {
       >
         <Pressable
           onPress={onPress}
-          style={styles.card}
+          // White is 3.2:1 on the accent green; with more contrast asked it lies on the deep one.
+          style={[styles.card, { backgroundColor: greens.bar }]}
           accessibilityRole="button"
           accessibilityLiveRegion="polite"
           testID="notification-banner"

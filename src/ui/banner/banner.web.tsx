@@ -9,6 +9,7 @@ import {
   dismissBanner,
   useShownBanner,
 } from './banner_store';
+import { useGreens } from '../theme';
 
 export { BANNER_VISIBLE_MS, showBanner, type BannerContent } from './banner_store';
 
@@ -20,6 +21,7 @@ export function BannerHost() {
     const timer = setTimeout(() => dismissBanner(banner), BANNER_VISIBLE_MS);
     return () => clearTimeout(timer);
   }, [banner]);
+  const greens = useGreens();
   if (!banner) return null;
   const onPress = () => {
     dismissBanner(banner);
@@ -28,7 +30,11 @@ export function BannerHost() {
   return (
     <View pointerEvents="box-none" style={[styles.host, webStyles.top]}>
       <View style={styles.frame} role="status" aria-live="polite" testID="banner-status">
-        <Pressable onPress={onPress} style={styles.card} testID="notification-banner">
+        <Pressable
+          onPress={onPress}
+          style={[styles.card, { backgroundColor: greens.bar }]}
+          testID="notification-banner"
+        >
           {banner.title ? <Text style={styles.title}>{banner.title}</Text> : null}
           {banner.body ? <Text style={styles.body}>{banner.body}</Text> : null}
         </Pressable>

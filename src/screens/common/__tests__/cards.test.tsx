@@ -118,3 +118,12 @@ test.each([
     expect(screen.getByRole('button', { name: `More details about ${name}` })).toBeTruthy();
   },
 );
+
+describe('a nearby railway without a type', () => {
+  test('names its dot "Other", as the map key does', () => {
+    const untyped = new Railway({ ...railwayAt(12, 'Severn Valley Railway'), Type: null });
+    render(<CompactRailwayCard railway={untyped} onOpen={jest.fn()} />);
+    expect(screen.getByText('Other')).toBeTruthy();
+    expect(untyped.typeColor).toBe('#359530');
+  });
+});

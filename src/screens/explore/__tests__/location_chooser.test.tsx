@@ -81,27 +81,33 @@ test('the dialog shows its title, "Near Me", the empty field with its hint, and 
   expect(field().props.value).toBe('');
 });
 
-test('a postcode that is found: closes at once, then orders by distance from it', async () => {
-  await loaded(YORK);
-  fakes.geocoder.places.set('YO18 7AJ', [PICKERING, YORK]);
-  openChooser();
-  fireEvent.changeText(field(), 'YO18 7AJ');
-  press('choose-location-ok');
-  expect(navigation.goBack).toHaveBeenCalledTimes(1);
-  expect(APIManager.instance.locationName).toBe('YO18 7AJ');
-  await act(settle);
-  expect(fakes.geocoder.forwardQueries).toEqual(['YO18 7AJ']);
-  expect(manager().location).toMatchObject({ ...PICKERING, gotRealLocation: true });
-  expect(names()[0]).toBe('Pickering Line');
-  expect(manager().railways.map((r) => r.distance)).toEqual(distancesFrom(PICKERING));
-  expect(ascending(manager().railways.map((r) => r.distance))).toBe(true);
-  expect(isSpinnerShown()).toBe(false);
+test.each([
+  ['OK', () => press('choose-location-ok')],
+  ['Enter in the field', () => fireEvent(field(), 'submitEditing')],
+])(
+  'a postcode that is found, confirmed by %s: closes at once, then orders by distance from it',
+  async (_, confirm) => {
+    await loaded(YORK);
+    fakes.geocoder.places.set('YO18 7AJ', [PICKERING, YORK]);
+    openChooser();
+    fireEvent.changeText(field(), 'YO18 7AJ');
+    confirm();
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(APIManager.instance.locationName).toBe('YO18 7AJ');
+    await act(settle);
+    expect(fakes.geocoder.forwardQueries).toEqual(['YO18 7AJ']);
+    expect(manager().location).toMatchObject({ ...PICKERING, gotRealLocation: true });
+    expect(names()[0]).toBe('Pickering Line');
+    expect(manager().railways.map((r) => r.distance)).toEqual(distancesFrom(PICKERING));
+    expect(ascending(manager().railways.map((r) => r.distance))).toBe(true);
+    expect(isSpinnerShown()).toBe(false);
 
-  // The typed text is still there when the dialog opens again.
-  screen.unmount();
-  openChooser();
-  expect(field().props.value).toBe('YO18 7AJ');
-});
+    // The typed text is still there when the dialog opens again.
+    screen.unmount();
+    openChooser();
+    expect(field().props.value).toBe('YO18 7AJ');
+  },
+);
 
 test('a place that is not found: distances from the position held before, ordered by distance', async () => {
   // Refused: the list is by name with distances 0, and the position is the GB default.

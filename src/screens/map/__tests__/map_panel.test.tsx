@@ -314,6 +314,29 @@ describe('panel and dialogs', () => {
     expect(goBack).toHaveBeenCalled();
   });
 
+  test.each([
+    ['the railway key adds "Other", in their colour, for railways without a type', 'explore', true],
+    ['the events key lists only its own types', 'events', false],
+  ] as const)('%s, and its CLOSE button closes it', async (_, kind, withOther) => {
+    const { panel } = kind === 'explore' ? explorePanel() : eventsPanel([]);
+    get.mockResolvedValue([{ Name: 'Standard gauge', Colour: '#111111' }]);
+    panel.register();
+    await panel.getKeys();
+    const goBack = jest.fn();
+    render(
+      <MapKeyScreen
+        navigation={{ goBack } as never}
+        route={{ key: 'k', name: 'MapKey', params: { host: panel.host.hostId } }}
+      />,
+    );
+    const rows = screen.getAllByTestId('map-key-row');
+    const names = rows.map((row) => within(row).getByText(/./).props.children);
+    expect(names).toEqual(withOther ? ['Standard gauge', 'Other'] : ['Standard gauge']);
+    if (withOther) expect(railway({ Type: null }).typeColor).toBe('#359530');
+    fireEvent.press(screen.getByRole('button', { name: 'CLOSE' }));
+    expect(goBack).toHaveBeenCalledTimes(1);
+  });
+
   test('an events pop-up finds its event by id, and closes when the list no longer has it', () => {
     const gala = event({ EventId: 7, Name: 'Gala' });
     const other = event({ EventId: 8, Name: 'Other' });
