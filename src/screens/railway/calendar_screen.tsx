@@ -6,6 +6,7 @@ import { ColumnGrid } from '../../ui/column_grid';
 import { useColumns } from '../../ui/columns';
 import { BackArrowIcon } from '../../ui/page_icons';
 import { colours, fontFamily } from '../../ui/theme';
+import { readableTextOn } from '../../model/colours';
 import type { Timetable } from '../../model/timetable';
 import {
   calendarDayText,
@@ -102,7 +103,14 @@ function dayOf(
       <View style={[styles.dayOutline, outline]} testID={`timetable-day-outline-${text}`}>
         {/* Green on a green or blue day would not show: today also gets a ring. */}
         <View style={today && styles.todayRing} testID={today ? 'timetable-today' : undefined}>
-          <Text style={[styles.dayNumber, today && styles.today]} maxFontSizeMultiplier={1.6}>
+          <Text
+            style={[
+              styles.dayNumber,
+              { color: readableTextOn(timetable.backgroundColour) },
+              today && styles.today,
+            ]}
+            maxFontSizeMultiplier={1.6}
+          >
             {day.day}
           </Text>
         </View>

@@ -190,3 +190,18 @@ describe('the page around the calendar', () => {
     expect(screen.getByTestId('timetable-day-2027-03-13')).toBeTruthy();
   });
 });
+
+test.each([
+  ['a pale day', '#FFEB3B', '#000000'],
+  ['a dark day', '#1A237E', '#FFFFFF'],
+  ['a day whose colour cannot be read', 'blue', '#000000'],
+])(
+  'the number of %s is drawn in the colour that reads on it',
+  async (_, BackgroundColour, colour) => {
+    const day = timetableJson(21, 'Green', { BackgroundColour });
+    daysCall.mockResolvedValue(daysAnswer([day], [['2027-03-13', 21]]));
+    await renderCalendarScreen();
+    const number = within(screen.getByTestId('timetable-day-2027-03-13')).getByText('13');
+    expect(StyleSheet.flatten(number.props.style).color).toBe(colour);
+  },
+);
