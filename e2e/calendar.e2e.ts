@@ -201,3 +201,8 @@ test('without the service the page keeps its header and offers to try again', as
   await expect(calendar.getByTestId('timetable-calendar')).toBeVisible();
   await expect(calendar.getByTestId('offline-notice')).toHaveCount(0);
 });
+
+test("opening the calendar takes focus to its heading, the railway's name", async ({ page }) => {
+  const calendar = await openCalendar(page);
+  await expect(calendar.getByRole('heading', { name: /Ffestiniog/ })).toBeFocused();
+});

@@ -25,34 +25,42 @@ const MONTH_FORMAT = 'MMMM yyyy';
 const SWATCH_SIZE = 40;
 const OUTLINE_INSET = 4;
 
+/** The back arrow, the railway's logo, and its name as the page's heading. */
+function CalendarHeader({ state }: { state: CalendarScreenState }) {
+  const railway = state.railway;
+  const logo = mediaUrl(railway?.logo);
+  return (
+    <View style={styles.headerRow}>
+      <Pressable
+        onPress={state.goBack}
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        hitSlop={8}
+        style={styles.back}
+        testID="back-button"
+      >
+        <BackArrowIcon color="#000000" size={24} />
+      </Pressable>
+      <View style={styles.logo}>
+        {logo != null && <Picture source={logo} style={styles.logo} fit="contain" />}
+      </View>
+      <View style={styles.titles}>
+        <Text style={styles.name} accessibilityRole="header">
+          {railway?.name ?? ''}
+        </Text>
+        <Text style={styles.address}>{railway?.snippetAddress ?? ''}</Text>
+      </View>
+    </View>
+  );
+}
+
 /** The header row, the notes, then the calendar or the no-data message. */
 function calendarBlockOf(state: CalendarScreenState, block: CalendarBlock): ReactElement {
   const railway = state.railway;
-  const logo = mediaUrl(railway?.logo);
   const notes = railway?.timetableDescription;
   return (
     <View testID="calendar-block">
-      <View style={styles.headerRow}>
-        <Pressable
-          onPress={state.goBack}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={8}
-          style={styles.back}
-          testID="back-button"
-        >
-          <BackArrowIcon color="#000000" size={24} />
-        </Pressable>
-        <View style={styles.logo}>
-          {logo != null && <Picture source={logo} style={styles.logo} fit="contain" />}
-        </View>
-        <View style={styles.titles}>
-          <Text style={styles.name} accessibilityRole="header">
-            {railway?.name ?? ''}
-          </Text>
-          <Text style={styles.address}>{railway?.snippetAddress ?? ''}</Text>
-        </View>
-      </View>
+      <CalendarHeader state={state} />
       {notes != null && (
         <Text style={styles.notes} testID="timetable-notes">
           {notes}
@@ -169,7 +177,8 @@ export function CalendarScreen({ navigation }: Props) {
     <ScreenFrame name="Calendar" loads={state}>
       <ScrollView contentContainerStyle={styles.page} testID="calendar-page">
         <View style={styles.column}>
-          {/* Until its days are in, a blank page would look broken. */}
+          {/* Until its days are in, the heading shows (and takes focus), with a spinner below. */}
+          {blockView == null && <CalendarHeader state={state} />}
           {blockView == null && !state.loadFailedNow && (
             <ActivityIndicator
               color={colours.accent}
