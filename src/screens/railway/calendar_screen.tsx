@@ -54,13 +54,12 @@ function CalendarHeader({ state }: { state: CalendarScreenState }) {
   );
 }
 
-/** The header row, the notes, then the calendar or the no-data message. */
+/** The notes, then the calendar or the no-data message. */
 function calendarBlockOf(state: CalendarScreenState, block: CalendarBlock): ReactElement {
   const railway = state.railway;
   const notes = railway?.timetableDescription;
   return (
     <View testID="calendar-block">
-      <CalendarHeader state={state} />
       {notes != null && (
         <Text style={styles.notes} testID="timetable-notes">
           {notes}
@@ -177,8 +176,8 @@ export function CalendarScreen({ navigation }: Props) {
     <ScreenFrame name="Calendar" loads={state}>
       <ScrollView contentContainerStyle={styles.page} testID="calendar-page">
         <View style={styles.column}>
-          {/* Until its days are in, the heading shows (and takes focus), with a spinner below. */}
-          {blockView == null && <CalendarHeader state={state} />}
+          {/* The heading is there from the start, so that it takes focus as the page opens. */}
+          <CalendarHeader state={state} />
           {blockView == null && !state.loadFailedNow && (
             <ActivityIndicator
               color={colours.accent}

@@ -162,17 +162,21 @@ describe('the page around the calendar', () => {
     expect(screen.queryByTestId('timetable-notes')).toBeNull();
   });
 
-  it('shows a small loading indicator while the days load, and none after', async () => {
+  it('shows its heading and a small loading indicator while the days load, and no indicator after', async () => {
     let answer!: (value: unknown) => void;
     daysCall.mockReturnValue(new Promise((resolve) => (answer = resolve)) as never);
     await renderCalendarScreen();
     expect(screen.getByTestId('calendar-loading')).toBeTruthy();
-    expect(screen.queryByText('Severn Valley Railway')).toBeNull();
+    // The heading is there at once, for focus to land on as the page opens.
+    expect(screen.getByRole('header', { name: 'Severn Valley Railway' })).toBeTruthy();
+    const heading = screen.getByRole('header', { name: 'Severn Valley Railway' });
 
     answer(daysAnswer([A], [['2027-03-13', 11]]));
     await act(() => settle());
     expect(screen.queryByTestId('calendar-loading')).toBeNull();
     expect(screen.getByTestId('timetable-day-2027-03-13')).toBeTruthy();
+    // The same element stays, so focus on it is not lost when the days arrive.
+    expect(screen.getByRole('header', { name: 'Severn Valley Railway' })).toBe(heading);
   });
 
   it('keeps the header with its back arrow and says so when the service cannot be reached', async () => {
