@@ -2,6 +2,7 @@
 // CORS for every origin, and request bodies read whole.
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 
+import { compressFast, negotiate, type Encoding } from './compression';
 import type { Picture } from './pictures';
 
 export interface Answer {
@@ -66,24 +67,47 @@ export function flatHeaders(req: IncomingMessage): Record<string, string> {
   return out;
 }
 
+// The railways answer is one Buffer built once and sent again and again; its compressed forms
+// are kept beside it for as long as it lives.
+const compressedBodies = new WeakMap<Buffer, Map<Encoding, Buffer>>();
+
+function compressedOnce(body: Buffer, encoding: Encoding): Buffer {
+  let forms = compressedBodies.get(body);
+  if (!forms) compressedBodies.set(body, (forms = new Map()));
+  let out = forms.get(encoding);
+  if (!out) forms.set(encoding, (out = compressFast(body, encoding)));
+  return out;
+}
+
+/**
+ * Writes the answer; with the request given, a text body goes out compressed as its
+ * Accept-Encoding allows.
+ */
 export function send(
   res: ServerResponse,
   answer: Answer,
   extra: Record<string, string> = {},
+  req?: IncomingMessage,
 ): void {
   if (res.destroyed || res.writableEnded) return;
-  const body =
+  const plain =
     answer.body === undefined
       ? Buffer.alloc(0)
       : Buffer.isBuffer(answer.body)
         ? answer.body
         : Buffer.from(answer.body, 'utf8');
+  const { body, headers } = req
+    ? negotiate(plain, answer.headers?.['content-type'], req.headers['accept-encoding'], (e) =>
+        compressedOnce(plain, e),
+      )
+    : { body: plain, headers: {} };
   res.writeHead(answer.status, {
     ...extra,
     ...answer.headers,
+    ...headers,
     'content-length': String(body.length),
   });
-  res.end(body);
+  res.end(req?.method === 'HEAD' ? undefined : body);
 }
 
 export function closeServer(server: Server): Promise<void> {

@@ -55,6 +55,8 @@ export interface DevService {
   appUrl?: string;
   state: DevState;
   catalogue: Catalogue;
+  /** Compresses the web export's text files ahead of their first request. */
+  warm(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -107,7 +109,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
 
       // Dev-only controls: this stand-in exposes them, the real service has nothing like them.
       if (devPathAsked) {
-        send(res, devControl(state, badRecords, method, pathname, body), CORS_HEADERS);
+        send(res, devControl(state, badRecords, method, pathname, body), CORS_HEADERS, req);
         return;
       }
 
@@ -118,13 +120,13 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
         const delay = rule.delayMs ?? (rule.mode === 'slow' ? 2000 : 0);
         if (delay > 0) await wait(delay);
         if (rule.mode !== 'slow') {
-          send(res, failureAnswer(rule.mode), CORS_HEADERS);
+          send(res, failureAnswer(rule.mode), CORS_HEADERS, req);
           return;
         }
       }
       const auth = req.headers.authorization ?? null;
       const answer = routes.handle(method, pathname, url.searchParams, body, auth);
-      send(res, withBadRecords(answer), CORS_HEADERS);
+      send(res, withBadRecords(answer), CORS_HEADERS, req);
     })().catch((error: unknown) => {
       console.error('devservice:', error);
       send(res, { status: 500, body: 'Internal Server Error' }, CORS_HEADERS);
@@ -146,11 +148,16 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
       });
       if (url.pathname === '/favicon.ico') return send(res, { status: 404, body: '' });
       if (method !== 'GET' && method !== 'HEAD') return send(res, { status: 405, body: '' });
-      send(res, {
-        status: 200,
-        headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' },
-        body: memberPage(url.pathname, url.searchParams),
-      });
+      send(
+        res,
+        {
+          status: 200,
+          headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' },
+          body: memberPage(url.pathname, url.searchParams),
+        },
+        {},
+        req,
+      );
     })().catch(() => send(res, { status: 500, body: '' }));
   });
 
@@ -160,8 +167,10 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     const memberPort = await listenOn(member, options.memberPort ?? 0, host);
     catalogue.mediaOrigin = `http://${urlHost}:${servicePort}/`;
     let appUrl: string | undefined;
+    let warm = (): Promise<void> => Promise.resolve();
     if (options.appDir) {
       const handler = createStaticHandler(options.appDir);
+      warm = handler.warm;
       const app = createServer((req, res) => {
         handler(req, res).catch(() => send(res, { status: 500, body: '' }));
       });
@@ -174,6 +183,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
       appUrl,
       state,
       catalogue,
+      warm,
       close: async () => {
         for (const t of timers) clearTimeout(t);
         timers.clear();

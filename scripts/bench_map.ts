@@ -8,7 +8,8 @@
 // the compositor, which are not work the page does. The move-end to resized-markers time comes from
 // the map's own performance marks: from the end of a wheel zoom to the first frame drawn
 // with the new marker scale. The two sizes take turns over the rounds (15 unless
-// `-- --rounds N`), so drift on the machine spreads over both.
+// `-- --rounds N`), so drift on the machine spreads over both. The CPU runs 4x slower, as in
+// the other benchmarks: a phone's, not this machine's.
 import path from 'node:path';
 
 import { chromium, type Browser, type Page } from '@playwright/test';
@@ -27,6 +28,7 @@ const VIEWPORT = { width: 414, height: 860 };
 const GOALS = { frameCpuMs: 5, ratio: 1.1, resizeMs: 50 };
 // A round whose browser went away (a renderer crash under load) runs again in a fresh one.
 const ATTEMPTS = 3;
+const CPU_SLOWDOWN = 4;
 
 /** The catalogue size whose railways carry closest to `target` map points. */
 function railwaysFor(target: number): { railways: number; points: number } {
@@ -117,7 +119,7 @@ async function openMap(page: Page, appUrl: string): Promise<number> {
   await page.goto(appUrl);
   await page.getByText('MAP', { exact: true }).click();
   await page.waitForFunction(() => (window.__tovendalMap?.markerIds().length ?? 0) > 0, null, {
-    timeout: 60_000,
+    timeout: 120_000,
   });
   // Let the first tiles arrive and the map settle.
   await page.waitForTimeout(2000);
@@ -169,7 +171,7 @@ async function moveEndToResize(page: Page): Promise<number[]> {
         return end && scaled ? scaled.startTime - end.startTime : null;
       },
       null,
-      { timeout: 10_000 },
+      { timeout: 30_000 },
     );
     results.push((await ms.jsonValue()) as number);
     await page.waitForTimeout(300);
@@ -211,6 +213,8 @@ async function main() {
           const context = await browser.newContext({ viewport: VIEWPORT });
           try {
             const page = await context.newPage();
+            const cdp = await context.newCDPSession(page);
+            await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
             row.drawn = await openMap(page, service.appUrl ?? `http://127.0.0.1:${appPort}`);
             const frames = await drag(page, browser);
             const resize = await moveEndToResize(page);
@@ -236,7 +240,9 @@ async function main() {
     await browser.close();
   }
 
-  console.log(`\nMap benchmark (web build, Chromium, viewport 414x860, ${rounds} rounds)`);
+  console.log(
+    `\nMap benchmark (web build, Chromium, CPU ${CPU_SLOWDOWN}x slower, viewport 414x860, ${rounds} rounds)`,
+  );
   console.log('Renderer main-thread time per frame while dragging, from a CDP trace (ms):');
   for (const r of rows) {
     const cpu = r.frames.map((f) => f.cpu);

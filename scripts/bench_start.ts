@@ -4,7 +4,13 @@
 // trace. Chromium at 4x CPU throttling, a fresh browser context (empty cache, new connections)
 // for every load, the two apps taking turns within each round.
 //
-//   npm run bench:start [-- --rounds 15]
+// Then the same on a phone's connection as well as its CPU (150 ms latency, 1.6 Mbps down,
+// 750 kbps up): the frame (header, LIST/MAP switch and tab bar), the first card, the largest
+// contentful paint, each against the blank app's first paint on that profile, and a tap on
+// the first card's picture as soon as it shows until the railway page's title is on screen.
+// Both apps are served compressed, with the cache headers a host gives them.
+//
+//   npm run bench:start [-- --rounds 15] [-- --profile localhost|phone]
 //   npm run bench:start -- --app-dir DIR --port P --member-port M [--blank-dir DIR]
 //     (reuse an export made for the service on P and M, and a blank export)
 import { createServer, type Server } from 'node:http';
@@ -31,6 +37,14 @@ import { argNumber, DEFAULT_ROUNDS, exportWeb, freePort, getFresh } from './web_
 const CPU_SLOWDOWN = 4;
 const RUN_TIMEOUT_MS = 120_000;
 const GOALS = { paint: 1.2, card: 1.8 };
+const PHONE_GOALS = { frame: 0.6, card: 1.5, lcp: 2.0, tapMs: 300 };
+// Bytes per second, as the DevTools protocol takes them.
+const PHONE_NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: 1_600_000 / 8,
+  uploadThroughput: 750_000 / 8,
+};
 const YORK = { latitude: 53.96, longitude: -1.0873 };
 
 // Runs in the page before any of its scripts.
@@ -42,6 +56,55 @@ const WATCH_PAINT = `(() => {
         ${signalLine('paint')}
       }
   }).observe({ type: 'paint', buffered: true });
+})();`;
+
+// Runs in the page before any of its scripts: notes the first moment the app's own header, its
+// LIST/MAP switch and its tab bar all have a box on screen, and the largest contentful paint.
+const WATCH_FRAME = `(() => {
+  const parts = ['[data-testid="app-bar"]', '[data-testid="explore-list-button"]', '[role="tablist"]'];
+  const shown = (selector) => {
+    const element = document.querySelector(selector);
+    if (!element) return false;
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && box.top < innerHeight && box.bottom > 0;
+  };
+  const seen = () => {
+    if (!parts.every(shown)) return false;
+    window.__frame = performance.now();
+    ${signalLine('frame')}
+    return true;
+  };
+  const observer = new MutationObserver(() => {
+    if (seen()) observer.disconnect();
+  });
+  document.addEventListener('DOMContentLoaded', () => {
+    if (!seen()) observer.observe(document.body, { childList: true, subtree: true });
+  });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__lcp = e.startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+})();`;
+
+// Runs in the page before any of its scripts: from the first press to the railway page's title
+// on screen.
+const WATCH_TAP = `(() => {
+  addEventListener('pointerdown', () => {
+    if (window.__tapAt !== undefined) return;
+    window.__tapAt = performance.now();
+    const seen = () => {
+      const title = document.querySelector('[data-testid="railway-name"]');
+      if (!title) return false;
+      const box = title.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || box.top >= innerHeight) return false;
+      window.__titleAt = performance.now();
+      ${signalLine('title')}
+      return true;
+    };
+    const observer = new MutationObserver(() => {
+      if (seen()) observer.disconnect();
+    });
+    observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+  }, { capture: true });
 })();`;
 
 interface TraceEvent {
@@ -118,13 +181,90 @@ async function newContext(browser: Browser): Promise<BrowserContext> {
   });
 }
 
-async function open(context: BrowserContext, target: Target): Promise<Page> {
+async function open(context: BrowserContext, target: Target, phone = false): Promise<Page> {
   const page = await context.newPage();
   await page.addInitScript(WATCH_PAINT);
   if (target.name === 'app') await page.addInitScript(WATCH_FIRST_CARD);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (phone) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', PHONE_NETWORK);
+  }
   return page;
+}
+
+interface PhoneSample {
+  paint: number;
+  frame?: number;
+  card?: number;
+  lcp?: number;
+}
+
+/**
+ * A load on the phone profile: the blank app's first paint, or the app's frame, first card and
+ * largest contentful paint, read once the first card's picture is in and drawn.
+ */
+async function phoneLoad(browser: Browser, target: Target): Promise<PhoneSample> {
+  const context = await newContext(browser);
+  try {
+    const page = await open(context, target, true);
+    if (target.name === 'blank') return await loaded(page, target);
+    await page.addInitScript(WATCH_FRAME);
+    const seen = [
+      signalled(page, 'paint', RUN_TIMEOUT_MS),
+      signalled(page, 'frame', RUN_TIMEOUT_MS),
+      signalled(page, 'first-card', RUN_TIMEOUT_MS),
+    ];
+    await page.goto(target.url, { waitUntil: 'commit' });
+    await Promise.all(seen);
+    await page.waitForFunction(
+      () => {
+        const img = document.querySelector<HTMLImageElement>(
+          '[data-testid^="railway-picture-"] img',
+        );
+        return !!img && img.complete;
+      },
+      null,
+      { timeout: RUN_TIMEOUT_MS, polling: 100 },
+    );
+    // Two frames for the picture's paint to be reported.
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+    return await page.evaluate(() => {
+      const w = window as unknown as {
+        __fcp: number;
+        __frame?: number;
+        __firstCard?: { ms: number };
+        __lcp?: number;
+      };
+      return { paint: w.__fcp, frame: w.__frame, card: w.__firstCard?.ms, lcp: w.__lcp };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+/** A load on the phone profile that taps the first card's picture as it shows: ms to the title. */
+async function phoneTap(browser: Browser, target: Target): Promise<number> {
+  const context = await newContext(browser);
+  try {
+    const page = await open(context, target, true);
+    await page.addInitScript(WATCH_TAP);
+    const card = signalled(page, 'first-card', RUN_TIMEOUT_MS);
+    await page.goto(target.url, { waitUntil: 'commit' });
+    await card;
+    const title = signalled(page, 'title', RUN_TIMEOUT_MS);
+    await page.locator('[data-testid^="railway-picture-"]').first().click();
+    await title;
+    return await page.evaluate(() => {
+      const w = window as unknown as { __tapAt: number; __titleAt: number };
+      return w.__titleAt - w.__tapAt;
+    });
+  } finally {
+    await context.close();
+  }
 }
 
 /** Loads the page and waits for its first paint and, for the app, its first card. */
@@ -166,7 +306,7 @@ async function traced(browser: Browser, target: Target): Promise<number> {
   }
 }
 
-function serve(dir: string): Promise<{ url: string; server: Server }> {
+function serve(dir: string): Promise<{ url: string; server: Server; warm(): Promise<void> }> {
   const handler = createStaticHandler(dir);
   const server = createServer((req, res) => {
     handler(req, res).catch(() => res.writeHead(500).end());
@@ -174,6 +314,7 @@ function serve(dir: string): Promise<{ url: string; server: Server }> {
   return listenOn(server, 0, '127.0.0.1').then((port) => ({
     url: `http://127.0.0.1:${port}`,
     server,
+    warm: handler.warm,
   }));
 }
 
@@ -184,6 +325,9 @@ function argText(name: string): string | undefined {
 
 async function main() {
   const rounds = argNumber('rounds', DEFAULT_ROUNDS);
+  const only = argText('profile');
+  const onLocalhost = only !== 'phone';
+  const onPhone = only !== 'localhost';
   const reuseApp = argText('app-dir');
   const reuseBlank = argText('blank-dir');
   const port = argNumber('port', reuseApp ? NaN : await freePort());
@@ -212,23 +356,39 @@ async function main() {
   });
   const samples = { app: [] as Sample[], blank: [] as Sample[] };
   const evaluation = { app: [] as number[], blank: [] as number[] };
+  const phone = { app: [] as PhoneSample[], blank: [] as PhoneSample[], taps: [] as number[] };
   try {
     // The stand-in serialises its answer on first use; each server compresses a file on its
     // first request. A load of each, not counted, keeps both out of the timing.
     await getFresh(`${service.serviceUrl}/api/tovendal/railways`);
+    await Promise.all([service.warm(), blankServer.warm()]);
     for (const target of targets) await timed(browser, target);
 
     for (let round = 1; round <= rounds; round++) {
       // Alternate which goes first, so drift on the machine spreads over both.
       const order = round % 2 ? targets : [...targets].reverse();
-      for (const target of order) samples[target.name].push(await timed(browser, target));
-      for (const target of order) evaluation[target.name].push(await traced(browser, target));
-      const [a, b] = [samples.app.at(-1)!, samples.blank.at(-1)!];
-      console.log(
-        `round ${String(round).padStart(2)}  app paint ${a.paint.toFixed(0).padStart(5)} ms  ` +
-          `card ${a.card!.toFixed(0).padStart(5)} ms  scripts ${evaluation.app.at(-1)!.toFixed(0).padStart(4)} ms  | ` +
-          `blank paint ${b.paint.toFixed(0).padStart(5)} ms  scripts ${evaluation.blank.at(-1)!.toFixed(0).padStart(4)} ms`,
-      );
+      if (onLocalhost) {
+        for (const target of order) samples[target.name].push(await timed(browser, target));
+        for (const target of order) evaluation[target.name].push(await traced(browser, target));
+        const [a, b] = [samples.app.at(-1)!, samples.blank.at(-1)!];
+        console.log(
+          `round ${String(round).padStart(2)}  app paint ${a.paint.toFixed(0).padStart(5)} ms  ` +
+            `card ${a.card!.toFixed(0).padStart(5)} ms  scripts ${evaluation.app.at(-1)!.toFixed(0).padStart(4)} ms  | ` +
+            `blank paint ${b.paint.toFixed(0).padStart(5)} ms  scripts ${evaluation.blank.at(-1)!.toFixed(0).padStart(4)} ms`,
+        );
+      }
+      if (onPhone) {
+        for (const target of order) {
+          phone[target.name].push(await phoneLoad(browser, target));
+          if (target.name === 'app') phone.taps.push(await phoneTap(browser, target));
+        }
+        const [a, b] = [phone.app.at(-1)!, phone.blank.at(-1)!];
+        const f = (v: number | undefined) => (v ?? NaN).toFixed(0).padStart(5);
+        console.log(
+          `round ${String(round).padStart(2)}  phone: app frame ${f(a.frame)} ms  card ${f(a.card)} ms  ` +
+            `LCP ${f(a.lcp)} ms  tap ${f(phone.taps.at(-1))} ms  | blank paint ${f(b.paint)} ms`,
+        );
+      }
     }
   } finally {
     await browser.close();
@@ -237,31 +397,62 @@ async function main() {
     rmSync(work, { recursive: true, force: true });
   }
 
-  const appPaint = median(samples.app.map((s) => s.paint));
-  const blankPaint = median(samples.blank.map((s) => s.paint));
-  const appCard = median(samples.app.map((s) => s.card!));
-  const appScripts = median(evaluation.app);
-  const blankScripts = median(evaluation.blank);
-  const paintRatio = appPaint / blankPaint;
-  const cardRatio = appCard / blankPaint;
   const verdict = (ratio: number, goal: number) =>
     `(goal <= ${goal}x: ${ratio <= goal ? 'met' : 'MISSED'})`;
   const ms = (v: number) => `${v.toFixed(0).padStart(5)} ms`;
-  console.log(`\nWeb start-up, median of ${rounds} rounds (CPU ${CPU_SLOWDOWN}x slower):`);
-  console.log(
-    `  first contentful paint   blank ${ms(blankPaint)}   app ${ms(appPaint)}   ` +
-      `${paintRatio.toFixed(2)}x ${verdict(paintRatio, GOALS.paint)}`,
-  );
-  console.log(
-    `  first railway card                          app ${ms(appCard)}   ` +
-      `${cardRatio.toFixed(2)}x the blank app's first paint ${verdict(cardRatio, GOALS.card)}`,
-  );
-  console.log(`  entry scripts compiled and evaluated on the main thread (trace)`);
-  console.log(
-    `                           blank ${ms(blankScripts)}   app ${ms(appScripts)}   ` +
-      `${(appScripts / blankScripts).toFixed(2)}x`,
-  );
-  if (paintRatio > GOALS.paint || cardRatio > GOALS.card) process.exitCode = 1;
+  if (onLocalhost) {
+    const appPaint = median(samples.app.map((s) => s.paint));
+    const blankPaint = median(samples.blank.map((s) => s.paint));
+    const appCard = median(samples.app.map((s) => s.card!));
+    const appScripts = median(evaluation.app);
+    const blankScripts = median(evaluation.blank);
+    const paintRatio = appPaint / blankPaint;
+    const cardRatio = appCard / blankPaint;
+    console.log(`\nWeb start-up, median of ${rounds} rounds (CPU ${CPU_SLOWDOWN}x slower):`);
+    console.log(
+      `  first contentful paint   blank ${ms(blankPaint)}   app ${ms(appPaint)}   ` +
+        `${paintRatio.toFixed(2)}x ${verdict(paintRatio, GOALS.paint)}`,
+    );
+    console.log(
+      `  first railway card                          app ${ms(appCard)}   ` +
+        `${cardRatio.toFixed(2)}x the blank app's first paint ${verdict(cardRatio, GOALS.card)}`,
+    );
+    console.log(`  entry scripts compiled and evaluated on the main thread (trace)`);
+    console.log(
+      `                           blank ${ms(blankScripts)}   app ${ms(appScripts)}   ` +
+        `${(appScripts / blankScripts).toFixed(2)}x`,
+    );
+    if (paintRatio > GOALS.paint || cardRatio > GOALS.card) process.exitCode = 1;
+  }
+  if (onPhone) {
+    const blankPaint = median(phone.blank.map((s) => s.paint));
+    const of = (key: 'frame' | 'card' | 'lcp') => median(phone.app.map((s) => s[key] ?? NaN));
+    const tap = median(phone.taps);
+    console.log(
+      `\nOn a phone, median of ${rounds} rounds (CPU ${CPU_SLOWDOWN}x slower, ` +
+        `${PHONE_NETWORK.latency} ms latency, 1.6 Mbps down, 750 kbps up):`,
+    );
+    console.log(`  blank app's first contentful paint     ${ms(blankPaint)}`);
+    const rows = [
+      ['frame (header, switch, tab bar)', of('frame'), PHONE_GOALS.frame],
+      ['first railway card', of('card'), PHONE_GOALS.card],
+      ['largest contentful paint', of('lcp'), PHONE_GOALS.lcp],
+    ] as const;
+    let met = true;
+    for (const [label, value, goal] of rows) {
+      const ratio = value / blankPaint;
+      met &&= ratio <= goal;
+      console.log(
+        `  ${label.padEnd(36)} ${ms(value)}   ${ratio.toFixed(2)}x ${verdict(ratio, goal)}`,
+      );
+    }
+    met &&= tap <= PHONE_GOALS.tapMs;
+    console.log(
+      `  first card tapped as it shows, to the railway page's title ${ms(tap)} ` +
+        `(goal <= ${PHONE_GOALS.tapMs} ms: ${tap <= PHONE_GOALS.tapMs ? 'met' : 'MISSED'})`,
+    );
+    if (!met) process.exitCode = 1;
+  }
 }
 
 if (require.main === module) {
