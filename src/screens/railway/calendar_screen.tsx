@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { ColumnGrid } from '../../ui/column_grid';
 import { useColumns } from '../../ui/columns';
 import { BackArrowIcon } from '../../ui/page_icons';
-import { colours, fontFamily } from '../../ui/theme';
+import { fontFamily, useAccentText } from '../../ui/theme';
 import type { Timetable } from '../../model/timetable';
 import {
   calendarDayText,
@@ -24,8 +24,15 @@ const MONTH_FORMAT = 'MMMM yyyy';
 const SWATCH_SIZE = 40;
 const OUTLINE_INSET = 4;
 
-/** The header row, the notes, then the calendar or the no-data message. */
-function calendarBlockOf(state: CalendarScreenState, block: CalendarBlock): ReactElement {
+/**
+ * The header row, the notes, then the calendar or the no-data message. `accent` is today's green,
+ * the darker one when more contrast is asked.
+ */
+function calendarBlockOf(
+  state: CalendarScreenState,
+  block: CalendarBlock,
+  accent: string,
+): ReactElement {
   const railway = state.railway;
   const logo = mediaUrl(railway?.logo);
   const notes = railway?.timetableDescription;
@@ -64,10 +71,10 @@ function calendarBlockOf(state: CalendarScreenState, block: CalendarBlock): Reac
           lastDay={block.lastDay}
           height={block.height}
           monthFormat={MONTH_FORMAT}
-          renderDay={(cell) => dayOf(state, cell)}
+          renderDay={(cell) => dayOf(state, cell, accent)}
           onDayPress={state.onDayPress}
           onMonthChange={(month) => state.getMonthKey(new Date(month.year, month.month - 1, 1))}
-          colours={{ text: '#000000', today: colours.accent, disabled: '#B0B0B0' }}
+          colours={{ text: '#000000', today: accent, disabled: '#B0B0B0' }}
           testID="timetable-calendar"
         />
       ) : (
@@ -85,6 +92,7 @@ function calendarBlockOf(state: CalendarScreenState, block: CalendarBlock): Reac
 function dayOf(
   state: CalendarScreenState,
   { day, today, selectable, press }: DayCell,
+  accent: string,
 ): ReactElement | null {
   const timetable = state.timetableOfDay(day);
   if (!timetable) return null;
@@ -102,7 +110,10 @@ function dayOf(
       <View style={[styles.dayOutline, outline]} testID={`timetable-day-outline-${text}`}>
         {/* Green on a green or blue day would not show: today also gets a ring. */}
         <View style={today && styles.todayRing} testID={today ? 'timetable-today' : undefined}>
-          <Text style={[styles.dayNumber, today && styles.today]} maxFontSizeMultiplier={1.6}>
+          <Text
+            style={[styles.dayNumber, today && [styles.today, { color: accent }]]}
+            maxFontSizeMultiplier={1.6}
+          >
             {day.day}
           </Text>
         </View>
@@ -155,8 +166,12 @@ export function CalendarScreen({ navigation }: Props) {
   const state = useScreenState(() => new CalendarScreenState(navigation));
   const columns = Math.min(useColumns(), 2);
   const block = state.calendarBlock;
+  const accent = useAccentText();
   // Built once per load: the month's own redraws (its key filling in) leave the calendar alone.
-  const blockView = useMemo(() => block && calendarBlockOf(state, block), [state, block]);
+  const blockView = useMemo(
+    () => block && calendarBlockOf(state, block, accent),
+    [state, block, accent],
+  );
   return (
     <ScreenFrame name="Calendar" loads={state}>
       <ScrollView contentContainerStyle={styles.page} testID="calendar-page">
@@ -164,7 +179,7 @@ export function CalendarScreen({ navigation }: Props) {
           {/* Until its days are in, a blank page would look broken. */}
           {blockView == null && !state.loadFailedNow && (
             <ActivityIndicator
-              color={colours.accent}
+              color={accent}
               accessibilityLabel="Loading"
               style={styles.loading}
               testID="calendar-loading"
@@ -220,7 +235,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   dayNumber: { fontFamily, fontSize: 16, color: '#000000' },
-  today: { color: colours.accent, fontWeight: 'bold' },
+  today: { fontWeight: 'bold' },
   todayRing: {
     minWidth: 30,
     height: 30,
