@@ -145,7 +145,7 @@ describe('the month calendar', () => {
     await act(() => settle());
     expect(navigate).toHaveBeenCalledWith('TimetablePicture', {
       url: expect.stringMatching(/media\/timetables\/11\.svg$/),
-      title: 'A',
+      title: 'Saturday 13 March · A',
     });
   });
 });
