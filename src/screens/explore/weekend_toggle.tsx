@@ -35,5 +35,5 @@ export const WeekendToggle = memo(function WeekendToggle({
 
 const styles = StyleSheet.create({
   // With large text the label wraps within the row rather than run off the screen.
-  toggle: { marginLeft: 10, maxWidth: '100%' },
+  toggle: { maxWidth: '100%' },
 });
