@@ -141,7 +141,8 @@ test('on a Sunday at 20:00 in Wales the weekend row names the next Saturday and 
   await expect(explore.getByTestId('railway-card-1')).toBeVisible({ timeout: 20_000 });
   await expect(explore.getByTestId('explore-weekend-days')).toHaveCount(0);
   await explore.getByTestId('explore-weekend-toggle').click();
+  // Once every railway asked has answered, the row counts those that run.
   await expect(explore.getByTestId('explore-weekend-days')).toHaveText(
-    'Running Saturday 16 and Sunday 17 January',
+    /^(\d+ railways?|No railways) running Saturday 16 and Sunday 17 January$/,
   );
 });

@@ -21,9 +21,13 @@ interface ButtonProps {
   background?: string;
   /** What a screen reader says in place of the label, when the label alone is too vague. */
   accessibilityLabel?: string;
-  /** `tab` for a button that switches views; it then reports `selected`. */
-  role?: Extract<AccessibilityRole, 'button' | 'tab'>;
+  /**
+   * `tab` for a button that switches views, which reports `selected`; `switch` for one that
+   * turns something on and off, which reports `checked`.
+   */
+  role?: Extract<AccessibilityRole, 'button' | 'tab' | 'switch'>;
   selected?: boolean;
+  checked?: boolean;
   /** A label colour of its own, where the accent green lacks contrast on the background. */
   color?: string;
   testID?: string;
@@ -54,12 +58,16 @@ export function ElevatedButton({
   accessibilityLabel,
   role = 'button',
   selected,
+  checked,
   testID,
 }: ButtonProps) {
+  const isSwitch = role === 'switch';
   return (
     <Pressable
       accessibilityRole={role}
       accessibilityLabel={accessibilityLabel}
+      accessibilityState={isSwitch ? { checked: checked === true } : undefined}
+      aria-checked={isSwitch ? checked === true : undefined}
       aria-selected={selected}
       onPress={onPress}
       hitSlop={BUTTON_HIT_SLOP}

@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { RecordBoundary } from './error_boundary';
 import { columnRows } from './columns';
+import { RowHeights, RowPlace } from './row_heights';
 
 interface ColumnGridProps<T> {
   items: readonly T[];
@@ -23,13 +24,23 @@ export function ColumnGrid<T>({
   rowStyle,
   cellStyle,
 }: ColumnGridProps<T>) {
+  // Cards in a row give their headers the same height, so what follows them lines up.
+  const [heights] = useState(() => new RowHeights());
   return (
     <>
       {columnRows(items, columns).map((row, r) => (
         <View key={r} style={[{ flexDirection: 'row' }, rowStyle]}>
           {row.map((item, i) => (
             <View key={keyOf(item, r * columns + i)} style={[{ flex: 1 }, cellStyle]}>
-              <RecordBoundary>{renderItem(item)}</RecordBoundary>
+              <RecordBoundary>
+                {columns > 1 ? (
+                  <RowPlace heights={heights} row={r}>
+                    {renderItem(item)}
+                  </RowPlace>
+                ) : (
+                  renderItem(item)
+                )}
+              </RecordBoundary>
             </View>
           ))}
           {Array.from({ length: columns - row.length }, (_, i) => (

@@ -15,6 +15,7 @@ import {
 
 import { ElevatedButton } from '../../ui/buttons';
 import { MEDIA_BASE_URL } from '../../config';
+import { useRowAligned } from '../../ui/row_heights';
 import { fontFamily } from '../../ui/theme';
 import type { MapLocation, Railway } from '../../model/railway';
 import { Picture } from '../../platform/picture';
@@ -69,8 +70,9 @@ export function CardHeader({
   /** The title's heading level: 3 for cards under a page's section heading. */
   level?: number;
 }) {
-  return (
-    <View style={cardStyles.header}>
+  const aligned = useRowAligned();
+  const header = (
+    <View style={cardStyles.header} onLayout={aligned.onLayout}>
       {showLogo && <ServicePicture path={logo} style={cardStyles.logo} fit="contain" />}
       <View style={cardStyles.headerText}>
         <Text style={cardStyles.title} role="heading" aria-level={level}>
@@ -84,6 +86,14 @@ export function CardHeader({
       </View>
       {trailing}
     </View>
+  );
+  // In a row of cards the header is as tall as the row's tallest, so the pictures line up.
+  return aligned.onLayout ? (
+    <View style={aligned.style} testID="card-header-box">
+      {header}
+    </View>
+  ) : (
+    header
   );
 }
 

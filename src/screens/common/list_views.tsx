@@ -1,4 +1,4 @@
-import { memo, type ReactElement, type ReactNode } from 'react';
+import { memo, useState, type ReactElement, type ReactNode } from 'react';
 import {
   Platform,
   RefreshControl,
@@ -14,6 +14,7 @@ import { ElevatedButton } from '../../ui/buttons';
 import { useColumns } from '../../ui/columns';
 import { colours, useAccentText } from '../../ui/theme';
 import { RecordBoundary } from '../../ui/error_boundary';
+import { RowHeights, RowPlace } from '../../ui/row_heights';
 import { CardFrame } from './cards';
 
 /** The "LIST" and "MAP" tabs of a screen that shows its records either way. */
@@ -87,13 +88,27 @@ export function ListMapRow({
   );
 }
 
-type CellProps<T> = { item: T; renderCard: (item: T) => ReactElement; columns: number };
+type CellProps<T> = {
+  item: T;
+  renderCard: (item: T) => ReactElement;
+  columns: number;
+  /** The cell's row, whose cards share their headers' height; none in a single column. */
+  row: number | null;
+  heights: RowHeights;
+};
 
-function CardCellOf<T>({ item, renderCard, columns }: CellProps<T>) {
+function CardCellOf<T>({ item, renderCard, columns, row, heights }: CellProps<T>) {
+  const card = <CardFrame>{renderCard(item)}</CardFrame>;
   return (
     <RecordBoundary>
       <View style={columns > 1 ? { width: `${100 / columns}%`, alignSelf: 'stretch' } : undefined}>
-        <CardFrame>{renderCard(item)}</CardFrame>
+        {row == null ? (
+          card
+        ) : (
+          <RowPlace heights={heights} row={row}>
+            {card}
+          </RowPlace>
+        )}
       </View>
     </RecordBoundary>
   );
@@ -137,10 +152,17 @@ export function CardList<T>({
 }) {
   const columns = useColumns();
   const accent = useAccentText();
+  const [heights] = useState(() => new RowHeights());
   // The first draw holds what the window shows; the list adds the rest a batch at a time.
   const firstCards = rowsToFill(useWindowDimensions().height) * columns;
-  const renderItem = ({ item }: WindowedItem<T>) => (
-    <CardCell item={item} renderCard={renderCard} columns={columns} />
+  const renderItem = ({ item, index }: WindowedItem<T>) => (
+    <CardCell
+      item={item}
+      renderCard={renderCard}
+      columns={columns}
+      row={columns > 1 ? Math.floor(index / columns) : null}
+      heights={heights}
+    />
   );
   return (
     <WindowedList

@@ -8,13 +8,13 @@ import { useColumns, useHeroBound } from '../../ui/columns';
 import type { TabStackParamList } from '../../ui/navigation';
 import { LoadNotice } from '../../ui/offline_notice';
 import { heldRecord } from '../../ui/record_holder';
-import { ShareButton } from '../../ui/share_button';
 import { ChevronRightIcon } from '../../ui/page_icons';
 import { fontFamily } from '../../ui/theme';
 import { Event } from '../../model/event';
 import { Utilities } from '../../model/utilities';
 import { Picture } from '../../platform/picture';
 import { mediaUrl } from '../common/cards';
+import { PageHeader } from '../common/page_header';
 import { BackButton, RailwayTopInfo } from '../common/railway_top_info';
 import { ScreenFrame } from '../common/screen_frame';
 import { useScreenState } from '../common/use_screen_state';
@@ -23,6 +23,7 @@ import { EventScreenState, safeEventDate } from './event_state';
 import { CheckBoxIcon } from './events_common';
 
 const ARROW_COLOUR = '#767676';
+const NAME_SIZE = 20;
 
 function logError(error: unknown): void {
   console.error(error);
@@ -62,23 +63,24 @@ export function EventHeader({ state }: { state: EventScreenState }) {
   const { event } = state;
   const railway = event.getRailway();
   return (
-    <View style={styles.header}>
-      <BackButton onPress={state.close} />
-      {railway && <SmallPicture path={railway.logo} />}
-      <View style={styles.headerText}>
-        <Text style={styles.name} role="heading" aria-level={1} testID="event-name">
-          {event.name ?? ''}
-        </Text>
-        {railway?.snippetAddress != null && (
-          <Text style={styles.headerLine}>{railway.snippetAddress}</Text>
-        )}
-        <Text style={styles.headerLine} testID="event-date">
-          {safeEventDate(event)}
-        </Text>
-        <EventTime event={event} />
-      </View>
-      <ShareButton title={event.name} />
-    </View>
+    <PageHeader
+      title={event.name}
+      titleSize={NAME_SIZE}
+      onBack={state.close}
+      logo={railway ? <SmallPicture path={railway.logo} /> : undefined}
+      testID="event-header"
+    >
+      <Text style={styles.name} role="heading" aria-level={1} testID="event-name">
+        {event.name ?? ''}
+      </Text>
+      {railway?.snippetAddress != null && (
+        <Text style={styles.headerLine}>{railway.snippetAddress}</Text>
+      )}
+      <Text style={styles.headerLine} testID="event-date">
+        {safeEventDate(event)}
+      </Text>
+      <EventTime event={event} />
+    </PageHeader>
   );
 }
 
@@ -336,7 +338,7 @@ export function EventScreen({ navigation, route }: Props) {
         <EventPage event={event} navigation={navigation} />
       ) : (
         // A stale key (a reloaded browser tab) has no event behind it.
-        <View style={styles.header}>
+        <View style={styles.missing}>
           <BackButton onPress={() => navigation.goBack()} />
           <Text style={styles.rowText}>This event is no longer available.</Text>
         </View>
@@ -347,9 +349,8 @@ export function EventScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   page: { paddingVertical: 16 },
-  header: { flexDirection: 'row', alignItems: 'flex-start', paddingRight: 16 },
-  headerText: { flex: 1, minWidth: 0, marginLeft: 16 },
-  name: { fontFamily, fontSize: 20, fontWeight: 'bold', color: '#000000' },
+  name: { fontFamily, fontSize: NAME_SIZE, fontWeight: 'bold', color: '#000000' },
+  missing: { flexDirection: 'row', alignItems: 'flex-start', paddingRight: 16 },
   headerLine: { fontFamily, fontSize: 14, color: '#000000' },
   logoHeader: { marginTop: 10 },
   hero: { width: '100%', aspectRatio: 16 / 9 },

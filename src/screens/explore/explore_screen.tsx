@@ -228,8 +228,9 @@ const styles = StyleSheet.create({
   keptHidden: { visibility: 'hidden', opacity: 0 } as ViewStyle,
   // Opaque, since the list stays drawn beneath it.
   mapCover: { backgroundColor: '#FFFFFF' },
-  // The weekend toggle sits centred on the switch's line, whatever its height.
-  switchRow: { alignItems: 'center' },
+  // The weekend toggle sits centred on the switch's line, whatever its height, spaced as LIST
+  // and MAP are; wrapped onto a line of its own, it is centred under them.
+  switchRow: { alignItems: 'center', columnGap: 10 },
   weekendDays: {
     fontFamily,
     fontSize: 14,

@@ -23,7 +23,7 @@ export function runsOnWeekend(answer: unknown, railway: Railway, now = new Date(
   return runningDaysOf(answer).some((day) => weekend.includes(day));
 }
 
-/** What the row under the switch says: "Running Saturday 9 and Sunday 10 January". */
-export function weekendRowText(timezone: string | null | undefined, now = new Date()): string {
-  return `Running ${weekendText(comingWeekendAt(timezone, now))}`;
+/** The days the row under the switch names: "Saturday 9 and Sunday 10 January". */
+export function weekendDaysText(timezone: string | null | undefined, now = new Date()): string {
+  return weekendText(comingWeekendAt(timezone, now));
 }

@@ -1,13 +1,15 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { colours, fontFamily } from '../../ui/theme';
+import { ElevatedButton } from '../../ui/buttons';
+import { colours } from '../../ui/theme';
 
 export const WEEKEND_LABEL = 'Running this weekend';
 
 /**
- * The on-off control beside LIST and MAP that narrows Explore to this weekend's railways. It
- * draws again only when it turns on or off, not on each switch between LIST and MAP.
+ * The on-off control beside LIST and MAP that narrows Explore to this weekend's railways, drawn
+ * as they are, its on state grey as the view on show is. It draws again only when it turns on
+ * or off, not on each switch between LIST and MAP.
  */
 export const WeekendToggle = memo(function WeekendToggle({
   on,
@@ -17,28 +19,21 @@ export const WeekendToggle = memo(function WeekendToggle({
   onPress: () => void;
 }) {
   return (
-    <Pressable
-      accessibilityRole="switch"
-      accessibilityState={{ checked: on }}
-      aria-checked={on}
+    <ElevatedButton
+      // Capitals as on the buttons beside it; screen readers get the words, not the letters.
+      label={WEEKEND_LABEL.toUpperCase()}
+      accessibilityLabel={WEEKEND_LABEL}
+      role="switch"
+      checked={on}
       onPress={onPress}
-      style={[styles.toggle, { backgroundColor: on ? colours.selectedButton : '#FFFFFF' }]}
+      background={on ? colours.selectedButton : '#FFFFFF'}
+      style={styles.toggle}
       testID="explore-weekend-toggle"
-    >
-      <Text style={styles.label}>{WEEKEND_LABEL}</Text>
-    </Pressable>
+    />
   );
 });
 
 const styles = StyleSheet.create({
-  toggle: {
-    minHeight: 44,
-    justifyContent: 'center',
-    paddingHorizontal: 12,
-    marginLeft: 10,
-    borderRadius: 4,
-    borderWidth: 1,
-    borderColor: '#767676',
-  },
-  label: { fontFamily, fontSize: 14, color: '#000000' },
+  // With large text the label wraps within the row rather than run off the screen.
+  toggle: { maxWidth: '100%' },
 });

@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { ColumnGrid } from '../../ui/column_grid';
 import { useColumns } from '../../ui/columns';
 import { BackArrowIcon } from '../../ui/page_icons';
-import { colours, fontFamily } from '../../ui/theme';
+import { fontFamily, useAccentText } from '../../ui/theme';
 import { readableTextOn } from '../../model/colours';
 import type { Timetable } from '../../model/timetable';
 import {
@@ -54,8 +54,15 @@ function CalendarHeader({ state }: { state: CalendarScreenState }) {
   );
 }
 
-/** The notes, then the calendar or the no-data message. */
-function calendarBlockOf(state: CalendarScreenState, block: CalendarBlock): ReactElement {
+/**
+ * The notes, then the calendar or the no-data message. `accent` is today's green, the darker one
+ * when more contrast is asked.
+ */
+function calendarBlockOf(
+  state: CalendarScreenState,
+  block: CalendarBlock,
+  accent: string,
+): ReactElement {
   const railway = state.railway;
   const notes = railway?.timetableDescription;
   return (
@@ -72,10 +79,10 @@ function calendarBlockOf(state: CalendarScreenState, block: CalendarBlock): Reac
           lastDay={block.lastDay}
           height={block.height}
           monthFormat={MONTH_FORMAT}
-          renderDay={(cell) => dayOf(state, cell)}
+          renderDay={(cell) => dayOf(state, cell, accent)}
           onDayPress={state.onDayPress}
           onMonthChange={(month) => state.getMonthKey(new Date(month.year, month.month - 1, 1))}
-          colours={{ text: '#000000', today: colours.accent, disabled: '#B0B0B0' }}
+          colours={{ text: '#000000', today: accent, disabled: '#B0B0B0' }}
           testID="timetable-calendar"
         />
       ) : (
@@ -93,6 +100,7 @@ function calendarBlockOf(state: CalendarScreenState, block: CalendarBlock): Reac
 function dayOf(
   state: CalendarScreenState,
   { day, today, selectable, press }: DayCell,
+  accent: string,
 ): ReactElement | null {
   const timetable = state.timetableOfDay(day);
   if (!timetable) return null;
@@ -114,7 +122,7 @@ function dayOf(
             style={[
               styles.dayNumber,
               { color: readableTextOn(timetable.backgroundColour) },
-              today && styles.today,
+              today && [styles.today, { color: accent }],
             ]}
             maxFontSizeMultiplier={1.6}
           >
@@ -171,7 +179,11 @@ export function CalendarScreen({ navigation }: Props) {
   const columns = Math.min(useColumns(), 2);
   const block = state.calendarBlock;
   // Built once per load: the month's own redraws (its key filling in) leave the calendar alone.
-  const blockView = useMemo(() => block && calendarBlockOf(state, block), [state, block]);
+  const accent = useAccentText();
+  const blockView = useMemo(
+    () => block && calendarBlockOf(state, block, accent),
+    [state, block, accent],
+  );
   return (
     <ScreenFrame name="Calendar" loads={state}>
       <ScrollView contentContainerStyle={styles.page} testID="calendar-page">
@@ -180,7 +192,7 @@ export function CalendarScreen({ navigation }: Props) {
           <CalendarHeader state={state} />
           {blockView == null && !state.loadFailedNow && (
             <ActivityIndicator
-              color={colours.accent}
+              color={accent}
               accessibilityLabel="Loading"
               style={styles.loading}
               testID="calendar-loading"
@@ -236,7 +248,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   dayNumber: { fontFamily, fontSize: 16, color: '#000000' },
-  today: { color: colours.accent, fontWeight: 'bold' },
+  today: { fontWeight: 'bold' },
   todayRing: {
     minWidth: 30,
     height: 30,

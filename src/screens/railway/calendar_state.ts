@@ -44,6 +44,16 @@ export function dayLabel(day: CalendarDay, timetable: Timetable): string {
   return timetable.name ? `${date}, ${timetable.name}` : date;
 }
 
+/**
+ * The picture dialog's title for a pressed day: "Saturday 9 January · Green timetable". The day is
+ * the calendar's, which is already the railway's own date, so it is named without the phone's zone.
+ */
+export function pictureTitle(day: CalendarDay, name: string | null): string {
+  const weekday = WEEKDAYS[new Date(Date.UTC(day.year, day.month - 1, day.day)).getUTCDay()];
+  const date = `${weekday} ${day.day} ${MONTH_NAMES[day.month - 1]}`;
+  return name ? `${date} · ${name}` : date;
+}
+
 /** The header row, the notes and the calendar or the no-data message, as fixed when the load ends. */
 export interface CalendarBlock {
   hasTimetables: boolean;
@@ -261,8 +271,10 @@ export class CalendarScreenState extends ScreenState {
   readonly onDayPress = (day: CalendarDay): void => {
     if (compareDays(day, this.firstDay()) < 0 || compareDays(day, this.lastDay()) > 0) return;
     const timetable = this.timetableOfDay(day);
-    if (timetable)
-      this.showTimetablePopup(timetable.getImageUrl(), timetable.name).catch(console.error);
+    if (timetable) {
+      const title = pictureTitle(day, timetable.name);
+      this.showTimetablePopup(timetable.getImageUrl(), title).catch(console.error);
+    }
   };
 
   checkUrlValidBeforeProceeding(url: string): Promise<boolean> {

@@ -17,6 +17,8 @@ export const PICTURE_MAX_SCALE = 1.6;
 const EDGE = 16;
 // The "Close" button and the space around it.
 const BUTTON_AREA = 36 + 2 * 12;
+// The title's line and the space around it, at the default text size.
+const TITLE_AREA = 24 + 2 * 12;
 
 type Props = NativeStackScreenProps<RootStackParamList, 'TimetablePicture'>;
 
@@ -46,10 +48,21 @@ export function TimetablePicture({ navigation, route }: Props) {
   }, [missing, navigation, url]);
 
   const width = Math.min(window.width - 2 * EDGE - insets.left - insets.right, DIALOG_MAX_WIDTH);
-  const height = Math.max(120, window.height - 2 * EDGE - insets.top - insets.bottom - BUTTON_AREA);
+  const height = Math.max(
+    120,
+    window.height -
+      2 * EDGE -
+      insets.top -
+      insets.bottom -
+      BUTTON_AREA -
+      TITLE_AREA * window.fontScale,
+  );
   const name = title ?? 'Timetable';
   return (
     <DialogFrame onClose={close} testID="timetable-picture" label={name}>
+      <Text style={styles.title} role="heading" testID="timetable-picture-title">
+        {name}
+      </Text>
       {/* The shared frame is a white card, so the area fits the picture rather than the free height. */}
       <View style={[styles.area, { width }]} testID="timetable-picture-area">
         {missing === true && (
@@ -78,6 +91,16 @@ export function TimetablePicture({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
+  title: {
+    fontFamily,
+    fontSize: 16,
+    fontWeight: 'bold',
+    lineHeight: 24,
+    color: '#000000',
+    textAlign: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
   area: { alignItems: 'center', justifyContent: 'center', alignSelf: 'center' },
   none: {
     fontFamily,

@@ -6,7 +6,7 @@ import { getTimetableDays } from '../../../service/endpoints';
 import { forgetTimetableDays } from '../../../service/running_days_cache';
 import { keepServerError } from '../../../service/service_failure';
 import { TransportError } from '../../../service/transport_error';
-import { WeekendFilter } from '../weekend_filter';
+import { WeekendFilter, weekendRowText } from '../weekend_filter';
 import { deferred, settle } from '../../__tests__/explore_helpers';
 
 jest.mock('../../../service/endpoints');
@@ -188,28 +188,28 @@ describe('on a Sunday evening the list is for the next weekend', () => {
       'a Welsh Sunday at 17:00',
       'Europe/London',
       '2027-01-10T17:00:00Z',
-      'Running Sunday 10 January',
+      '1 railway running Sunday 10 January',
       [1],
     ],
     [
       'a Welsh Sunday at 20:00',
       'Europe/London',
       '2027-01-10T20:00:00Z',
-      'Running Saturday 16 and Sunday 17 January',
+      '1 railway running Saturday 16 and Sunday 17 January',
       [2],
     ],
     [
       'a Sydney Sunday at 20:00, morning in Wales',
       'Australia/Sydney',
       '2027-01-10T09:00:00Z',
-      'Running Saturday 16 and Sunday 17 January',
+      '1 railway running Saturday 16 and Sunday 17 January',
       [2],
     ],
     [
       'a Sydney Sunday morning, Saturday night in Wales',
       'Australia/Sydney',
       '2027-01-09T23:00:00Z',
-      'Running Sunday 10 January',
+      '1 railway running Sunday 10 January',
       [1],
     ],
   ];
@@ -230,5 +230,51 @@ describe('on a Sunday evening the list is for the next weekend', () => {
     await settle(20);
     expect(filter.daysText).toBe(words);
     expect(filter.shown(railways).map((r) => r.id)).toEqual(listed);
+  });
+});
+
+describe('the row under the switch counts the railways that run', () => {
+  const days = 'Saturday 9 and Sunday 10 January';
+
+  test.each([
+    ['while they are asked', null, 'Running Saturday 9 and Sunday 10 January'],
+    ['none', 0, 'No railways running Saturday 9 and Sunday 10 January'],
+    ['one', 1, '1 railway running Saturday 9 and Sunday 10 January'],
+    ['five', 5, '5 railways running Saturday 9 and Sunday 10 January'],
+  ])('%s', (_, count, row) => {
+    expect(weekendRowText(days, count)).toBe(row);
+  });
+
+  test('the count comes once every railway asked has answered', async () => {
+    const railways = [1, 2, 3, 4, 5, 6].map((id) => railway(id));
+    const answers = new Map(railways.map((r) => [r.id, deferred<unknown>()]));
+    daysCall.mockImplementation((id) => answers.get(Number(id))!.promise as never);
+    const filter = filterOf();
+    filter.toggle(railways);
+    await settle();
+    expect(filter.daysText).toMatch(/^Running /);
+    for (const id of [1, 2, 3, 4, 5]) answers.get(id)!.resolve(runs);
+    await settle(20);
+    // Five are known to run, but the sixth may too: no count yet.
+    expect(filter.shown(railways)).toHaveLength(5);
+    expect(filter.daysText).toMatch(/^Running /);
+    answers.get(6)!.resolve(notThisWeekend);
+    await settle(20);
+    expect(filter.daysText).toMatch(/^5 railways running \S/);
+  });
+
+  test.each([
+    ['a failed answer', () => keepServerError(Promise.resolve(false), () => true)],
+    ['no connection', () => Promise.reject(new TransportError('offline'))],
+  ])('%s leaves the row without a count, which would be too low', async (_, failure) => {
+    const railways = [1, 2].map((id) => railway(id));
+    daysCall.mockImplementation(
+      (id) => (Number(id) === 1 ? Promise.resolve(runs) : failure()) as never,
+    );
+    const filter = filterOf();
+    filter.toggle(railways);
+    await settle(20);
+    expect(filter.shown(railways)).toHaveLength(1);
+    expect(filter.daysText).toMatch(/^Running /);
   });
 });

@@ -62,34 +62,34 @@ afterEach(() => {
 
 describe('the row names the days the list is for', () => {
   // [case, railway zone, instant, the row, the railways listed]. Sunday 10 January 2027; the
-  // first railway runs that Sunday only, the second the next Saturday.
+  // first railway runs that Sunday only, the second the next Saturday: one runs either way.
   const cases: [string, string, string, string, string[]][] = [
     [
       'a Welsh Sunday at 20:00, Monday morning on the phone',
       'Europe/London',
       '2027-01-10T20:00:00Z',
-      'Running Saturday 16 and Sunday 17 January',
+      '1 railway running Saturday 16 and Sunday 17 January',
       ['railway-card-2'],
     ],
     [
       'a Welsh Sunday at 17:00',
       'Europe/London',
       '2027-01-10T17:00:00Z',
-      'Running Sunday 10 January',
+      '1 railway running Sunday 10 January',
       ['railway-card-1'],
     ],
     [
       'a Sydney Sunday at 20:00',
       'Australia/Sydney',
       '2027-01-10T09:00:00Z',
-      'Running Saturday 16 and Sunday 17 January',
+      '1 railway running Saturday 16 and Sunday 17 January',
       ['railway-card-2'],
     ],
     [
       'a Welsh Friday',
       'Europe/London',
       '2027-01-08T12:00:00Z',
-      'Running Saturday 9 and Sunday 10 January',
+      '1 railway running Saturday 9 and Sunday 10 January',
       ['railway-card-1'],
     ],
   ];

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { colours, setMoreContrastForTests } from '../../../ui/theme';
+
 import { navigatorKey } from '../../../ui/navigation';
 import { OFFLINE_TEXT } from '../../../ui/offline_notice';
 import { RailwayManager } from '../../../model/railway_manager';
@@ -143,7 +145,7 @@ describe('the month calendar', () => {
     await act(() => settle());
     expect(navigate).toHaveBeenCalledWith('TimetablePicture', {
       url: expect.stringMatching(/media\/timetables\/11\.svg$/),
-      title: 'A',
+      title: 'Saturday 13 March · A',
     });
   });
 });
@@ -209,3 +211,44 @@ test.each([
     expect(StyleSheet.flatten(number.props.style).color).toBe(colour);
   },
 );
+
+describe('today with more contrast asked for', () => {
+  afterEach(() => act(() => setMoreContrastForTests(false)));
+
+  const numberColour = (cell: string) =>
+    StyleSheet.flatten(within(screen.getByTestId(cell)).getByText('10').props.style).color;
+
+  // [case, more contrast, the green].
+  const cases: [string, boolean, string][] = [
+    ['the default look', false, colours.accent],
+    ['more contrast', true, colours.accentHighContrast],
+  ];
+
+  it.each(cases)('%s: a running today is drawn in its green', async (_, more, green) => {
+    setMoreContrastForTests(more);
+    daysCall.mockResolvedValue(daysAnswer([A], [['2027-03-10', 11]]));
+    await renderCalendarScreen();
+    expect(numberColour('timetable-day-2027-03-10')).toBe(green);
+  });
+
+  it.each(cases)('%s: a plain today is drawn in its green', async (_, more, green) => {
+    setMoreContrastForTests(more);
+    daysCall.mockResolvedValue(daysAnswer([A], [['2027-03-13', 11]]));
+    await renderCalendarScreen();
+    expect(numberColour('timetable-calendar-day-2027-03-10')).toBe(green);
+  });
+
+  it.each(cases)('%s: the spinner is that green', async (_, more, green) => {
+    setMoreContrastForTests(more);
+    daysCall.mockReturnValue(new Promise(() => undefined) as never);
+    await renderCalendarScreen();
+    expect(screen.getByTestId('calendar-loading')).toHaveProp('color', green);
+  });
+
+  it('turns darker when the setting changes with the calendar open', async () => {
+    daysCall.mockResolvedValue(daysAnswer([A], [['2027-03-10', 11]]));
+    await renderCalendarScreen();
+    act(() => setMoreContrastForTests(true));
+    expect(numberColour('timetable-day-2027-03-10')).toBe(colours.accentHighContrast);
+  });
+});

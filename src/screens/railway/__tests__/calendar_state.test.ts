@@ -245,7 +245,11 @@ describe('pressing a day', () => {
       url,
       expect.not.objectContaining({ headers: expect.anything() }),
     );
-    expect(navigate).toHaveBeenCalledWith('TimetablePicture', { url, title: 'A' });
+    // The dialog names the day pressed, as well as its timetable.
+    expect(navigate).toHaveBeenCalledWith('TimetablePicture', {
+      url,
+      title: 'Saturday 13 March · A',
+    });
   });
 
   it.each([

@@ -2,6 +2,8 @@
 // including test file runs in: each day must land on its own cell, and only there.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { navigatorKey } from '../../../ui/navigation';
+import { resetNavigationGuard } from '../../../ui/navigation_guard';
 import { RailwayManager } from '../../../model/railway_manager';
 import { installFakes } from '../../../platform/testing/fakes';
 import { getTimetableDays } from '../../../service/endpoints';
@@ -80,6 +82,28 @@ export function describeClockChanges(zone: string, januaryOffset: number) {
       }
       // The last listed day ends the calendar.
       expect(right()).toBeDisabled();
+    });
+
+    it('names the pressed day in the picture dialog, around the clock change', async () => {
+      jest.spyOn(navigatorKey, 'isReady').mockReturnValue(true);
+      const navigate = jest.spyOn(navigatorKey, 'navigate').mockImplementation(() => undefined);
+      jest.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(null, { status: 200 }));
+      await renderCalendarScreen();
+      const titles: unknown[] = [];
+      for (const date of ['2027-03-27', '2027-03-28', '2027-03-29']) {
+        fireEvent.press(screen.getByTestId(`timetable-day-${date}`));
+        await act(() => settle());
+        const params = (navigate.mock.lastCall as unknown[] | undefined)?.[1];
+        titles.push((params as { title?: string } | undefined)?.title);
+        // The next press is a press of its own, not a repeat of this one.
+        resetNavigationGuard();
+      }
+      expect(titles).toEqual([
+        'Saturday 27 March · Green',
+        'Sunday 28 March · Blue',
+        'Monday 29 March · Green',
+      ]);
+      jest.restoreAllMocks();
     });
   });
 }

@@ -15,7 +15,7 @@ function Home() {
   return <Text>Calendar below</Text>;
 }
 
-async function open(url: string) {
+async function open(url: string, title: string | null = 'Green Timetable') {
   render(
     <NavigationContainer ref={ref}>
       <Root.Navigator screenOptions={{ headerShown: false }}>
@@ -29,7 +29,7 @@ async function open(url: string) {
     </NavigationContainer>,
   );
   await act(async () => {
-    ref.navigate('TimetablePicture', { url, title: 'Green Timetable' });
+    ref.navigate('TimetablePicture', { url, title });
     await settle();
   });
 }
@@ -82,4 +82,29 @@ it('closes again when its own check gets no answer', async () => {
   fetchSpy.mockRejectedValue(new TypeError('Network request failed'));
   await open('http://pictures.test/offline.png');
   expect(currentRoute()).toBe('Home');
+});
+
+describe('the dialog shows its title', () => {
+  beforeEach(() => fetchSpy.mockResolvedValue(new Response('svg', { status: 200 })));
+
+  // [case, the title given, the one shown and named].
+  const cases: [string, string | null, string][] = [
+    [
+      'a pressed day',
+      'Saturday 9 January · Green timetable',
+      'Saturday 9 January · Green timetable',
+    ],
+    ['a key entry, with the timetable alone', 'Green timetable', 'Green timetable'],
+    ['none given', null, 'Timetable'],
+  ];
+
+  it.each(cases)('%s', async (_, given, shown) => {
+    const url = `http://pictures.test/${shown.length}.svg`;
+    await checkUrlValidBeforeProceeding(url);
+    await open(url, given);
+    const title = screen.getByTestId('timetable-picture-title');
+    expect(title).toHaveTextContent(shown);
+    expect(title).toHaveProp('role', 'heading');
+    expect(screen.getByTestId('timetable-picture')).toHaveProp('aria-label', shown);
+  });
 });
