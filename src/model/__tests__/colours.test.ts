@@ -1,4 +1,5 @@
-import { parseHexColour, readableTextOn } from '../colours';
+import { parseHexColour } from '../colours';
+import { readableTextOn } from '../contrast';
 
 test.each([
   ['#3FA33F', '#3FA33F'],

@@ -6,7 +6,7 @@ import { ColumnGrid } from '../../ui/column_grid';
 import { useColumns } from '../../ui/columns';
 import { BackArrowIcon } from '../../ui/page_icons';
 import { fontFamily, useAccentText } from '../../ui/theme';
-import { readableTextOn } from '../../model/colours';
+import { readableTextOn } from '../../model/contrast';
 import type { Timetable } from '../../model/timetable';
 import {
   calendarDayText,

@@ -2,13 +2,8 @@ import { useContext, useEffect, useState } from 'react';
 import { AccessibilityInfo, Animated, Platform, Pressable, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import {
-  BANNER_VISIBLE_MS,
-  bannerStyles as styles,
-  dismissBanner,
-  spokenText,
-  useShownBanner,
-} from './banner_store';
+import { BANNER_VISIBLE_MS, dismissBanner, spokenText, useShownBanner } from './banner_store';
+import { bannerStyles as styles } from './banner_style';
 import { useGreens } from '../theme';
 
 export { BANNER_VISIBLE_MS, showBanner, type BannerContent } from './banner_store';

@@ -73,14 +73,19 @@ describe('screen readers', () => {
 });
 
 test('the browser shows the same card as a polite status, for two seconds', () => {
-  const web = jest.requireActual<typeof import('../banner.web')>('../banner.web');
+  const { BannerCard } =
+    jest.requireActual<typeof import('../banner_card.web')>('../banner_card.web');
+  const store = jest.requireActual<typeof import('../banner_store')>('../banner_store');
   jest.useFakeTimers();
-  render(<web.BannerHost />);
-  act(() => web.showBanner({ title: 'Calendar file saved.', body: 'Autumn Steam Gala' }));
-  const status = screen.getByTestId('banner-status');
-  expect(status.props).toMatchObject({ role: 'status', 'aria-live': 'polite' });
+  const dismiss = jest.spyOn(store, 'dismissBanner');
+  const banner = { title: 'Calendar file saved.', body: 'Autumn Steam Gala', key: 1 };
+  render(<BannerCard banner={banner} />);
+  expect(screen.getByTestId('banner-status').props).toMatchObject({
+    role: 'status',
+    'aria-live': 'polite',
+  });
   expect(screen.getByText('Calendar file saved.')).toBeTruthy();
   act(() => jest.advanceTimersByTime(2000));
-  expect(screen.queryByText('Calendar file saved.')).toBeNull();
+  expect(dismiss).toHaveBeenCalledWith(banner);
   jest.useRealTimers();
 });
