@@ -23,14 +23,8 @@ import { chromium, type Browser, type BrowserContext, type Page } from '@playwri
 import { listenOn } from '../devservice/ports';
 import { startDevService } from '../devservice/server';
 import { createStaticHandler } from '../devservice/static_files';
-import {
-  entryScripts,
-  exportBlank,
-  median,
-  signalled,
-  signalLine,
-  WATCH_FIRST_CARD,
-} from './bench_common';
+import { entryScripts, exportBlank, median, signalled, WATCH_FIRST_CARD } from './bench_common';
+import { scriptTime, WATCH_FRAME, WATCH_PAINT, WATCH_TAP } from './bench_start_page';
 import { findChromium } from './chromium';
 import { argNumber, DEFAULT_ROUNDS, exportWeb, freePort, getFresh } from './web_build';
 
@@ -46,120 +40,6 @@ const PHONE_NETWORK = {
   uploadThroughput: 750_000 / 8,
 };
 const YORK = { latitude: 53.96, longitude: -1.0873 };
-
-// Runs in the page before any of its scripts.
-const WATCH_PAINT = `(() => {
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries())
-      if (e.name === 'first-contentful-paint') {
-        window.__fcp = e.startTime;
-        ${signalLine('paint')}
-      }
-  }).observe({ type: 'paint', buffered: true });
-})();`;
-
-// Runs in the page before any of its scripts: notes the first moment the app's own header, its
-// LIST/MAP switch and its tab bar all have a box on screen, and the largest contentful paint.
-const WATCH_FRAME = `(() => {
-  const parts = ['[data-testid="app-bar"]', '[data-testid="explore-list-button"]', '[role="tablist"]'];
-  const shown = (selector) => {
-    const element = document.querySelector(selector);
-    if (!element) return false;
-    const box = element.getBoundingClientRect();
-    return box.width > 0 && box.height > 0 && box.top < innerHeight && box.bottom > 0;
-  };
-  const seen = () => {
-    if (!parts.every(shown)) return false;
-    window.__frame = performance.now();
-    ${signalLine('frame')}
-    return true;
-  };
-  const observer = new MutationObserver(() => {
-    if (seen()) observer.disconnect();
-  });
-  document.addEventListener('DOMContentLoaded', () => {
-    if (!seen()) observer.observe(document.body, { childList: true, subtree: true });
-  });
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) window.__lcp = e.startTime;
-  }).observe({ type: 'largest-contentful-paint', buffered: true });
-})();`;
-
-// Runs in the page before any of its scripts: from the first press to the railway page's title
-// on screen.
-const WATCH_TAP = `(() => {
-  addEventListener('pointerdown', () => {
-    if (window.__tapAt !== undefined) return;
-    window.__tapAt = performance.now();
-    const seen = () => {
-      const title = document.querySelector('[data-testid="railway-name"]');
-      if (!title) return false;
-      const box = title.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0 || box.top >= innerHeight) return false;
-      window.__titleAt = performance.now();
-      ${signalLine('title')}
-      return true;
-    };
-    const observer = new MutationObserver(() => {
-      if (seen()) observer.disconnect();
-    });
-    observer.observe(document.body, { childList: true, subtree: true, attributes: true });
-  }, { capture: true });
-})();`;
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string; data?: { url?: string } };
-}
-
-/**
- * Main-thread milliseconds spent compiling and evaluating the given scripts: the union of
- * their EvaluateScript and v8.compile spans on the renderer's main threads, so a compile
- * inside an evaluation counts once.
- */
-export function scriptTime(trace: { traceEvents: TraceEvent[] }, scripts: string[]): number {
-  const events = trace.traceEvents;
-  const mainThreads = new Set(
-    events
-      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
-  const ours = (e: TraceEvent) => {
-    const url = e.args?.data?.url;
-    return !!url && scripts.some((s) => url.endsWith(s));
-  };
-  const spans: [number, number][] = [];
-  const open = new Map<string, TraceEvent[]>();
-  for (const e of events) {
-    if (e.name !== 'EvaluateScript' && e.name !== 'v8.compile') continue;
-    const thread = `${e.pid}:${e.tid}`;
-    if (!mainThreads.has(thread)) continue;
-    if (e.ph === 'X') {
-      if (ours(e)) spans.push([e.ts, e.ts + (e.dur ?? 0)]);
-    } else if (e.ph === 'B') {
-      open.set(thread, [...(open.get(thread) ?? []), e]);
-    } else if (e.ph === 'E') {
-      const stack = open.get(thread) ?? [];
-      const begin = stack.pop();
-      // An end event may carry the arguments its begin did not.
-      if (begin && (ours(begin) || ours(e))) spans.push([begin.ts, e.ts]);
-    }
-  }
-  spans.sort((a, b) => a[0] - b[0]);
-  let total = 0;
-  let until = -Infinity;
-  for (const [from, to] of spans) {
-    if (to <= until) continue;
-    total += to - Math.max(from, until);
-    until = to;
-  }
-  return total / 1000;
-}
 
 interface Target {
   name: 'app' | 'blank';
