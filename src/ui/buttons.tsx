@@ -61,13 +61,11 @@ export function ElevatedButton({
   checked,
   testID,
 }: ButtonProps) {
-  const isSwitch = role === 'switch';
   return (
     <Pressable
       accessibilityRole={role}
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={isSwitch ? { checked: checked === true } : undefined}
-      aria-checked={isSwitch ? checked === true : undefined}
+      aria-checked={checked}
       aria-selected={selected}
       onPress={onPress}
       hitSlop={BUTTON_HIT_SLOP}

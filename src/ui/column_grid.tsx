@@ -34,9 +34,7 @@ export function ColumnGrid<T>({
             <View key={keyOf(item, r * columns + i)} style={[{ flex: 1 }, cellStyle]}>
               <RecordBoundary>
                 {columns > 1 ? (
-                  <RowPlace heights={heights} row={r}>
-                    {renderItem(item)}
-                  </RowPlace>
+                  <RowPlace.Provider value={[heights, r]}>{renderItem(item)}</RowPlace.Provider>
                 ) : (
                   renderItem(item)
                 )}

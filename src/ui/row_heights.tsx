@@ -5,65 +5,44 @@ import {
   createContext,
   useContext,
   useEffect,
-  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
-  type ReactNode,
 } from 'react';
 import type { LayoutChangeEvent, ViewStyle } from 'react-native';
 
-/** The measured heights of the headers in each row, by row. */
+/** The measured headers of a list's rows: each cell's row and own height. */
 export class RowHeights {
-  private rows = new Map<number, Map<object, number>>();
-  private listeners = new Map<number, Set<() => void>>();
+  private cells = new Map<object, [row: number, height: number]>();
+  private listeners = new Set<() => void>();
 
-  /** `cell`'s own height in `row`; null when it has left the row. */
-  report(row: number, cell: object, height: number | null): void {
-    let cells = this.rows.get(row);
-    if (height == null) {
-      if (!cells?.delete(cell)) return;
-    } else {
-      if (cells?.get(cell) === height) return;
-      if (!cells) this.rows.set(row, (cells = new Map()));
-      cells.set(cell, height);
-    }
-    for (const listener of this.listeners.get(row) ?? []) listener();
+  /** `cell`'s own height in `row`; null when it has left the list. */
+  set(cell: object, entry: [row: number, height: number] | null): void {
+    if (entry) this.cells.set(cell, entry);
+    else this.cells.delete(cell);
+    this.listeners.forEach((listener) => listener());
   }
 
   /** The tallest header in `row`; 0 before any is measured. */
-  height(row: number): number {
+  tallest(row: number): number {
     let tallest = 0;
-    for (const height of this.rows.get(row)?.values() ?? []) tallest = Math.max(tallest, height);
+    this.cells.forEach(([r, height]) => {
+      if (r === row && height > tallest) tallest = height;
+    });
     return tallest;
   }
 
-  subscribe(row: number, listener: () => void): () => void {
-    let set = this.listeners.get(row);
-    if (!set) this.listeners.set(row, (set = new Set()));
-    set.add(listener);
-    return () => set.delete(listener);
-  }
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
 }
 
-type Place = { heights: RowHeights; row: number };
-const RowContext = createContext<Place | null>(null);
+/** Marks the cards inside as in row `[1]` of the list's heights `[0]`. */
+export const RowPlace = createContext<[RowHeights, number] | null>(null);
 
-/** Marks its cards as sharing row `row` of `heights`. */
-export function RowPlace({
-  heights,
-  row,
-  children,
-}: {
-  heights: RowHeights;
-  row: number;
-  children: ReactNode;
-}) {
-  const place = useMemo(() => ({ heights, row }), [heights, row]);
-  return <RowContext.Provider value={place}>{children}</RowContext.Provider>;
-}
-
-const NO_ROW = () => () => undefined;
+// Outside a row of cards: nothing is ever measured here.
+const NONE = new RowHeights();
 const ZERO = () => 0;
 
 /**
@@ -75,30 +54,19 @@ export function useRowAligned(): {
   style?: ViewStyle;
   onLayout?: (event: LayoutChangeEvent) => void;
 } {
-  const place = useContext(RowContext);
+  const place = useContext(RowPlace);
+  const [heights, row] = place ?? [NONE, -1];
   const [cell] = useState(() => ({}));
-  const own = useRef<number | null>(null);
-  const subscribe = useMemo(
-    () => (place ? (listener: () => void) => place.heights.subscribe(place.row, listener) : NO_ROW),
-    [place],
-  );
-  const tallest = useSyncExternalStore(
-    subscribe,
-    place ? () => place.heights.height(place.row) : ZERO,
-    ZERO,
-  );
+  const own = useRef(0);
+  const tallest = useSyncExternalStore(heights.subscribe, () => heights.tallest(row), ZERO);
   // A card moved to another row (a filtered list) takes its height there.
   useEffect(() => {
-    if (!place) return undefined;
-    if (own.current != null) place.heights.report(place.row, cell, own.current);
-    return () => place.heights.report(place.row, cell, null);
-  }, [place, cell]);
+    if (own.current) heights.set(cell, [row, own.current]);
+    return () => heights.set(cell, null);
+  }, [heights, row, cell]);
   if (!place) return {};
   return {
-    style: tallest > 0 ? { minHeight: tallest } : undefined,
-    onLayout: (event) => {
-      own.current = event.nativeEvent.layout.height;
-      place.heights.report(place.row, cell, own.current);
-    },
+    style: { minHeight: tallest },
+    onLayout: (event) => heights.set(cell, [row, (own.current = event.nativeEvent.layout.height)]),
   };
 }

@@ -88,13 +88,7 @@ export function CardHeader({
     </View>
   );
   // In a row of cards the header is as tall as the row's tallest, so the pictures line up.
-  return aligned.onLayout ? (
-    <View style={aligned.style} testID="card-header-box">
-      {header}
-    </View>
-  ) : (
-    header
-  );
+  return aligned.onLayout ? <View style={aligned.style}>{header}</View> : header;
 }
 
 export interface RailwayCardProps {

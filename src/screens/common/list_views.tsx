@@ -98,17 +98,12 @@ type CellProps<T> = {
 };
 
 function CardCellOf<T>({ item, renderCard, columns, row, heights }: CellProps<T>) {
-  const card = <CardFrame>{renderCard(item)}</CardFrame>;
   return (
     <RecordBoundary>
       <View style={columns > 1 ? { width: `${100 / columns}%`, alignSelf: 'stretch' } : undefined}>
-        {row == null ? (
-          card
-        ) : (
-          <RowPlace heights={heights} row={row}>
-            {card}
-          </RowPlace>
-        )}
+        <RowPlace.Provider value={row == null ? null : [heights, row]}>
+          <CardFrame>{renderCard(item)}</CardFrame>
+        </RowPlace.Provider>
       </View>
     </RecordBoundary>
   );

@@ -23,7 +23,24 @@ export function runsOnWeekend(answer: unknown, railway: Railway, now = new Date(
   return runningDaysOf(answer).some((day) => weekend.includes(day));
 }
 
-/** The days the row under the switch names: "Saturday 9 and Sunday 10 January". */
-export function weekendDaysText(timezone: string | null | undefined, now = new Date()): string {
-  return weekendText(comingWeekendAt(timezone, now));
+/**
+ * The row under the switch for the coming weekend at `now` in `timezone`, given how many
+ * railways run then (null while they are asked). The days are fixed now, not when it is said.
+ */
+export function weekendRow(
+  timezone: string | null | undefined,
+  now = new Date(),
+): (count: number | null) => string {
+  const days = weekendText(comingWeekendAt(timezone, now));
+  return (count) => weekendRowText(days, count);
+}
+
+/**
+ * What the row under the switch says: "Running Saturday 9 and Sunday 10 January" while railways
+ * are asked, then how many run: "5 railways running …", "1 railway running …".
+ */
+export function weekendRowText(days: string, count: number | null): string {
+  if (count == null) return `Running ${days}`;
+  if (count === 0) return `No railways running ${days}`;
+  return `${count} ${count === 1 ? 'railway' : 'railways'} running ${days}`;
 }

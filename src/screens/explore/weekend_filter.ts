@@ -11,16 +11,6 @@ export const WEEKEND_CANDIDATES = 30;
 /** Requests in flight at once, so the filter does not crowd out the rest of the app. */
 export const WEEKEND_REQUESTS = 4;
 
-/**
- * What the row under the switch says: "Running Saturday 9 and Sunday 10 January" while railways
- * are asked, then how many run: "5 railways running …", "1 railway running …".
- */
-export function weekendRowText(days: string, count: number | null): string {
-  if (count == null) return `Running ${days}`;
-  if (count === 0) return `No railways running ${days}`;
-  return `${count} ${count === 1 ? 'railway' : 'railways'} running ${days}`;
-}
-
 export class WeekendFilter {
   on = false;
   /** No answer has come yet: the list waits under the spinner. */
@@ -29,8 +19,8 @@ export class WeekendFilter {
   done = false;
   /** Candidates whose answer failed: the list is not the whole weekend's. */
   failures = 0;
-  /** The days the list is for ("Saturday 9 and Sunday 10 January"); none until known. */
-  days: string | null = null;
+  /** The row under the switch for a count of railways running (none while asked). */
+  private rowText: ((count: number | null) => string) | null = null;
   private running = new Set<Railway>();
   private run = 0;
   private spinnerShown = false;
@@ -52,8 +42,7 @@ export class WeekendFilter {
    * answered, how many of them run then. A count with answers missing would be too low.
    */
   get daysText(): string | null {
-    if (this.days == null) return null;
-    return weekendRowText(this.days, this.done && this.failures === 0 ? this.running.size : null);
+    return this.rowText?.(this.done && !this.failures ? this.running.size : null) ?? null;
   }
 
   /** Nothing runs this weekend among those asked, every one of them having answered. */
@@ -87,7 +76,7 @@ export class WeekendFilter {
     this.running = new Set();
     this.done = false;
     this.failures = 0;
-    this.days = null;
+    this.rowText = null;
     const candidates = railways
       .filter((r) => r.id != null && r.features.includes(WEEKEND_FEATURE))
       .slice(0, WEEKEND_CANDIDATES);
@@ -109,7 +98,7 @@ export class WeekendFilter {
     }
     if (run !== this.run) return;
     // The nearest railway's weekend: a Sunday evening in its zone already means the next one.
-    this.days = check.weekendDaysText(candidates[0]?.timezone ?? railways[0]?.timezone);
+    this.rowText = check.weekendRow(candidates[0]?.timezone ?? railways[0]?.timezone);
     this.changed();
     let next = 0;
     let offline = false;

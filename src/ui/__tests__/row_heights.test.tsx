@@ -17,14 +17,38 @@ function Grid({ cards, columns }: { cards: Card[]; columns: number }) {
   );
 }
 
-const boxes = () => screen.queryAllByTestId('card-header-box');
-const heights = () => boxes().map((box) => StyleSheet.flatten(box.props.style)?.minHeight);
+type Found = {
+  type: unknown;
+  parent: Found | null;
+  props: { style?: unknown; onLayout?: unknown };
+};
+const root = () =>
+  screen.UNSAFE_root as unknown as { findAll(test: (n: Found) => boolean): Found[] };
 
-/** The header inside the box of card `i` lays out `height` high. */
+/** Each header's content, which measures itself. */
+const measured = () =>
+  root().findAll((n) => typeof n.type === 'string' && n.props.onLayout != null);
+
+/** The box around each measured header, which holds the row's height. */
+function boxes(): Found[] {
+  return measured().map((node) => {
+    let up = node.parent;
+    while (up && typeof up.type !== 'string') up = up.parent;
+    return up!;
+  });
+}
+
+const heights = () =>
+  boxes().map(
+    (box) => (StyleSheet.flatten(box.props.style as never) as { minHeight?: number }).minHeight,
+  );
+
+/** The header of card `i` lays out `height` high. */
 function measure(i: number, height: number) {
-  const header = boxes()[i].children[0] as never;
   act(() => {
-    fireEvent(header, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height } } });
+    fireEvent(measured()[i] as never, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 300, height } },
+    });
   });
 }
 

@@ -6,7 +6,8 @@ import { getTimetableDays } from '../../../service/endpoints';
 import { forgetTimetableDays } from '../../../service/running_days_cache';
 import { keepServerError } from '../../../service/service_failure';
 import { TransportError } from '../../../service/transport_error';
-import { WeekendFilter, weekendRowText } from '../weekend_filter';
+import { weekendRowText } from '../weekend_check';
+import { WeekendFilter } from '../weekend_filter';
 import { deferred, settle } from '../../__tests__/explore_helpers';
 
 jest.mock('../../../service/endpoints');
