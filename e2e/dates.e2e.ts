@@ -1,23 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openApp, resetService, SERVICE_URL, tab, visibleScreen } from './helpers';
+import { MONTH_NAMES } from '../src/model/calendar';
+import { openApp, openEventsTab, resetService, SERVICE_URL, visibleScreen } from './helpers';
 
 // A phone in Sydney looking at Welsh railways: every date it shows must be the railway's.
 const PORTHMADOG = { latitude: 52.9269, longitude: -4.1326 };
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 
 test.use({
   geolocation: PORTHMADOG,
@@ -57,7 +44,7 @@ test("the calendar starts at the railway's month when Sydney is already in the n
   }).toPass();
 
   await expect(calendar.getByTestId('timetable-calendar.header.title')).toHaveText(
-    `${MONTHS[month]} ${year}`,
+    `${MONTH_NAMES[month]} ${year}`,
   );
   // The railway's today is on show, and no month before it can be.
   const today = `${year}-${pad(month + 1)}-${pad(last)}`;
@@ -81,18 +68,7 @@ interface EventRow {
 test('the event page shows the event’s hours with its date', async ({ page }) => {
   // December of the stand-in's first year, as the Events tests use.
   const year = new Date().getFullYear();
-  await page.clock.install({ time: new Date(year, 11, 20, 10) });
-  await openApp(page);
-  await expect(
-    visibleScreen(page, 'Explore')
-      .getByTestId(/^railway-card-/)
-      .first(),
-  ).toBeVisible({
-    timeout: 20_000,
-  });
-  await tab(page, 'Events').click();
-  const events = visibleScreen(page, 'Events');
-  await expect(events.getByTestId(/^event-card-/).first()).toBeVisible({ timeout: 20_000 });
+  const events = await openEventsTab(page, 'Events', new Date(year, 11, 20, 10));
 
   // The same month's events, asked here, for one with hours (the service writes railway time).
   const shown = await events

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openApp, requests, resetService, SERVICE_URL, tab, visibleScreen } from './helpers';
+import { openEventsTab, requests, resetService, SERVICE_URL, tab, visibleScreen } from './helpers';
 
 // The stand-in places its events in the two years from the January of its own today; the
 // app's clock is set to that first year's December, so "this month" and "next year" are known.
@@ -19,23 +19,6 @@ async function shot(page: Page, name: string) {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: true });
 }
 
-/** Opens the app on the clock above, waits for Explore's railways, then opens a tab. */
-async function openTab(page: Page, name: 'Events' | 'Experiences') {
-  await page.clock.install({ time: NOW });
-  await openApp(page);
-  await expect(
-    visibleScreen(page, 'Explore')
-      .getByTestId(/^railway-card-/)
-      .first(),
-  ).toBeVisible({
-    timeout: 20_000,
-  });
-  await tab(page, name).click();
-  const screen = visibleScreen(page, name);
-  await expect(screen.getByTestId(/^event-card-/).first()).toBeVisible({ timeout: 20_000 });
-  return screen;
-}
-
 const markerCount = (page: Page) =>
   page.evaluate(() => window.__tovendalMap?.markerIds().length ?? 0);
 
@@ -46,7 +29,7 @@ test.beforeEach(async () => {
 test('the Events tab asks for this month, and ">" from December moves into next year', async ({
   page,
 }) => {
-  const events = await openTab(page, 'Events');
+  const events = await openEventsTab(page, 'Events', NOW);
   expect(await eventQueries()).toEqual([
     { Category: '2', MinDate: `${YEAR}-12-01`, MaxDate: `${YEAR}-12-31` },
   ]);
@@ -78,7 +61,7 @@ test('the Events tab asks for this month, and ">" from December moves into next 
 test('an empty month shows "No Events"; the Experiences tab follows the shared month', async ({
   page,
 }) => {
-  const events = await openTab(page, 'Events');
+  const events = await openEventsTab(page, 'Events', NOW);
   await fetch(`${SERVICE_URL}/__dev/fail`, {
     method: 'POST',
     body: JSON.stringify({ path: '/api/tovendal/events', mode: 'empty', times: 1 }),
@@ -100,7 +83,7 @@ test('an empty month shows "No Events"; the Experiences tab follows the shared m
 test('ADVANCED: a ticked type makes the list reload for the whole year with it', async ({
   page,
 }) => {
-  const events = await openTab(page, 'Events');
+  const events = await openEventsTab(page, 'Events', NOW);
   await events.getByRole('button', { name: 'Advanced filter' }).click();
   const filter = visibleScreen(page, 'Filter');
   await expect(filter.getByText('Advanced Filter Options')).toBeVisible();
@@ -128,7 +111,7 @@ test('ADVANCED: a ticked type makes the list reload for the whole year with it',
 test('an event page shows its sections; back from a similar event loads its lists again', async ({
   page,
 }) => {
-  const events = await openTab(page, 'Events');
+  const events = await openEventsTab(page, 'Events', NOW);
   await clearLog();
   await events.getByText('MORE DETAILS').first().click();
   const eventPage = visibleScreen(page, 'Event');
@@ -167,7 +150,7 @@ test('an event page shows its sections; back from a similar event loads its list
 });
 
 test('the Events map marks the events, and a marker opens its event card', async ({ page }) => {
-  const events = await openTab(page, 'Events');
+  const events = await openEventsTab(page, 'Events', NOW);
   await events.getByText('MAP', { exact: true }).click();
   await expect(page.getByTestId('map-panel')).toBeVisible();
   await expect.poll(() => markerCount(page), { timeout: 20_000 }).toBeGreaterThan(0);

@@ -68,3 +68,22 @@ export async function restoreEndpoints(endpoints: string[]) {
   });
   if (!res.ok) throw new Error(`the stand-in refused to restore: ${await res.text()}`);
 }
+
+/**
+ * Opens the app on the clock `now`, waits for Explore's railways (an event page lists its
+ * railway's events only once they are known), then opens the Events or Experiences tab and
+ * waits for its first card.
+ */
+export async function openEventsTab(page: Page, name: 'Events' | 'Experiences', now: Date) {
+  await page.clock.install({ time: now });
+  await openApp(page);
+  await expect(
+    visibleScreen(page, 'Explore')
+      .getByTestId(/^railway-card-/)
+      .first(),
+  ).toBeVisible({ timeout: 20_000 });
+  await tab(page, name).click();
+  const screen = visibleScreen(page, name);
+  await expect(screen.getByTestId(/^event-card-/).first()).toBeVisible({ timeout: 20_000 });
+  return screen;
+}
