@@ -12,6 +12,13 @@ export class Location {
   /** The position is a place the user chose, looked up by the geocoder. */
   fromChosenPlace = false;
   country: string | null = null;
+  /**
+   * Settles once the country of the last position has been looked up (at once for a default
+   * position). Only the maps' overview needs the country, so the position's other users do
+   * not wait for it.
+   */
+  countryKnown: Promise<void> = Promise.resolve();
+  private countryLookup = 0;
 
   /** Whether the position is the device's or a chosen place's, not a region's default. */
   get isKnown(): boolean {
@@ -32,7 +39,7 @@ export class Location {
       this.latitude = position.latitude;
       this.longitude = position.longitude;
       console.log(`Using device location - ${position.latitude}, ${position.longitude}`);
-      await this.getCountry(position.latitude, position.longitude);
+      this.countryKnown = this.getCountry(position.latitude, position.longitude);
     } finally {
       hideSpinner();
     }
@@ -63,10 +70,12 @@ export class Location {
 
   /** Sets `country` from the geocoder; a geocoder failure leaves it as it was. */
   async getCountry(latitude: number, longitude: number): Promise<void> {
+    const lookup = ++this.countryLookup;
     try {
       const placemarks = await platform().geocoder.reverse({ latitude, longitude });
       const country = placemarks[0]?.country;
-      if (country != null) this.country = country;
+      // A slow answer for an earlier position never overwrites a later one's.
+      if (country != null && lookup === this.countryLookup) this.country = country;
     } catch {
       // Web builds and offline phones have no reverse geocoding; the country stays unknown.
     }

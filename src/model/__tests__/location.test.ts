@@ -70,6 +70,7 @@ describe('with a device position', () => {
     };
     const here = new Location();
     await here.getCurrentLocation();
+    await here.countryKnown;
     expect(here).toMatchObject({ ...sydney, gotRealLocation: true, country: 'Australia' });
     expect(here.isAustralia()).toBe(true);
     expect(log.mock.calls).toEqual([['Using device location - -33.8688, 151.2093']]);
@@ -85,8 +86,25 @@ describe('with a device position', () => {
     arrange(fakes);
     const here = new Location();
     await here.getCurrentLocation();
+    await here.countryKnown;
     expect(here).toMatchObject({ gotRealLocation: true, country: null });
     expect(here.isAustralia()).toBe(false);
     expect(isSpinnerShown()).toBe(false);
+  });
+
+  test('the position is there before the country, and a late answer for an older position is dropped', async () => {
+    const answers: ((places: { country: string }[]) => void)[] = [];
+    fakes.geocoder.reverse = () => new Promise((resolve) => answers.push(resolve));
+    fakes.deviceLocation.position = sydney;
+    const here = new Location();
+    await here.getCurrentLocation();
+    expect(here).toMatchObject({ ...sydney, gotRealLocation: true, country: null });
+    expect(isSpinnerShown()).toBe(false);
+    await here.getCurrentLocation();
+    answers[1]([{ country: 'Australia' }]);
+    await here.countryKnown;
+    answers[0]([{ country: 'United Kingdom' }]);
+    await Promise.resolve();
+    expect(here.country).toBe('Australia');
   });
 });

@@ -234,6 +234,22 @@ export class MapPanelState {
     this.listening = true;
     this.setInitialZoomByCountry();
     this.changed();
+    this.followCountry();
+  }
+
+  // The overview is the country's, which may still be on its way from the geocoder: once it
+  // comes, a map still at that overview moves to the right one.
+  private followCountry(): void {
+    const location = RailwayManager.instance.location;
+    if (!location) return;
+    const generation = this.cameraGeneration;
+    const view = countryView();
+    location.countryKnown
+      .then(() => {
+        if (this.cameraGeneration !== generation || this.focus || countryView() === view) return;
+        this.updateMapPosition();
+      })
+      .catch(() => undefined);
   }
 
   /** Loads the key colours; a failed or empty answer leaves them as they were. */

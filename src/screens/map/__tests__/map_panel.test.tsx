@@ -199,6 +199,27 @@ describe('map position', () => {
     expect(lastSlippyMapProps().cameraGeneration).toBe(first.cameraGeneration + 1);
     expect(host.redraw).toHaveBeenCalled();
   });
+
+  test.each([
+    ['moves to the country that comes', false, AUSTRALIA_ZOOM],
+    ['stays where "Show my position" took it', true, 11],
+  ])('a map shown before the country is known %s', async (_, showMine, zoom) => {
+    let known!: () => void;
+    const location = new Location();
+    location.latitude = -33.87;
+    location.longitude = 151.21;
+    location.gotRealLocation = true;
+    location.countryKnown = new Promise((resolve) => (known = resolve));
+    RailwayManager.instance.location = location;
+    const { panel } = explorePanel();
+    panel.updateMapPosition();
+    render(<MapPanel state={panel} />);
+    expect(lastSlippyMapProps()).toMatchObject({ zoom: START_ZOOM });
+    if (showMine) act(() => panel.showMyPosition());
+    location.country = 'Australia';
+    await act(async () => known());
+    expect(lastSlippyMapProps()).toMatchObject({ zoom });
+  });
 });
 
 describe('key colours', () => {
