@@ -17,6 +17,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { listenOn, type PortRange, testPortRange } from '../devservice/ports';
+import { writePageValues } from './page_settings';
 
 export const ROOT = path.resolve(__dirname, '..');
 
@@ -167,6 +168,7 @@ export async function exportChecked(outDir: string, env: Record<string, string> 
   if (problems.length) {
     throw new Error(`The web export in ${outDir} is not this build's:\n  ${problems.join('\n  ')}`);
   }
+  writePageValues(outDir, settings, configDefaults());
   recordAddresses(settings);
 }
 

@@ -1,4 +1,5 @@
 import { PUSH_TOKEN_URL, SERVICE_TIMEOUT_MS, SERVICE_URL } from '../config';
+import type { PageRequest } from '../platform/page_request';
 import { readResponseBytes } from '../platform/response_bytes';
 import { keepServerError } from './service_failure';
 import { TransportError } from './transport_error';
@@ -74,24 +75,35 @@ function sameOrigin(address: string, other: string): boolean {
   }
 }
 
+/** `work`, or a failure once `signal` aborts, whichever comes first. */
+function untilAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
+  return new Promise((resolve, reject) => {
+    signal.addEventListener('abort', () => reject(new Error('aborted')), { once: true });
+    work.then(resolve, reject);
+  });
+}
+
 /**
  * fetch and read the whole body within the time limit. Every failure to get a complete
  * answer, a time-out included, is a `TransportError`. Redirects are never followed: an
  * answer from another origin must not pass for the service's.
  */
-async function send(address: string, init: RequestInit): Promise<Answer | null> {
+async function send(
+  address: string,
+  init: RequestInit,
+  sent: PageRequest | null = null,
+): Promise<Answer | null> {
   const controller = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
     timedOut = true;
     controller.abort();
+    sent?.abort();
   }, SERVICE_TIMEOUT_MS);
   try {
-    const response = await fetch(address, {
-      ...init,
-      redirect: 'manual',
-      signal: controller.signal,
-    });
+    const response = await (sent
+      ? untilAborted(sent.response, controller.signal)
+      : fetch(address, { ...init, redirect: 'manual', signal: controller.signal }));
     // Browsers answer a manual redirect with an opaque response (status 0); other runtimes
     // hand back the 3xx itself. Both, and any runtime that followed anyway, are refused.
     if (
@@ -110,9 +122,33 @@ async function send(address: string, init: RequestInit): Promise<Answer | null> 
     return { status: response.status, response, bytes };
   } catch (error) {
     const why = timedOut ? `no answer within ${SERVICE_TIMEOUT_MS} ms` : String(error);
-    throw new TransportError(`No answer from the service: ${why}`, { cause: error });
+    throw new TransportError(`No answer from the service: ${why}`, { cause: error, timedOut });
   } finally {
     clearTimeout(timer);
+  }
+}
+
+/**
+ * The page's early request, when it was the one the app would send now (the page never sends
+ * the log-in) and it answered in full. Any other end of it leaves the asking to the app; only
+ * a time-out counts, as a second ask of a service that stalls would stall too.
+ */
+async function earlyAnswer(
+  address: string,
+  init: { headers: Record<string, string> },
+  early: PageRequest | null,
+): Promise<Answer | null> {
+  if (!early) return null;
+  if (init.headers.Authorization !== undefined) {
+    early.abort();
+    return null;
+  }
+  try {
+    const answer = await send(address, init, early);
+    return answer?.status === 200 ? answer : null;
+  } catch (error) {
+    if (error instanceof TransportError && error.timedOut) throw error;
+    return null;
   }
 }
 
@@ -145,7 +181,12 @@ export class APIManager {
     APIManager.shared = null;
   }
 
-  makeGETAPICall(path: string, query?: QueryParameters | null): Promise<APIResult> {
+  /** `early`: the same request, already sent by the page; taken when it answers in full. */
+  makeGETAPICall(
+    path: string,
+    query?: QueryParameters | null,
+    early: PageRequest | null = null,
+  ): Promise<APIResult> {
     return this.sent(async (answered) => {
       const headers = await withLoginHeader({ 'content-type': 'application/json' });
       let address = `${SERVICE_URL}/api/${path}`;
@@ -153,7 +194,10 @@ export class APIManager {
         const text = formQuery(query);
         if (text !== '') address += `?${text}`;
       }
-      const answer = answered(await send(address, { method: 'GET', headers }));
+      const init = { method: 'GET', headers };
+      const answer = answered(
+        (await earlyAnswer(address, init, early)) ?? (await send(address, init)),
+      );
       if (answer === null || answer.status !== 200) return false;
       const { bytes } = answer;
       if (bytes.length === 0) return false;

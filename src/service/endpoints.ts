@@ -2,6 +2,7 @@
 // (decoded JSON, true or false); callers compare with false before reading the answer.
 
 import { EarlyStart, untakenQuietly } from '../platform/early_start';
+import { takePageRequest } from '../platform/page_request';
 import { APIManager, type APIResult } from './api_manager';
 
 type Id = number | string;
@@ -14,7 +15,10 @@ export function identifierListText(ids: readonly (number | null)[]): string {
   return `[${ids.map((id) => String(id)).join(', ')}]`;
 }
 
-const requestRailways = () => api().makeGETAPICall('tovendal/railways', NONE);
+const RAILWAYS_PATH = 'tovendal/railways';
+// The page may have asked for the list itself as it loaded: the first request takes that one.
+const requestRailways = () =>
+  api().makeGETAPICall(RAILWAYS_PATH, NONE, takePageRequest(RAILWAYS_PATH));
 
 // The railway list is what the first screen waits for. On a cold start its request can go
 // out while the app is still drawing and finding the position; the first load then takes

@@ -3,9 +3,13 @@
  * means nothing is known about the data, so screens offer to try again.
  */
 export class TransportError extends Error {
-  constructor(message: string, options?: { cause?: unknown }) {
+  /** No complete answer came within the time limit. */
+  readonly timedOut: boolean;
+
+  constructor(message: string, options?: { cause?: unknown; timedOut?: boolean }) {
     super(message, options);
     this.name = 'TransportError';
+    this.timedOut = options?.timedOut ?? false;
   }
 }
 

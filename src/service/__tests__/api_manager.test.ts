@@ -461,3 +461,41 @@ describe('headers', () => {
     expect(lines).toEqual([`${mockOrigin}/api/tovendal/news/channels/3/subscribe`, '202']);
   });
 });
+
+describe('a request the page sent ahead', () => {
+  const early = (response: Promise<Response>) => ({ response, abort: jest.fn() });
+  const get = (sent: ReturnType<typeof early>) =>
+    answerOf(api.makeGETAPICall('tovendal/railways', {}, sent));
+
+  test.each<[string, () => Promise<Response>, unknown, number]>([
+    ['its full answer is taken', async () => new Response('{"early":1}'), { early: 1 }, 0],
+    ['a 5xx is asked again', async () => new Response('', { status: 503 }), { again: 1 }, 1],
+    ['a redirect is asked again', async () => new Response('', { status: 302 }), { again: 1 }, 1],
+    [
+      'a transport failure is asked again',
+      () => Promise.reject(new TypeError('x')),
+      { again: 1 },
+      1,
+    ],
+  ])('%s', async (_, response, value, asked) => {
+    answer = { body: '{"again":1}' };
+    await expect(get(early(response()))).resolves.toEqual(value);
+    expect(received).toHaveLength(asked);
+  });
+
+  test('one that never answers ends in the time limit, and is stopped', async () => {
+    const sent = early(new Promise<Response>(() => undefined));
+    await expect(get(sent)).rejects.toBeInstanceOf(TransportError);
+    expect(sent.abort).toHaveBeenCalled();
+    expect(received).toHaveLength(0);
+  });
+
+  test('with a log-in kept it is stopped, and the app asks with the log-in', async () => {
+    fakes.secureStore.values.set('authToken', 'member-7');
+    answer = { body: '{"again":1}' };
+    const sent = early(Promise.resolve(new Response('{"early":1}')));
+    await expect(get(sent)).resolves.toEqual({ again: 1 });
+    expect(sent.abort).toHaveBeenCalled();
+    expect(received[0].headers.authorization).toBe('member-7');
+  });
+});

@@ -73,7 +73,8 @@ describe('request catalogue', () => {
     ['getFaqs', () => endpoints.getFaqs(17), 'tovendal/railways/17/faqs', {}],
   ])('%s sends GET %s', async (_, request, path, query) => {
     await expect(request()).resolves.toBe(false);
-    expect(get).toHaveBeenCalledWith(path, query);
+    // A third argument is only ever a request the page sent ahead, none in these tests.
+    expect(get.mock.calls[0].slice(0, 2)).toEqual([path, query]);
   });
 
   test.each<[string, () => Promise<unknown>, string, Record<string, unknown>]>([
