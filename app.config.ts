@@ -192,8 +192,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     description:
       'Find heritage railways near you in the United Kingdom and Australia, with their events, timetables and news.',
     themeColor: ACCENT_GREEN,
-    // Browsers ask for /favicon.ico on every page; without one each visit logs a 404.
-    favicon: './assets/icons/icon.png',
+    // No `favicon`: Expo would make a 15 KB /favicon.ico of it, which browsers fetch while the
+    // first screen's pictures load. public/favicon.ico is the 32-point icon alone.
   },
   plugins: [
     './plugins/with_firebase',

@@ -1,5 +1,5 @@
 // Draws the app icons, the splash logo and the Android notification icon (assets/icons/*.png),
-// and the web build's icons (public/icons/*.png), from the Osprel logo's shapes with Chromium.
+// and the web build's icons (public/icons/*.png and public/favicon.ico), from the Osprel logo's shapes with Chromium.
 // The PNGs are committed, so builds need no browser.
 // Run again after changing a drawing: npx tsx scripts/draw_app_icons.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -79,6 +79,8 @@ const drawings: Drawing[] = [
     viewBox: around((17.5 * 12) / 11),
     body: silhouette,
   })),
+  // /favicon.ico, which browsers fetch while the first screen's pictures load: small.
+  { file: 'public/favicon.ico', size: 32, viewBox: around(26), body: onAccent(26, 0.22) },
   // The web manifest's icons: a rounded square where the browser shows the picture as it is,
   // and a full-bleed maskable one whose ring keeps within the 40% safe circle, as large in it
   // as on the Android launcher.
@@ -108,8 +110,22 @@ async function draw(page: Page, { file, size, viewBox, body }: Drawing) {
   });
   const target = path.join(ROOT, file);
   mkdirSync(path.dirname(target), { recursive: true });
-  writeFileSync(target, png);
+  writeFileSync(target, file.endsWith('.ico') ? iconFile(png, size) : png);
   console.log(file);
+}
+
+/** An icon file holding this one square PNG. */
+function iconFile(png: Buffer, size: number): Buffer {
+  const header = Buffer.alloc(22);
+  header.writeUInt16LE(1, 2); // an icon, not a cursor
+  header.writeUInt16LE(1, 4); // one picture
+  header.writeUInt8(size, 6);
+  header.writeUInt8(size, 7);
+  header.writeUInt16LE(1, 10); // colour planes
+  header.writeUInt16LE(32, 12); // bits per pixel
+  header.writeUInt32LE(png.length, 14);
+  header.writeUInt32LE(header.length, 18);
+  return Buffer.concat([header, png]);
 }
 
 async function main() {
