@@ -88,8 +88,13 @@ export function signalled(page: Page, name: string, timeout: number): Promise<vo
 /** The console line a page's watcher prints for the signal `name`. */
 export const signalLine = (name: string) => `console.debug(${JSON.stringify(SIGNAL + name)});`;
 
-// Runs in the page before any of its scripts: notes the first moment a railway card has a box.
+// Runs in the page before any of its scripts: notes the first frame in which a railway card has
+// a box on screen. Boxes are read only at the start of a frame, when the page lays itself out
+// anyway: read on every change of the page, they would make it lay out what it is still
+// building, and the watcher would slow down what it measures.
 export const WATCH_FIRST_CARD = `(() => {
+  let done = false;
+  let due = false;
   const seen = () => {
     const card = document.querySelector('[data-testid^="railway-card-"]');
     if (!card) return false;
@@ -103,11 +108,22 @@ export const WATCH_FIRST_CARD = `(() => {
     ${signalLine('first-card')}
     return true;
   };
+  const inFrame = () => {
+    due = false;
+    if (done) return;
+    if (seen()) {
+      done = true;
+      observer.disconnect();
+    }
+  };
   const observer = new MutationObserver(() => {
-    if (seen()) observer.disconnect();
+    if (done || due || !document.querySelector('[data-testid^="railway-card-"]')) return;
+    due = true;
+    requestAnimationFrame(inFrame);
   });
   document.addEventListener('DOMContentLoaded', () => {
-    if (!seen()) observer.observe(document.body, { childList: true, subtree: true });
+    observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+    inFrame();
   });
 })();`;
 
