@@ -55,7 +55,8 @@ async function audit(url: string): Promise<{ lhr: Result; html: string }> {
   try {
     // Lighthouse is an ES module that sends some of its own functions' source to the page. A
     // static import here would be turned into a require, and tsx would compile the package on
-    // the way, adding helpers the page does not have; a dynamic import leaves it as published.
+    // the way, wrapping those functions in `__name` calls the page cannot resolve; a dynamic
+    // import loads it as published.
     const { default: lighthouse } = await import('lighthouse');
     const result = await lighthouse(url, {
       port: chrome.port,
@@ -163,10 +164,10 @@ function describeItem(item: Item, origin: string): string[] {
   return lines.filter((line) => line.trim());
 }
 
-function printAudit(a: Audit, origin: string) {
+function printAudit(a: Audit, origin: string, rows = TOP_ITEMS) {
   const shown = [a.displayValue, savings(a)].filter(Boolean).join('; ');
   console.log(`  - ${a.title}${shown ? `  [${shown}]` : ''}`);
-  for (const item of items(a).slice(0, TOP_ITEMS)) {
+  for (const item of items(a).slice(0, rows)) {
     for (const line of describeItem(item, origin)) console.log(`      ${line}`);
   }
 }
@@ -180,7 +181,8 @@ function printOpportunities(lhr: Result, origin: string) {
     .filter((r) => r.group !== 'metrics' && r.group !== 'hidden')
     .map((r) => lhr.audits[r.id]);
   const lcp = lhr.audits['largest-contentful-paint-element'];
-  if (lcp && lcp.scoreDisplayMode !== 'error') printAudit(lcp, origin);
+  // The element, then the four phases of its time.
+  if (lcp && lcp.scoreDisplayMode !== 'error') printAudit(lcp, origin, 5);
   const found = shown
     .filter((a) => a.id !== lcp?.id && a.scoreDisplayMode !== 'error')
     .filter((a) => (a.score !== null && a.score < 1) || weight(a) > 0)
