@@ -49,10 +49,6 @@ test('the page asks for the railways before the app has loaded, and the app take
   const heroes = visibleScreen(page, 'Explore').locator('[data-testid^="railway-picture-"] img');
   await expect(heroes.first()).toHaveAttribute('fetchpriority', 'high');
   await expect(heroes.nth(2)).toHaveAttribute('loading', 'lazy');
-  await expect(page.locator('link[rel="preconnect"]')).toHaveAttribute(
-    'href',
-    /^http:\/\/127\.0\.0\.1:\d+$/,
-  );
 
   // Other addresses leave the asking to the app.
   await page.goto('/events');

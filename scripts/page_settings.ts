@@ -1,6 +1,6 @@
-// index.html's own script sends the first screen's request and opens the picture host's
-// connection before the app's scripts arrive, so it needs the addresses the build points at.
-// Expo's page template fills in only its own few values; the export writes these in after.
+// index.html's own script sends the first screen's request before the app's scripts arrive, so
+// it needs the address the build points at.
+// Expo's page template fills in only its own few values; the export writes this one in after.
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -8,23 +8,10 @@ type Settings = Readonly<Record<string, string | undefined>>;
 
 const trimSlash = (url: string) => url.replace(/\/+$/, '');
 
-function originOf(url: string): string {
-  try {
-    const { origin } = new URL(url);
-    return origin === 'null' ? '' : origin;
-  } catch {
-    return '';
-  }
-}
-
 /** The page's values for these build settings, as the page names them. */
 export function pageValues(settings: Settings, defaults: Settings): Record<string, string> {
   const setting = (name: string) => settings[name] || defaults[name] || '';
-  const service = trimSlash(setting('EXPO_PUBLIC_SERVICE_URL'));
-  return {
-    SERVICE_URL: service,
-    MEDIA_ORIGIN: originOf(setting('EXPO_PUBLIC_MEDIA_BASE_URL') || service),
-  };
+  return { SERVICE_URL: trimSlash(setting('EXPO_PUBLIC_SERVICE_URL')) };
 }
 
 /**
