@@ -9,7 +9,8 @@ import { colours } from '../../ui/theme';
 
 /**
  * A screen loaded on first use, with a light placeholder while its chunk arrives: the screen's
- * header, where it has one, so the header stays put from the page's first paint on.
+ * header, where it has one, so the header stays put from the page's first paint on. The
+ * placeholder is busy, so that focus waits for the screen itself.
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
@@ -21,7 +22,7 @@ export function lazyScreen<P extends object>(
     dialog ? null : (
       <>
         {header && <CustomAppBar.instance.Header />}
-        <View style={styles.loading}>
+        <View style={styles.loading} aria-busy>
           <ActivityIndicator color={colours.accent} accessibilityLabel="Loading" />
         </View>
       </>
