@@ -12,9 +12,11 @@ export const WATCH_PAINT = `(() => {
   }).observe({ type: 'paint', buffered: true });
 })();`;
 
-// Runs in the page before any of its scripts: notes the first moment the header, the LIST/MAP
-// switch and the tab bar are all on screen, the app's own or the page's drawing of them (which
-// shows with the page's first paint), the largest contentful paint, and the layout shifts.
+// Runs in the page before any of its scripts: notes the first frame in which the header, the
+// LIST/MAP switch and the tab bar are all on screen, the app's own or the page's drawing of them
+// (which shows with the page's first paint), the largest contentful paint, and the layout
+// shifts. Boxes are read only at the start of a frame, so the watcher does not make the page lay
+// out what it is still building.
 export const WATCH_FRAME = `(() => {
   const parts = [
     ['[data-testid="app-bar"]', '#static-shell [data-frame="app-bar"]'],
@@ -34,21 +36,27 @@ export const WATCH_FRAME = `(() => {
       for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') resolve(e.startTime);
     }).observe({ type: 'paint', buffered: true });
   });
-  const seen = () => {
-    if (!parts.every((either) => either.some(shown))) return false;
+  let done = false;
+  let due = false;
+  const inFrame = () => {
+    due = false;
+    if (done || !parts.every((either) => either.some(shown))) return;
+    done = true;
+    observer.disconnect();
     const at = performance.now();
     // Parts in the page before its first paint are on screen with that paint.
     firstPaint.then((paint) => {
       window.__frame = Math.max(at, paint);
       ${signalLine('frame')}
     });
-    return true;
   };
   // From the document's start: the page's drawing is there as it is parsed.
   const observer = new MutationObserver(() => {
-    if (seen()) observer.disconnect();
+    if (done || due) return;
+    due = true;
+    requestAnimationFrame(inFrame);
   });
-  observer.observe(document, { childList: true, subtree: true });
+  observer.observe(document, { childList: true, subtree: true, attributes: true });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) window.__lcp = e.startTime;
   }).observe({ type: 'largest-contentful-paint', buffered: true });
