@@ -101,8 +101,11 @@ test.describe('with the device position (York)', () => {
       };
     });
     await openApp(page);
+    // The app's own line: the page's drawing of it may still lie beneath for a moment.
     await expect(
-      page.getByText('Over 150 heritage railways to visit for a great family Tovendal out!'),
+      visibleScreen(page, 'Explore').getByText(
+        'Over 150 heritage railways to visit for a great family Tovendal out!',
+      ),
     ).toBeVisible();
     await expect(page.getByTestId('location-line')).toHaveText(/Near Me \| Change Location/);
     await expectNearestFirst(page, YORK);

@@ -5,8 +5,9 @@
 // for every load, the two apps taking turns within each round.
 //
 // Then the same on a phone's connection as well as its CPU (150 ms latency, 1.6 Mbps down,
-// 750 kbps up): the frame (header, LIST/MAP switch and tab bar), the first card, the largest
-// contentful paint, each against the blank app's first paint on that profile, and a tap on
+// 750 kbps up): the frame (header, LIST/MAP switch and tab bar, the page's drawing of them or
+// the app's), the first card, the largest contentful paint, each against the blank app's first
+// paint on that profile, the layout shift until the first card's picture is in, and a tap on
 // the first card's picture as soon as it shows until the railway page's title is on screen.
 // Both apps are served compressed, with the cache headers a host gives them.
 //
@@ -31,7 +32,7 @@ import { argNumber, DEFAULT_ROUNDS, exportWeb, freePort, getFresh } from './web_
 const CPU_SLOWDOWN = 4;
 const RUN_TIMEOUT_MS = 120_000;
 const GOALS = { paint: 1.2, card: 1.8 };
-const PHONE_GOALS = { frame: 0.6, card: 1.5, lcp: 2.0, tapMs: 300 };
+const PHONE_GOALS = { frame: 0.6, card: 1.5, lcp: 2.0, tapMs: 300, shift: 0.02 };
 // Bytes per second, as the DevTools protocol takes them.
 const PHONE_NETWORK = {
   offline: false,
@@ -79,6 +80,8 @@ interface PhoneSample {
   frame?: number;
   card?: number;
   lcp?: number;
+  /** Cumulative layout shift, without shifts after input, until the first card's picture is in. */
+  shift?: number;
 }
 
 /**
@@ -118,8 +121,15 @@ async function phoneLoad(browser: Browser, target: Target): Promise<PhoneSample>
         __frame?: number;
         __firstCard?: { ms: number };
         __lcp?: number;
+        __shift?: number;
       };
-      return { paint: w.__fcp, frame: w.__frame, card: w.__firstCard?.ms, lcp: w.__lcp };
+      return {
+        paint: w.__fcp,
+        frame: w.__frame,
+        card: w.__firstCard?.ms,
+        lcp: w.__lcp,
+        shift: w.__shift,
+      };
     });
   } finally {
     await context.close();
@@ -266,7 +276,8 @@ async function main() {
         const f = (v: number | undefined) => (v ?? NaN).toFixed(0).padStart(5);
         console.log(
           `round ${String(round).padStart(2)}  phone: app frame ${f(a.frame)} ms  card ${f(a.card)} ms  ` +
-            `LCP ${f(a.lcp)} ms  tap ${f(phone.taps.at(-1))} ms  | blank paint ${f(b.paint)} ms`,
+            `LCP ${f(a.lcp)} ms  shift ${(a.shift ?? NaN).toFixed(3)}  tap ${f(phone.taps.at(-1))} ms  | ` +
+            `blank paint ${f(b.paint)} ms`,
         );
       }
     }
@@ -326,6 +337,14 @@ async function main() {
         `  ${label.padEnd(36)} ${ms(value)}   ${ratio.toFixed(2)}x ${verdict(ratio, goal)}`,
       );
     }
+    const shifts = phone.app.map((s) => s.shift ?? NaN);
+    const shift = median(shifts);
+    met &&= shift <= PHONE_GOALS.shift;
+    console.log(
+      `  ${'layout shift, to the first picture'.padEnd(36)} ${shift.toFixed(3).padStart(8)}` +
+        `         (goal <= ${PHONE_GOALS.shift}: ${shift <= PHONE_GOALS.shift ? 'met' : 'MISSED'}; ` +
+        `worst ${Math.max(...shifts).toFixed(3)})`,
+    );
     met &&= tap <= PHONE_GOALS.tapMs;
     console.log(
       `  first card tapped as it shows, to the railway page's title ${ms(tap)} ` +

@@ -12,31 +12,58 @@ export const WATCH_PAINT = `(() => {
   }).observe({ type: 'paint', buffered: true });
 })();`;
 
-// Runs in the page before any of its scripts: notes the first moment the app's own header, its
-// LIST/MAP switch and its tab bar all have a box on screen, and the largest contentful paint.
+// Runs in the page before any of its scripts: notes the first frame in which the header, the
+// LIST/MAP switch and the tab bar are all on screen, the app's own or the page's drawing of them
+// (which shows with the page's first paint), the largest contentful paint, and the layout
+// shifts. Boxes are read only at the start of a frame, so the watcher does not make the page lay
+// out what it is still building.
 export const WATCH_FRAME = `(() => {
-  const parts = ['[data-testid="app-bar"]', '[data-testid="explore-list-button"]', '[role="tablist"]'];
-  const shown = (selector) => {
-    const element = document.querySelector(selector);
-    if (!element) return false;
-    const box = element.getBoundingClientRect();
-    return box.width > 0 && box.height > 0 && box.top < innerHeight && box.bottom > 0;
+  const parts = [
+    ['[data-testid="app-bar"]', '#static-shell [data-frame="app-bar"]'],
+    ['[data-testid="explore-list-button"]', '#static-shell [data-frame="switch"]'],
+    ['nav', '#static-shell [data-frame="tab-bar"]'],
+  ];
+  const shown = (selector) =>
+    Array.from(document.querySelectorAll(selector)).some((element) => {
+      const box = element.getBoundingClientRect();
+      return (
+        box.width > 0 && box.height > 0 && box.top < innerHeight && box.bottom > 0 &&
+        element.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+      );
+    });
+  const firstPaint = new Promise((resolve) => {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') resolve(e.startTime);
+    }).observe({ type: 'paint', buffered: true });
+  });
+  let done = false;
+  let due = false;
+  const inFrame = () => {
+    due = false;
+    if (done || !parts.every((either) => either.some(shown))) return;
+    done = true;
+    observer.disconnect();
+    const at = performance.now();
+    // Parts in the page before its first paint are on screen with that paint.
+    firstPaint.then((paint) => {
+      window.__frame = Math.max(at, paint);
+      ${signalLine('frame')}
+    });
   };
-  const seen = () => {
-    if (!parts.every(shown)) return false;
-    window.__frame = performance.now();
-    ${signalLine('frame')}
-    return true;
-  };
+  // From the document's start: the page's drawing is there as it is parsed.
   const observer = new MutationObserver(() => {
-    if (seen()) observer.disconnect();
+    if (done || due) return;
+    due = true;
+    requestAnimationFrame(inFrame);
   });
-  document.addEventListener('DOMContentLoaded', () => {
-    if (!seen()) observer.observe(document.body, { childList: true, subtree: true });
-  });
+  observer.observe(document, { childList: true, subtree: true, attributes: true });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) window.__lcp = e.startTime;
   }).observe({ type: 'largest-contentful-paint', buffered: true });
+  window.__shift = 0;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (!e.hadRecentInput) window.__shift += e.value;
+  }).observe({ type: 'layout-shift', buffered: true });
 })();`;
 
 // Runs in the page before any of its scripts: from the first press to the railway page's title

@@ -1,6 +1,6 @@
-// The page paints a drawing of the app's first frame (its tab bar) with its own markup, long
-// before the scripts have run. The app draws its frame over it; once that has been painted,
-// the drawing goes.
+// The page paints a drawing of the app's first frame with its own markup, long before the
+// scripts have run, and knows when its drawing is covered: once the app's own frame has been
+// painted, the page is told to take the drawing away as soon as a screen of the app's covers it.
 export function dropStaticShell(): void {
-  document.getElementById('static-shell')?.remove();
+  (window as { dropStaticShell?: () => void }).dropStaticShell?.();
 }

@@ -6,12 +6,16 @@ import { renderToStaticMarkup } from 'react-dom/server';
 
 import { POSITION_TIME_LIMIT_MS } from '../../platform/time_limit';
 import { VectorPicture, type VectorDrawing } from '../../platform/vector.web';
+import { TAGLINE } from '../../screens/explore/explore_screen';
+import { WEEKEND_LABEL } from '../../screens/explore/weekend_toggle';
+import { CustomAppBar, type HeaderImageName } from '../../ui/appbar';
 import { routeOfPath } from '../../ui/linking';
-import { dots, gift, mapPin, starOutline } from '../../ui/tab_icons';
+import { dots, gift, mapPin, searchGlass, starOutline } from '../../ui/tab_icons';
 import { colours } from '../../ui/theme';
 
-// The page's own drawing of the tab bar, shown until the app draws its frame, must be the
-// app's: the same tabs in the same order, the same icons, and the tab of the address selected.
+// The page's own drawing of the app's first frame, shown until the app draws its own, must be
+// the app's: the same tabs in the same order, the same icons and words, the tab of the address
+// selected, and only the parts that the address's screen draws.
 
 interface Node {
   type: string;
@@ -38,13 +42,21 @@ const all = elements(page);
 const shell = all.find((node) => node.attribs?.id === 'static-shell')!;
 const tabs = elements(shell).filter((node) => node.attribs?.['data-tab']);
 const script = all.find((node) => node.type === 'script' && text(node).includes('#static-shell'))!;
+const headScript = all.find((node) => node.type === 'script' && text(node).includes('data-shell'))!;
+const byClass = (name: string) =>
+  elements(shell).filter((node) => node.attribs?.class?.split(' ').includes(name));
 
-function appShapes(drawing: VectorDrawing) {
+const drawnShapes = (svg: Node) => ({
+  size: [svg.attribs?.width, svg.attribs?.height],
+  viewBox: svg.attribs?.viewBox,
+  shapes: childElements(svg).map(shape),
+});
+
+function appShapes(drawing: VectorDrawing, size = 25) {
   const markup = renderToStaticMarkup(
-    <VectorPicture drawing={drawing} size={25} color="currentColor" />,
+    <VectorPicture drawing={drawing} size={size} color="currentColor" />,
   );
-  const svg = childElements(parseDocument(markup) as unknown as Node)[0];
-  return { viewBox: svg.attribs?.viewBox, shapes: childElements(svg).map(shape) };
+  return drawnShapes(childElements(parseDocument(markup) as unknown as Node)[0]);
 }
 
 test('the tabs, their labels and their icons are those the app draws', () => {
@@ -63,9 +75,7 @@ test('the tabs, their labels and their icons are those the app draws', () => {
   ];
   for (const [index, drawing] of drawings) {
     const svg = childElements(tabs[index]).find((node) => node.name === 'svg')!;
-    expect({ viewBox: svg.attribs?.viewBox, shapes: childElements(svg).map(shape) }).toEqual(
-      appShapes(drawing),
-    );
+    expect(drawnShapes(svg)).toEqual(appShapes(drawing));
   }
   const tinted = elements(tabs[3]).find((node) => node.attribs?.class === 'logo-tinted')!;
   expect(childElements(tinted)[0].attribs?.fill).toBe(colours.logoTint);
@@ -110,3 +120,92 @@ test.each([
     expect(window.pagePosition).toEqual(onList ? expect.any(Promise) : undefined);
   },
 );
+
+test("the header's search glass and the location line's pin are the app's, at its sizes", () => {
+  const [glass] = elements(byClass('search')[0]).filter((node) => node.name === 'svg');
+  expect(drawnShapes(glass)).toEqual(appShapes(searchGlass, 24));
+  const [pin] = elements(byClass('where')[0]).filter((node) => node.name === 'svg');
+  expect(drawnShapes(pin)).toEqual(appShapes(mapPin, 20));
+});
+
+test("Explore's parts say what the app says at start, and its cards are shapes alone", () => {
+  expect(byClass('button').map(text)).toEqual(['LIST', 'MAP', WEEKEND_LABEL.toUpperCase()]);
+  expect(byClass('button').map((node) => node.attribs?.class)).toEqual([
+    'button on',
+    'button',
+    'button',
+  ]);
+  expect(byClass('tagline').map(text)).toEqual([TAGLINE]);
+  // As the app draws the line before a place is chosen: the pin, then two texts.
+  const where = childElements(byClass('where')[0]);
+  expect(where.map((node) => node.name)).toEqual(['svg', 'div', 'div']);
+  expect(where.slice(1).map(text)).toEqual(['Near Me | ', 'Change Location']);
+  const cards = byClass('card');
+  expect(cards.length).toBeGreaterThanOrEqual(3);
+  for (const card of cards) {
+    expect(text(card).trim()).toBe('');
+    expect(elements(card).map((node) => node.name)).not.toEqual(
+      expect.arrayContaining(['img', 'svg', 'picture']),
+    );
+  }
+});
+
+/** Runs the page's head script for an address on a day: the attributes it sets on the page. */
+function headAttributes(address: string, day: Date): Record<string, string> {
+  const set: Record<string, string> = {};
+  const document = { documentElement: { setAttribute: (k: string, v: string) => (set[k] = v) } };
+  const FixedDate = class extends Date {
+    constructor() {
+      super(day.getTime());
+    }
+  };
+  new Function('location', 'document', 'Date', text(headScript))(
+    { pathname: address.split('?')[0] },
+    document,
+    FixedDate,
+  );
+  return set;
+}
+
+test.each([
+  '/',
+  '/events',
+  '/experiences',
+  '/events/filter',
+  '/osprel',
+  '/more',
+  '/more/subscriptions',
+  '/railways/12',
+  '/railways/12/events/4',
+  '/search?q=steam',
+  '/news/abc-1',
+  '/nowhere',
+  '/osprel/elsewhere',
+])('the address %s draws the parts its first screen shows', (address) => {
+  const { name } = routeOfPath(address)!;
+  // Every screen but the member website has the app bar; Explore's own parts are its alone.
+  const shown = name === 'Explore' ? 'explore' : name === 'Osprel' ? 'member' : 'page';
+  expect(headAttributes(address, new Date(2026, 5, 1))['data-shell']).toBe(shown);
+});
+
+// The page's names for the sky of each of the app's header pictures.
+const SKIES: Record<HeaderImageName, string | undefined> = {
+  'assets/images/halloween.png': 'halloween',
+  'assets/images/christmas.png': 'christmas',
+  'assets/images/header.png': undefined,
+};
+
+test.each([
+  new Date(2026, 9, 14, 23, 59),
+  new Date(2026, 9, 15, 0, 0),
+  new Date(2026, 9, 31, 23, 59),
+  new Date(2026, 10, 1, 0, 0),
+  new Date(2026, 11, 1, 0, 0),
+  new Date(2026, 11, 31, 23, 59),
+  new Date(2027, 0, 1, 0, 0),
+])("on %s the header takes the sky of the app's picture, but not on search", (day) => {
+  const sky = SKIES[CustomAppBar.instance.getHeaderImageImage(day)];
+  expect(headAttributes('/', day)['data-sky']).toBe(sky);
+  expect(headAttributes('/railways/12', day)['data-sky']).toBe(sky);
+  expect(headAttributes('/search', day)['data-sky']).toBeUndefined();
+});

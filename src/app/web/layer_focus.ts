@@ -24,6 +24,8 @@ export function focusOpenedLayer(layer: HTMLElement): () => void {
   const attempt = (): boolean => {
     // The screen may have placed focus itself (a search field, a dialog).
     if (done || layer.contains(document.activeElement)) return true;
+    // A screen's placeholder (busy) may draw its header, whose search is not where focus goes.
+    if (layer.querySelector('[aria-busy="true"]')) return false;
     const target = focusTarget(layer);
     if (!target) return false;
     target.focus({ preventScroll: true });

@@ -3,21 +3,29 @@
 import type { ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { CustomAppBar } from '../../ui/appbar';
 import { lazyComponent, prefetchLazyComponents } from '../../ui/lazy_component';
 import { colours } from '../../ui/theme';
 
-/** A screen loaded on first use, with a light placeholder while its chunk arrives. */
+/**
+ * A screen loaded on first use, with a light placeholder while its chunk arrives: the screen's
+ * header, where it has one, so the header stays put from the page's first paint on. The
+ * placeholder is busy, so that focus waits for the screen itself.
+ */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
-  { dialog = false }: { dialog?: boolean } = {},
+  { dialog = false, header = !dialog }: { dialog?: boolean; header?: boolean } = {},
 ): ComponentType<P> {
   return lazyComponent(
     load,
     // A dialog's page stays visible beneath it while its chunk arrives.
     dialog ? null : (
-      <View style={styles.loading}>
-        <ActivityIndicator color={colours.accent} accessibilityLabel="Loading" />
-      </View>
+      <>
+        {header && <CustomAppBar.instance.Header />}
+        <View style={styles.loading} aria-busy>
+          <ActivityIndicator color={colours.accent} accessibilityLabel="Loading" />
+        </View>
+      </>
     ),
   );
 }
@@ -35,14 +43,16 @@ const styles = StyleSheet.create({
 export const SearchScreen = lazyScreen(() =>
   import('../../screens/search/search_screen').then((m) => m.SearchScreen),
 );
-export const OsprelScreen = lazyScreen(() =>
-  import('../../screens/member/osprel_screen').then((m) => m.OsprelScreen),
+export const OsprelScreen = lazyScreen(
+  () => import('../../screens/member/osprel_screen').then((m) => m.OsprelScreen),
+  { header: false },
 );
 export const SubscriptionsScreen = lazyScreen(() =>
   import('../../screens/more/subscriptions_screen').then((m) => m.SubscriptionsScreen),
 );
-export const ChannelsDialog = lazyScreen(() =>
-  import('../../screens/railway/channels_dialog').then((m) => m.ChannelsDialog),
+export const ChannelsDialog = lazyScreen(
+  () => import('../../screens/railway/channels_dialog').then((m) => m.ChannelsDialog),
+  { header: false },
 );
 export const EventsTabScreen = lazyScreen(() =>
   import('../../screens/events/events_screen').then((m) => m.EventsTabScreen),
@@ -83,8 +93,9 @@ export const MapKeyScreen = lazyScreen(
   () => import('../../screens/map/map_dialogs').then((m) => m.MapKeyScreen),
   { dialog: true },
 );
-export const TimetablePicture = lazyScreen(() =>
-  import('../../screens/railway/timetable_picture').then((m) => m.TimetablePicture),
+export const TimetablePicture = lazyScreen(
+  () => import('../../screens/railway/timetable_picture').then((m) => m.TimetablePicture),
+  { header: false },
 );
 // Finds the record of a page opened by its address; pages pushed with their record never load it.
 export const AddressLookup = lazyScreen(() =>
