@@ -11,11 +11,6 @@ export interface PictureProps {
   alignStart?: boolean;
   accessibilityLabel?: string;
   testID?: string;
-  /**
-   * "high" for the pictures a screen opens on, fetched ahead of the rest; "low" for those
-   * likely out of view, which the browser fetches only as they near it.
-   */
-  priority?: 'low' | 'normal' | 'high';
 }
 
 /** A picture, network or bundled, with caching. */
@@ -26,7 +21,6 @@ export function Picture({
   alignStart,
   accessibilityLabel,
   testID,
-  priority,
 }: PictureProps) {
   const labelled = accessibilityLabel != null && accessibilityLabel !== '';
   return (
@@ -36,7 +30,6 @@ export function Picture({
       contentFit={fit}
       contentPosition={alignStart ? 'left' : 'center'}
       transition={150}
-      priority={priority}
       // expo-image leaves a picture out of VoiceOver's reach unless it is marked accessible.
       accessible={labelled}
       accessibilityRole={labelled ? 'image' : undefined}

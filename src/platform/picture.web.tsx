@@ -25,7 +25,6 @@ export function Picture({
   fit = 'cover',
   accessibilityLabel,
   testID,
-  priority,
 }: PictureProps) {
   // A picture that fails leaves its box empty, as React Native Web's Image did, rather than
   // showing the browser's broken-picture mark; the next address tries again.
@@ -44,8 +43,6 @@ export function Picture({
     src: address,
     alt: accessibilityLabel ?? '',
     draggable: false,
-    fetchPriority: priority === 'high' ? 'high' : undefined,
-    loading: priority === 'low' ? 'lazy' : undefined,
     onError: () => setFailed(address),
     style: [styles.box, styles.img, style, fits[fit]],
     testID,

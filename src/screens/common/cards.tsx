@@ -1,6 +1,6 @@
 // The summary cards that list screens and map pop-ups share. A card holds no state; what a tap
 // does belongs to the screen that builds it, so every action comes in as a prop.
-import { createContext, memo, useContext, type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import {
   Platform,
   Pressable,
@@ -25,12 +25,6 @@ export function mediaUrl(path: string | null | undefined): string | null {
   return path == null || path === '' ? null : MEDIA_BASE_URL + path;
 }
 
-/**
- * Where a card lies in its list: among those the list opens on, or further down. Their
- * pictures are fetched first, or as they near the view.
- */
-export const CardPlace = createContext<'first' | 'later' | null>(null);
-
 export function ServicePicture({
   path,
   style,
@@ -40,12 +34,10 @@ export function ServicePicture({
   style: StyleProp<ImageStyle>;
   fit: 'contain' | 'cover';
 }) {
-  const place = useContext(CardPlace);
   const uri = mediaUrl(path);
   // A record without a picture keeps the picture's box, so cards keep their shape.
   if (uri == null) return <View style={style as never} />;
-  const priority = place === 'first' ? 'high' : place === 'later' ? 'low' : undefined;
-  return <Picture source={uri} style={style} fit={fit} priority={priority} />;
+  return <Picture source={uri} style={style} fit={fit} />;
 }
 
 /** What a screen reader says for a card's "MORE DETAILS": the button names its record. */

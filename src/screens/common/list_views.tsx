@@ -15,7 +15,7 @@ import { useColumns } from '../../ui/columns';
 import { colours, useAccentText } from '../../ui/theme';
 import { RecordBoundary } from '../../ui/error_boundary';
 import { RowHeights, RowPlace } from '../../ui/row_heights';
-import { CardFrame, CardPlace } from './cards';
+import { CardFrame } from './cards';
 
 /** The "LIST" and "MAP" tabs of a screen that shows its records either way. */
 export function ListMapSwitch({
@@ -90,8 +90,6 @@ export function ListMapRow({
 
 type CellProps<T> = {
   item: T;
-  /** Among the cards the list opens on (its first row, and at least two). */
-  first: boolean;
   renderCard: (item: T) => ReactElement;
   columns: number;
   /** The cell's row, whose cards share their headers' height; none in a single column. */
@@ -99,14 +97,12 @@ type CellProps<T> = {
   heights: RowHeights;
 };
 
-function CardCellOf<T>({ item, first, renderCard, columns, row, heights }: CellProps<T>) {
+function CardCellOf<T>({ item, renderCard, columns, row, heights }: CellProps<T>) {
   return (
     <RecordBoundary>
       <View style={columns > 1 ? { width: `${100 / columns}%`, alignSelf: 'stretch' } : undefined}>
         <RowPlace.Provider value={row == null ? null : [heights, row]}>
-          <CardPlace.Provider value={first ? 'first' : 'later'}>
-            <CardFrame>{renderCard(item)}</CardFrame>
-          </CardPlace.Provider>
+          <CardFrame>{renderCard(item)}</CardFrame>
         </RowPlace.Provider>
       </View>
     </RecordBoundary>
@@ -157,7 +153,6 @@ export function CardList<T>({
   const renderItem = ({ item, index }: WindowedItem<T>) => (
     <CardCell
       item={item}
-      first={index < Math.max(2, columns)}
       renderCard={renderCard}
       columns={columns}
       row={columns > 1 ? Math.floor(index / columns) : null}
