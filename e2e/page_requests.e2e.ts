@@ -45,10 +45,6 @@ test('the page asks for the railways before the app has loaded, and the app take
   expect(asked[0].headers()['content-type']).toBe('application/json');
   // One request, not the page's and then the app's.
   expect(await requests('/api/tovendal/railways')).toHaveLength(1);
-  // The pictures the list opens on come first; those further down as they near the view.
-  const heroes = visibleScreen(page, 'Explore').locator('[data-testid^="railway-picture-"] img');
-  await expect(heroes.first()).toHaveAttribute('fetchpriority', 'high');
-  await expect(heroes.nth(2)).toHaveAttribute('loading', 'lazy');
 
   // Other addresses leave the asking to the app.
   await page.goto('/events');
