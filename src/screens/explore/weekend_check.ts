@@ -3,6 +3,7 @@
 import type { Railway } from '../../model/railway';
 import { comingWeekendAt, runningDaysOf, weekendText } from '../../model/running_days';
 import { getCachedTimetableDays } from '../../service/running_days_cache';
+import { answerOf, failureKind, type FailureKind } from '../../service/service_failure';
 
 export { getCachedTimetableDays };
 
@@ -43,4 +44,53 @@ export function weekendRowText(days: string, count: number | null): string {
   if (count == null) return `Running ${days}`;
   if (count === 0) return `No railways running ${days}`;
   return `${count} ${count === 1 ? 'railway' : 'railways'} running ${days}`;
+}
+
+/** What a run of weekend checks tells its filter as it goes. */
+export interface WeekendChecks {
+  /** Whether the run is still its filter's latest: an earlier one applies nothing more. */
+  current(): boolean;
+  /** One railway's days came: whether it runs that weekend. */
+  checked(railway: Railway, runs: boolean): void;
+  /**
+   * One railway's days could not be read. `tell` for the first failure, and for every failure
+   * to reach the service (which also ends the run).
+   */
+  failedOne(kind: FailureKind, tell: boolean): void;
+}
+
+/**
+ * Checks the candidates with `requests` on their way at a time, nearest first. Resolves once
+ * all are checked, or once the service could not be reached: then with true.
+ */
+export async function checkWeekend(
+  candidates: readonly Railway[],
+  requests: number,
+  run: WeekendChecks,
+): Promise<boolean> {
+  let next = 0;
+  let offline = false;
+  let told = false;
+  const worker = async () => {
+    while (next < candidates.length && !offline) {
+      const railway = candidates[next++];
+      let runs: boolean;
+      try {
+        runs = runsOnWeekend(await answerOf(getCachedTimetableDays(railway.id!)), railway);
+      } catch (error) {
+        if (!run.current()) return;
+        console.error(error);
+        const kind = failureKind(error);
+        if (kind === 'transport') offline = true;
+        const tell = !told || kind === 'transport';
+        if (tell) told = true;
+        run.failedOne(kind, tell);
+        continue;
+      }
+      if (!run.current()) return;
+      run.checked(railway, runs);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(requests, candidates.length) }, worker));
+  return offline;
 }

@@ -2,7 +2,7 @@
 
 import { hideSpinner, showSpinner } from '../../model/spinner';
 import type { Railway } from '../../model/railway';
-import { answerOf, failureKind, type FailureKind } from '../../service/service_failure';
+import type { FailureKind } from '../../service/service_failure';
 import { loadWeekendCheck, type WeekendCheck } from './weekend_check_loader';
 
 export const WEEKEND_FEATURE = 'Timetables';
@@ -100,47 +100,22 @@ export class WeekendFilter {
     // The nearest railway's weekend: a Sunday evening in its zone already means the next one.
     this.rowText = check.weekendRow(candidates[0]?.timezone ?? railways[0]?.timezone);
     this.changed();
-    let next = 0;
-    let offline = false;
-    let told = false;
-    const fail = (error: unknown) => {
-      console.error(error);
-      this.failures += 1;
-      const kind = failureKind(error);
-      // Offline, the rest would fail the same way; "Try again" starts afresh.
-      if (kind === 'transport') offline = true;
-      if (told && kind !== 'transport') return;
-      told = true;
-      this.failed(kind);
-    };
-    const worker = async () => {
-      while (next < candidates.length && !offline) {
-        const railway = candidates[next++];
-        let runs: boolean;
-        try {
-          // A 5xx answer is the service's failure, not a railway with no running days.
-          runs = check.runsOnWeekend(
-            await answerOf(check.getCachedTimetableDays(railway.id!)),
-            railway,
-          );
-        } catch (error) {
-          if (run !== this.run) return;
-          fail(error);
-          this.changed();
-          continue;
-        }
-        if (run !== this.run) return;
+    const offline = await check.checkWeekend(candidates, WEEKEND_REQUESTS, {
+      current: () => run === this.run,
+      checked: (railway, runs) => {
         if (this.waiting) {
           this.waiting = false;
           this.setSpinner(false);
         }
         if (runs) this.running.add(railway);
         this.changed();
-      }
-    };
-    await Promise.all(
-      Array.from({ length: Math.min(WEEKEND_REQUESTS, candidates.length) }, worker),
-    );
+      },
+      failedOne: (kind, tell) => {
+        this.failures += 1;
+        if (tell) this.failed(kind);
+        this.changed();
+      },
+    });
     if (run !== this.run) return;
     this.waiting = false;
     this.setSpinner(false);
