@@ -9,7 +9,7 @@ import type { Railway } from '../../model/railway';
 import { RailwayManager } from '../../model/railway_manager';
 import { afterNextPaint } from '../../platform/after_paint';
 import { useInert } from '../../platform/inert';
-import { mapLoadFailures } from '../../platform/slippy_map';
+import { mapLoadFailures } from '../../platform/slippy_map_failures';
 import { APIManager } from '../../service/api_manager';
 import { CardList, ListMapRow } from '../common/list_views';
 import { ScreenFrame } from '../common/screen_frame';
