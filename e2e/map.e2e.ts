@@ -120,6 +120,41 @@ test('once the app is idle the map is built out of sight, and asks for tiles onl
   expect(await attribution()).toEqual({ seen: false, focused: false });
 });
 
+test('LIST tapped in the frame that first shows MAP ends on the list, and MAP then shows the map', async ({
+  page,
+}) => {
+  await openApp(page);
+  await expect(page.locator('.maplibregl-canvas')).toBeAttached({ timeout: 20_000 });
+  const explore = visibleScreen(page, 'Explore');
+  const mapChosen = await page.evaluate(
+    () =>
+      new Promise<string | null>((resolve) => {
+        const button = (id: string) =>
+          document.querySelector<HTMLElement>(
+            `[data-testid="screen-Explore"] [data-testid="${id}"]`,
+          )!;
+        button('explore-map-button').click();
+        // Before that frame paints, and so before the map itself draws.
+        requestAnimationFrame(() => {
+          resolve(button('explore-map-button').getAttribute('aria-selected'));
+          button('explore-list-button').click();
+        });
+      }),
+  );
+  expect(mapChosen).toBe('true');
+  // Time for a map that wrongly went on to show to have done so.
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('map-panel')).toBeHidden();
+  const card = explore.locator('[data-testid^="railway-card-"]').first();
+  await expect(card).toBeVisible();
+  expect(await card.evaluate((node) => node.closest('[inert]') === null)).toBe(true);
+  expect(await markerCount(page)).toBe(0);
+
+  await explore.getByText('MAP', { exact: true }).click();
+  await expect(page.getByTestId('map-panel')).toBeVisible();
+  await expect.poll(() => markerCount(page), { timeout: 20_000 }).toBeGreaterThan(0);
+});
+
 test('zooming out past a level and letting go shrinks the markers to 0.4', async ({ page }) => {
   await openMap(page);
   const box = (await page.getByTestId('map-view').boundingBox())!;

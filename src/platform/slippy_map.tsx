@@ -54,11 +54,6 @@ interface PressEvent {
   point: [number, number];
 }
 
-/** The native map is part of the app: its loads never fail. */
-export function mapLoadFailures(): number {
-  return 0;
-}
-
 /** The native map is part of the app: nothing to fetch ahead. */
 export function preloadMap(): Promise<boolean> {
   return Promise.resolve(true);

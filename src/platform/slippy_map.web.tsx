@@ -9,7 +9,6 @@ import type { SlippyMapProps } from './slippy_map_common';
 import { loadMapLibre, noteMapCodeFailed } from './web_map_library';
 
 export type { LatLng, MarkerPoint, SlippyMapProps, UserPosition } from './slippy_map_common';
-export { mapLoadFailures } from './web_map_library';
 
 let loaded: ComponentType<SlippyMapProps> | null = null;
 

@@ -37,6 +37,11 @@ export interface SlippyMapProps {
   userPosition?: UserPosition | null;
   /** A map built ahead of its first showing, out of sight: it fetches no tiles until this goes. */
   tilesHeld?: boolean;
+  /**
+   * Browser: the map stays out of sight and leaves its work (building, new props) for later
+   * while this holds, so that the frame around it paints first.
+   */
+  drawingHeld?: boolean;
   testID?: string;
 }
 

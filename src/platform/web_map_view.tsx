@@ -10,7 +10,7 @@ import type {
   StyleSpecification,
 } from 'maplibre-gl';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { MapUnavailable } from './map_unavailable';
 
@@ -154,8 +154,8 @@ class WebMap implements MapProbe {
 
   /** Brings the map up to date with the latest props. */
   update(): void {
-    if (!this.ready) return;
     const p = this.props.current;
+    if (!this.ready || p.drawingHeld) return;
     if (!this.tiles && !p.tilesHeld) {
       this.tiles = true;
       this.map.addSource(TILE_SOURCE, tileSource());
@@ -278,8 +278,12 @@ export function WebSlippyMap(props: SlippyMapProps) {
   const propsRef = useRef(props);
   const mapRef = useRef<WebMap | null>(null);
   const [unavailable, setUnavailable] = useState(false);
+  // Built once it may draw, and never again.
+  const [started, setStarted] = useState(!props.drawingHeld);
+  if (!started && !props.drawingHeld) setStarted(true);
 
   useEffect(() => {
+    if (!started) return;
     let cancelled = false;
     let live: WebMap | null = null;
     loadMapLibre()
@@ -320,7 +324,7 @@ export function WebSlippyMap(props: SlippyMapProps) {
       }
       mapRef.current = null;
     };
-  }, []);
+  }, [started]);
 
   useLayoutEffect(() => {
     propsRef.current = props;
@@ -328,7 +332,9 @@ export function WebSlippyMap(props: SlippyMapProps) {
   });
 
   return (
-    <View style={styles.map}>
+    // The library's classes on the container would go with a new class list: the box around it
+    // is the one hidden.
+    <View style={[styles.map, props.drawingHeld && styles.held]}>
       <View ref={containerRef} style={styles.map} testID={props.testID} />
       {unavailable ? <MapUnavailable /> : null}
     </View>
@@ -337,4 +343,6 @@ export function WebSlippyMap(props: SlippyMapProps) {
 
 const styles = StyleSheet.create({
   map: { flex: 1 },
+  // Its box kept, so nothing is measured again when it shows.
+  held: { visibility: 'hidden' } as ViewStyle,
 });

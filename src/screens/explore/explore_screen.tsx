@@ -7,8 +7,9 @@ import { MapPinIcon } from '../../ui/tab_icons';
 import { fontFamily, useAccentText } from '../../ui/theme';
 import type { Railway } from '../../model/railway';
 import { RailwayManager } from '../../model/railway_manager';
+import { afterNextPaint } from '../../platform/after_paint';
 import { useInert } from '../../platform/inert';
-import { mapLoadFailures } from '../../platform/slippy_map';
+import { mapLoadFailures } from '../../platform/slippy_map_failures';
 import { APIManager } from '../../service/api_manager';
 import { CardList, ListMapRow } from '../common/list_views';
 import { ScreenFrame } from '../common/screen_frame';
@@ -129,8 +130,11 @@ function BothViews({ state, empty }: { state: ExploreScreenState; empty: boolean
   const [mapShown, setMapShown] = useState(state.showMap);
   // A map that met a failed load is built afresh on its next showing, to try again.
   const [mapBuild, setMapBuild] = useState(() => ({ count: 0, failures: mapLoadFailures() }));
+  // The tap's frame shows MAP chosen and the panel's frame; the map draws in the frames after.
+  const [mapHeld, setMapHeld] = useState(false);
   if (state.showMap !== mapShown) {
     setMapShown(state.showMap);
+    setMapHeld(state.showMap);
     const failures = mapLoadFailures();
     if (state.showMap && !mapBuilt) {
       setMapBuilt(true);
@@ -151,6 +155,7 @@ function BothViews({ state, empty }: { state: ExploreScreenState; empty: boolean
           }),
     [mapBuilt, state],
   );
+  useEffect(() => (mapHeld ? afterNextPaint(() => setMapHeld(false)) : undefined), [mapHeld]);
   const list = useRef<View>(null);
   // The map's opaque cover lies over it, so it may turn inert after the map's frame is painted.
   useInert(list, state.showMap, true);
@@ -158,9 +163,9 @@ function BothViews({ state, empty }: { state: ExploreScreenState; empty: boolean
   // it alone. It also draws the user's position, which it reads from the catalogue.
   const user = currentUserPosition();
   const panel = useMemo(
-    () => <MapPanel key={mapBuild.count} state={state.map} />,
+    () => <MapPanel key={mapBuild.count} state={state.map} mapHeld={mapHeld} />,
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [state.map, mapBuild.count, user?.latitude, user?.longitude, user?.fromDevice],
+    [state.map, mapBuild.count, mapHeld, user?.latitude, user?.longitude, user?.fromDevice],
   );
   return (
     <View style={styles.views}>

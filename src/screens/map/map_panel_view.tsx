@@ -9,8 +9,11 @@ import type { MapPanelState } from './map_panel';
 import { currentUserPosition } from './user_position';
 import { YouAreHere } from './you_are_here';
 
-/** The map with its markers and the "Show Key" button, filling the space it is given. */
-export function MapPanel({ state }: { state: MapPanelState }) {
+/**
+ * The map with its markers and the "Show Key" button, filling the space it is given. With
+ * `mapHeld` the buttons draw at once and the map itself after them (see `drawingHeld`).
+ */
+export function MapPanel({ state, mapHeld = false }: { state: MapPanelState; mapHeld?: boolean }) {
   useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
   const user = currentUserPosition();
   return (
@@ -25,6 +28,7 @@ export function MapPanel({ state }: { state: MapPanelState }) {
         onMoveEnd={state.onMoveEnd}
         userPosition={user}
         tilesHeld={state.tilesHeld}
+        drawingHeld={mapHeld}
         testID="map-view"
       />
       {user && <YouAreHere onShow={state.showMyPosition} />}
